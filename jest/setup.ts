@@ -3,3 +3,37 @@ const nodeHttp = (globalThis as any).__nodeHttp;
 for (const name of ['fetch', 'Headers', 'Request', 'Response', 'FormData', 'Blob', 'AbortController']) {
   Object.defineProperty(globalThis, name, { value: nodeHttp[name], writable: true, configurable: true });
 }
+
+// Each jest worker talks to its own devserver port (see jest/devserver.ts).
+process.env.EXPO_PUBLIC_API_BASE = `http://127.0.0.1:${18700 + Number(process.env.JEST_WORKER_ID ?? 1)}`;
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The device secure store, in memory; tests can make it fail through secureStoreMock.
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  const failures = { get: null as Error | null, set: null as Error | null, delete: null as Error | null };
+  const delay = { ms: 0 };
+  const wait = () => (delay.ms > 0 ? new Promise((r) => setTimeout(r, delay.ms)) : Promise.resolve());
+  return {
+    __esModule: true,
+    secureStoreMock: { values, failures, delay },
+    async getItemAsync(key: string) {
+      await wait();
+      if (failures.get) throw failures.get;
+      return values.has(key) ? values.get(key)! : null;
+    },
+    async setItemAsync(key: string, value: string) {
+      await wait();
+      if (failures.set) throw failures.set;
+      values.set(key, value);
+    },
+    async deleteItemAsync(key: string) {
+      await wait();
+      if (failures.delete) throw failures.delete;
+      values.delete(key);
+    },
+  };
+});

@@ -1,0 +1,216 @@
+import { useDevServer } from '../jest/devserver';
+import { resetSecureStore } from '../jest/secureStore';
+import { ApiError, authedFetch, errorText, refreshSessionOnce, request } from './api';
+import { useSession, type SessionTokens, type User } from './session';
+
+const srv = useDevServer();
+const DEMO = { phone: '+998901234567', password: 'demo1234' };
+
+async function login(): Promise<{ user: User; tokens: SessionTokens }> {
+  return request('/auth/login', { method: 'POST', body: DEMO, auth: false });
+}
+
+async function signedIn(): Promise<{ user: User; tokens: SessionTokens }> {
+  const result = await login();
+  await useSession.getState().signIn(result.user, result.tokens);
+  return result;
+}
+
+async function failure(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (e) {
+    if (e instanceof ApiError) return e;
+    throw e;
+  }
+  throw new Error('expected the call to fail');
+}
+
+beforeEach(() => {
+  resetSecureStore();
+  useSession.setState({ ready: true, user: null, tokens: null });
+});
+
+describe('the shared token refresh', () => {
+  it.each([3, 50])('%i calls that meet a 401 at once share one refresh and are all repeated', async (count) => {
+    await signedIn();
+    await srv.expireTokens();
+    const results = await Promise.all(Array.from({ length: count }, () => request<{ id: number }>('/auth/me')));
+    expect(results.every((r) => r.id === 1)).toBe(true);
+    expect(await srv.requests('/auth/refresh', 'POST')).toHaveLength(1);
+
+    const fresh = `Bearer ${useSession.getState().tokens!.accessToken}`;
+    const calls = await srv.requests('/auth/me', 'GET');
+    expect(calls).toHaveLength(count * 2);
+    expect(calls.filter((c) => c.headers.authorization === fresh)).toHaveLength(count);
+  });
+
+  it('a late 401 to a call that carried the old token is repeated with the new one, without a second refresh', async () => {
+    await signedIn();
+    await srv.expireTokens();
+    // The first call's 401 is held back until the second call's refresh is long over.
+    await srv.script({ path: '/auth/me', delayMs: 300 });
+    const slow = request<{ id: number }>('/auth/me');
+    await new Promise((r) => setTimeout(r, 50));
+    await request('/auth/me');
+    await expect(slow).resolves.toMatchObject({ id: 1 });
+    expect(await srv.requests('/auth/refresh', 'POST')).toHaveLength(1);
+  });
+
+  it('a 401 after the refresh has ended starts a new one', async () => {
+    await signedIn();
+    await srv.expireTokens();
+    await request('/auth/me');
+    await srv.expireTokens();
+    await request('/auth/me');
+    expect(await srv.requests('/auth/refresh', 'POST')).toHaveLength(2);
+  });
+
+  it('counts as renewed when the answer carries tokens, whatever its success flag says', async () => {
+    await signedIn();
+    const spare = await login();
+    await srv.expireTokens();
+    const freshPair = (await login()).tokens;
+    await srv.script({ path: '/auth/refresh', status: 200, json: { success: false, data: { tokens: freshPair } } });
+    const before = useSession.getState().user;
+
+    await expect(request('/auth/me')).resolves.toMatchObject({ id: 1 });
+    expect(useSession.getState().tokens).toEqual(freshPair);
+    // No user in the answer: the user object stays the same.
+    expect(useSession.getState().user).toBe(before);
+    expect(spare).toBeTruthy();
+  });
+
+  it('without tokens in the answer signs out, and every waiting call fails as an ended session', async () => {
+    await signedIn();
+    await srv.expireTokens();
+    await srv.script({ path: '/auth/refresh', status: 200, json: { success: true, data: {} } });
+    const errors = await Promise.all([failure(request('/auth/me')), failure(request('/auth/me'))]);
+    for (const e of errors) {
+      expect(e.status).toBe(401);
+      expect(e.message).toBe('Sessiya tugadi. Qaytadan kiring.');
+    }
+    expect(useSession.getState()).toMatchObject({ user: null, tokens: null });
+    expect(await srv.requests('/auth/refresh', 'POST')).toHaveLength(1);
+  });
+
+  it('a refresh that finds no server signs out too', async () => {
+    await signedIn();
+    await srv.expireTokens();
+    await srv.script({ path: '/auth/refresh', drop: true });
+    const e = await failure(request('/auth/me'));
+    expect([e.status, e.message]).toEqual([401, 'Sessiya tugadi. Qaytadan kiring.']);
+    expect(useSession.getState().user).toBeNull();
+  });
+
+  it('a repeat that meets a 401 again fails with the server message and keeps the user signed in', async () => {
+    await signedIn();
+    await srv.script({ path: '/auth/me', status: 401, json: { success: false, error: { message: "Ruxsat yo'q" } }, times: 2 });
+    const e = await failure(request('/auth/me'));
+    expect([e.status, e.message]).toEqual([401, "Ruxsat yo'q"]);
+    expect(await srv.requests('/auth/refresh', 'POST')).toHaveLength(1);
+    expect(useSession.getState().user).not.toBeNull();
+  });
+
+  it.each([
+    ['a public call', { auth: false }, true],
+    ['a call made while signed out', {}, false],
+  ])('%s that meets a 401 starts no refresh', async (_label, options, signIn) => {
+    if (signIn) await signedIn();
+    await srv.script({ path: '/auth/me', status: 401, json: { success: false, error: { message: 'Kirish kerak' } } });
+    const e = await failure(request('/auth/me', options));
+    expect([e.status, e.message]).toEqual([401, 'Kirish kerak']);
+    expect(await srv.requests('/auth/refresh')).toHaveLength(0);
+  });
+
+  it('with no session there is nothing to renew', async () => {
+    await expect(refreshSessionOnce()).resolves.toBe(false);
+    expect(await srv.requests('/auth/refresh')).toHaveLength(0);
+  });
+});
+
+describe('reading answers', () => {
+  it.each([
+    ['a 2xx body that is not JSON', { status: 200, text: '<html>ok</html>' }, 200, 'Xatolik yuz berdi', null],
+    ['a 2xx envelope with success false', { status: 201, json: { success: false, error: { message: 'Band' } } }, 201, 'Band', null],
+    ['a failure with details', { status: 409, json: { success: false, error: { message: 'Birlashtirish kerak', details: { code: 'MERGE_REQUIRED', otherName: 'Ali' } } } }, 409, 'Birlashtirish kerak', { code: 'MERGE_REQUIRED', otherName: 'Ali' }],
+    ['a failure without a message', { status: 500, json: { success: false } }, 500, 'Xatolik yuz berdi', null],
+  ])('%s', async (_label, script, status, message, details) => {
+    await srv.script({ path: '/auth/me', ...script });
+    const e = await failure(request('/auth/me'));
+    expect({ status: e.status, message: e.message, details: e.details }).toEqual({ status, message, details });
+  });
+
+  it('returns data, also when it is null', async () => {
+    await srv.script({ path: '/auth/me', status: 200, json: { success: true, data: null } });
+    await expect(request('/auth/me')).resolves.toBeNull();
+  });
+
+  it('gives up waiting after the time-out with status 0', async () => {
+    await srv.script({ path: '/auth/me', delayMs: 400, status: 200, json: { success: true, data: 1 } });
+    const e = await failure(request('/auth/me', { timeoutMs: 100 }));
+    expect([e.status, e.message]).toEqual([0, "So'rov vaqti tugadi. Internetni tekshirib, qayta urining."]);
+  });
+
+  it('a dropped connection gives status 0 with the connection text', async () => {
+    await srv.script({ path: '/auth/me', drop: true });
+    const e = await failure(request('/auth/me'));
+    expect([e.status, e.message]).toEqual([0, "Serverga ulanib bo'lmadi. Internetni tekshirib, qayta urining."]);
+  });
+
+  it('a body that arrives after the time-out is still read: the limit covers only the status', async () => {
+    await srv.script({ path: '/auth/me', status: 200, bodyDelayMs: 400, json: { success: true, data: 'late' } });
+    await expect(request('/auth/me', { timeoutMs: 200 })).resolves.toBe('late');
+  });
+});
+
+describe('what is sent', () => {
+  it.each([
+    [0, undefined],
+    [null, undefined],
+    [undefined, undefined],
+    [10, '10'],
+  ])('centerId %p sends X-Center-Id %p', async (centerId, header) => {
+    await signedIn();
+    await request('/auth/me', { centerId });
+    const [call] = await srv.requests('/auth/me');
+    expect(call.headers['x-center-id']).toBe(header);
+  });
+
+  it('a public call carries no bearer token; a signed-in call does', async () => {
+    const { tokens } = await signedIn();
+    await request('/auth/login', { method: 'POST', body: DEMO, auth: false });
+    await request('/auth/me');
+    const [loginCall] = (await srv.requests('/auth/login')).slice(-1);
+    const [meCall] = await srv.requests('/auth/me');
+    expect(loginCall.headers.authorization).toBeUndefined();
+    expect(meCall.headers.authorization).toBe(`Bearer ${tokens.accessToken}`);
+  });
+
+  it('sends a JSON content type only with a body', async () => {
+    await signedIn();
+    await request('/auth/me');
+    await failure(request('/auth/me', { method: 'POST', body: { a: 1 } }));
+    const [get, post] = await srv.requests('/auth/me');
+    expect(get.headers['content-type']).toBeUndefined();
+    expect(post.headers['content-type']).toBe('application/json');
+    expect(post.body).toEqual({ a: 1 });
+  });
+
+  it('authedFetch keeps the caller headers and returns any status unread', async () => {
+    const answer = await authedFetch('/auth/me', { headers: { 'X-Extra': 'yes' } });
+    expect(answer.status).toBe(401);
+    const [call] = await srv.requests('/auth/me');
+    expect(call.headers['x-extra']).toBe('yes');
+  });
+});
+
+it.each([
+  [new ApiError(404, 'Topilmadi'), 'Topilmadi'],
+  [new Error('boom'), 'boom'],
+  [new Error(''), ''],
+  ['a string', 'Xatolik yuz berdi'],
+  [null, 'Xatolik yuz berdi'],
+])('errorText(%p)', (e, text) => {
+  expect(errorText(e)).toBe(text);
+});

@@ -1,0 +1,108 @@
+import { secureStore, resetSecureStore } from '../jest/secureStore';
+import { SESSION_KEY } from './keys';
+import { useSession, type SessionTokens, type User } from './session';
+
+const user: User = { id: 7, fullName: 'Ali Valiyev', phone: '+998901112233', extra: { kept: true } };
+const tokens: SessionTokens = { accessToken: 'a1', refreshToken: 'r1' };
+
+function reset() {
+  resetSecureStore();
+  useSession.setState({ ready: false, user: null, tokens: null });
+}
+
+beforeEach(reset);
+
+describe('hydrate', () => {
+  it.each([
+    ['nothing stored', undefined, null, null],
+    ['a whole session', JSON.stringify({ user, tokens }), user, tokens],
+    ['a record without tokens', JSON.stringify({ user }), user, null],
+    ['a value that is not JSON', '{not json', null, null],
+    ['JSON that is no record', '42', null, null],
+  ])('%s', async (_label, stored, expectedUser, expectedTokens) => {
+    if (stored !== undefined) secureStore().values.set(SESSION_KEY, stored);
+    await useSession.getState().hydrate();
+    const state = useSession.getState();
+    expect(state.ready).toBe(true);
+    expect(state.user).toEqual(expectedUser);
+    expect(state.tokens).toEqual(expectedTokens);
+    // Nothing is deleted or rewritten, also when the value could not be read.
+    expect(secureStore().values.get(SESSION_KEY)).toBe(stored);
+  });
+
+  it('never fails when the store cannot be read', async () => {
+    secureStore().failures.get = new Error('keystore locked');
+    await expect(useSession.getState().hydrate()).resolves.toBeUndefined();
+    expect(useSession.getState()).toMatchObject({ ready: true, user: null, tokens: null });
+  });
+});
+
+describe('changes are stored before the state changes', () => {
+  it('signIn stores the whole record, fields the app does not read included', async () => {
+    await useSession.getState().signIn(user, tokens);
+    expect(JSON.parse(secureStore().values.get(SESSION_KEY)!)).toEqual({ user, tokens });
+    expect(useSession.getState().user).toBe(user);
+  });
+
+  it('a failed write leaves the state as it was and reaches the caller', async () => {
+    await useSession.getState().signIn(user, tokens);
+    secureStore().failures.set = new Error('disk full');
+    await expect(useSession.getState().setUser({ ...user, fullName: 'New' })).rejects.toThrow('disk full');
+    await expect(useSession.getState().setTokens({ accessToken: 'a2', refreshToken: 'r2' })).rejects.toThrow('disk full');
+    expect(useSession.getState().user).toBe(user);
+    expect(useSession.getState().tokens).toBe(tokens);
+  });
+
+  it('a failed delete keeps the user signed in', async () => {
+    await useSession.getState().signIn(user, tokens);
+    secureStore().failures.delete = new Error('denied');
+    await expect(useSession.getState().signOut()).rejects.toThrow('denied');
+    expect(useSession.getState().user).toBe(user);
+  });
+
+  it('the state changes only after the storage step has finished', async () => {
+    secureStore().delay.ms = 20;
+    const pending = useSession.getState().signIn(user, tokens);
+    expect(useSession.getState().user).toBeNull();
+    await pending;
+    expect(useSession.getState().user).toBe(user);
+  });
+});
+
+describe('setTokens', () => {
+  it('without a user keeps the same user object, so its observers are not told', async () => {
+    await useSession.getState().signIn(user, tokens);
+    const seen: unknown[] = [];
+    const stop = useSession.subscribe((s, prev) => s.user !== prev.user && seen.push(s.user));
+    const next = { accessToken: 'a2', refreshToken: 'r2' };
+    await useSession.getState().setTokens(next);
+    stop();
+    expect(seen).toEqual([]);
+    expect(useSession.getState().user).toBe(user);
+    expect(JSON.parse(secureStore().values.get(SESSION_KEY)!)).toEqual({ user, tokens: next });
+  });
+
+  it('with a user replaces it', async () => {
+    await useSession.getState().signIn(user, tokens);
+    const renamed = { ...user, fullName: 'Ali V.' };
+    await useSession.getState().setTokens({ accessToken: 'a2', refreshToken: 'r2' }, renamed);
+    expect(useSession.getState().user).toBe(renamed);
+  });
+
+  it('while signed out stores nothing: the key exists only with both halves', async () => {
+    await useSession.getState().setTokens(tokens);
+    expect(secureStore().values.has(SESSION_KEY)).toBe(false);
+    expect(useSession.getState().tokens).toBe(tokens);
+  });
+});
+
+it('signOut with nothing stored succeeds', async () => {
+  await expect(useSession.getState().signOut()).resolves.toBeUndefined();
+  expect(useSession.getState()).toMatchObject({ user: null, tokens: null });
+});
+
+it('setUser keeps the current tokens', async () => {
+  await useSession.getState().signIn(user, tokens);
+  await useSession.getState().setUser({ ...user, phone: null });
+  expect(JSON.parse(secureStore().values.get(SESSION_KEY)!)).toEqual({ user: { ...user, phone: null }, tokens });
+});

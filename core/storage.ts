@@ -1,0 +1,14 @@
+import * as SecureStore from 'expo-secure-store';
+
+/** The device's secure key-value store; failures reach the caller. */
+export const storage = {
+  getItemAsync(key: string): Promise<string | null> {
+    return SecureStore.getItemAsync(key);
+  },
+  setItemAsync(key: string, value: string): Promise<void> {
+    return SecureStore.setItemAsync(key, value);
+  },
+  deleteItemAsync(key: string): Promise<void> {
+    return SecureStore.deleteItemAsync(key);
+  },
+};

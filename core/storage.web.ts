@@ -1,0 +1,12 @@
+// Browser build stand-in for the secure store: localStorage (the web build serves tests and local runs).
+export const storage = {
+  async getItemAsync(key: string): Promise<string | null> {
+    return window.localStorage.getItem(key);
+  },
+  async setItemAsync(key: string, value: string): Promise<void> {
+    window.localStorage.setItem(key, value);
+  },
+  async deleteItemAsync(key: string): Promise<void> {
+    window.localStorage.removeItem(key);
+  },
+};

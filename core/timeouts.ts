@@ -1,0 +1,13 @@
+// How long the app waits for the server's answer (status and headers), in ms, by kind of call.
+// null: no time limit.
+export const TIMEOUTS = {
+  /** Every JSON call that is not listed below. */
+  default: 25000,
+  refresh: 15000,
+  /** The public configuration read by the update banner. */
+  publicConfig: 8000,
+  /** Diagram upload and download, AI import, template import, OMR uploads, sheet images, paper PDFs. */
+  longTransfer: 120000,
+  guideImport: 150000,
+  libraryPdf: null,
+} as const satisfies Record<string, number | null>;

@@ -1,0 +1,38 @@
+// Starts the devserver (and, with --web DIR, the web build beside it) for local runs and browser tests.
+//   tsx devserver/main.ts [--port 8787] [--web dist] [--web-port 8790] [--test-mode]
+
+import { DEMO_LOGIN } from './seed';
+import { startDevServer } from './server';
+import { startStaticServer } from './static';
+
+function option(name: string): string | undefined {
+  const i = process.argv.indexOf(name);
+  return i === -1 ? undefined : process.argv[i + 1];
+}
+
+async function main(): Promise<void> {
+  const port = Number(option('--port') ?? process.env.DEVSERVER_PORT ?? 8787);
+  const webDir = option('--web');
+  const webPort = Number(option('--web-port') ?? 8790);
+  const testMode = process.argv.includes('--test-mode') || process.env.DEVSERVER_TEST_MODE === '1';
+  const origins = [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`];
+
+  const api = await startDevServer({ port, testMode, allowedOrigins: origins });
+  console.log(`devserver: ${api.url}/api/v1${testMode ? ' (test mode)' : ''}`);
+  if (webDir) {
+    const web = await startStaticServer(webDir, webPort);
+    console.log(`app: ${web.url}`);
+  }
+  console.log(`demo sign-in: ${DEMO_LOGIN.phone} / ${DEMO_LOGIN.password}`);
+
+  const stop = () => {
+    process.exit(0);
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e) => {
+  console.error(e instanceof Error ? e.message : e);
+  process.exit(1);
+});

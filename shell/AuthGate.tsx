@@ -1,0 +1,28 @@
+import { router, usePathname, useRootNavigationState, useSegments } from 'expo-router';
+import { useEffect } from 'react';
+
+import { useSession } from '../core/session';
+import { setAfterLogin } from './navigation';
+
+/** Keeps a signed-out user on the sign-in screens, remembering a join link for after sign-in. */
+export function AuthGate(): null {
+  const user = useSession((s) => s.user);
+  const segments = useSegments() as string[];
+  const pathname = usePathname();
+  const navigatorReady = Boolean(useRootNavigationState()?.key);
+  const firstSegment = segments[0];
+
+  useEffect(() => {
+    if (!navigatorReady || user || firstSegment === '(auth)') return;
+    // Only join links and the QR scanner are worth coming back to.
+    if (firstSegment === 'q') setAfterLogin(pathname);
+    router.replace('/kirish');
+  }, [user, firstSegment, pathname, navigatorReady]);
+
+  useEffect(() => {
+    if (!user) return;
+    // Push registration starts here once the device side exists; it is never awaited.
+  }, [user]);
+
+  return null;
+}

@@ -1,0 +1,77 @@
+import { Fraunces_600SemiBold, Fraunces_800ExtraBold } from '@expo-google-fonts/fraunces';
+import { Inter_400Regular, Inter_500Medium, Inter_600SemiBold, Inter_800ExtraBold } from '@expo-google-fonts/inter';
+import { JetBrainsMono_500Medium } from '@expo-google-fonts/jetbrains-mono';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { useFonts } from 'expo-font';
+import { Stack } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { useSession } from '../core/session';
+import { applyPalette, colors, useIsDark, useThemeStore } from '../ui/theme';
+import { AuthGate } from './AuthGate';
+import { bindFocusToAppState, createQueryClient } from './queryClient';
+
+SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+const queryClient = createQueryClient();
+
+const FONT_FACES = {
+  Fraunces_600SemiBold,
+  Fraunces_800ExtraBold,
+  Inter_400Regular,
+  Inter_500Medium,
+  Inter_600SemiBold,
+  Inter_800ExtraBold,
+  JetBrainsMono_500Medium,
+};
+
+export default function RootLayout() {
+  const [fontsLoaded] = useFonts(FONT_FACES);
+  const sessionReady = useSession((s) => s.ready);
+  const themeReady = useThemeStore((s) => s.ready);
+  const isDark = useIsDark();
+  // Before any child renders, so components that read `colors` directly draw in the right palette.
+  applyPalette(isDark);
+
+  useEffect(() => {
+    void useSession.getState().hydrate();
+    void useThemeStore.getState().hydrate();
+  }, []);
+
+  useEffect(() => bindFocusToAppState(), []);
+
+  const ready = fontsLoaded && sessionReady && themeReady;
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+  }, [ready]);
+
+  if (!ready) return null;
+
+  const mode = isDark ? 'dark' : 'light';
+  return (
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider>
+        <View style={[styles.fill, { backgroundColor: colors.paper }]}>
+          <StatusBar style={isDark ? 'light' : 'dark'} />
+          {/* Keyed by the palette: swapping light and dark rebuilds every screen in the new colours. */}
+          <View key={mode} style={styles.fill} testID={`theme-${mode}`}>
+            <Stack
+              screenOptions={{
+                headerShown: false,
+                contentStyle: { backgroundColor: colors.paper },
+                animation: 'fade_from_bottom',
+              }}
+            />
+            <AuthGate />
+          </View>
+        </View>
+      </SafeAreaProvider>
+    </QueryClientProvider>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -37,3 +37,12 @@ jest.mock('expo-secure-store', () => {
     },
   };
 });
+
+// The native web view is absent under jest: a View that carries its props, so tests can read
+// source.html and fire onMessage.
+jest.mock('react-native-webview', () => {
+  const { createElement } = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: Record<string, unknown>) => createElement(View, { testID: 'webview', ...props });
+  return { __esModule: true, WebView, default: WebView };
+});

@@ -1,0 +1,151 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { KATEX_AUTO_RENDER_JS, KATEX_CSS, KATEX_JS } from '../assets/katex';
+import { MathText } from './MathText';
+import { boldRuns, buildMathPage, hasFormula } from './mathPage';
+import { applyPalette, DARK_COLORS, fonts, LIGHT_COLORS } from './theme';
+
+const pageHtml = () => screen.getByTestId('webview').props.source.html as string;
+const pageBody = () => /<div id="c">([\s\S]*?)<\/div>\n<script>/.exec(pageHtml())![1];
+const report = (data: string) => act(() => screen.getByTestId('webview').props.onMessage({ nativeEvent: { data } }));
+// The web view's container: the nearest element above the web view that sets pointerEvents.
+const frame = () => {
+  let node = screen.getByTestId('webview').parent;
+  while (node && node.props.pointerEvents === undefined) node = node.parent;
+  return node!;
+};
+const frameHeight = () => frame().props.style.height as number;
+
+describe('choice of path', () => {
+  it.each([
+    ['an inline fraction', 'Toping: $\\frac{1}{2}$', true],
+    ['a display formula', '$$x^2$$', true],
+    ['a formula over a line break', '$a\nb$', true],
+    ['two sums of money', 'Narxi 5$ va 7$', true],
+    ['a single sign', 'Narxi 5$', false],
+    ['two adjacent signs', 'Bu $$ emas', false],
+    ['no sign at all', '**Qalin** matn', false],
+  ])('%s takes the page: %s', (_case, text, expected) => {
+    expect(hasFormula(text)).toBe(expected);
+    render(<MathText text={text} />);
+    expect(screen.queryAllByTestId('webview')).toHaveLength(expected ? 1 : 0);
+  });
+});
+
+describe('plain path', () => {
+  const runsOf = (text: string) => {
+    render(<MathText text={text} size={15} />);
+    const outer = screen.UNSAFE_getAllByType(Text)[0];
+    return (outer.props.children as unknown[]).map((child) =>
+      typeof child === 'string' ? child : `[${(child as { props: { children: string } }).props.children}]`,
+    );
+  };
+
+  it.each([
+    ['a bold word at the start', '**Muhim:** javob bering', ['[Muhim:]', ' javob bering']],
+    ['an unclosed pair', 'a ** b', ['a ** b']],
+    ['a run across a line break', '**bir\nikki**', ['**bir\nikki**']],
+    ['two runs', '**a** va **b**', ['[a]', ' va ', '[b]']],
+    ['tags', '<b>qalin</b> <script>x</script>', ['<b>qalin</b> <script>x</script>']],
+  ])('%s', (_case, text, expected) => {
+    expect(runsOf(text)).toEqual(expected);
+  });
+
+  it('draws the look from its properties, bold in the bold family', () => {
+    render(<MathText text="**a** b" size={14.5} bold color="#123456" />);
+    const [outer, inner] = screen.UNSAFE_getAllByType(Text);
+    expect(outer.props.style).toEqual({ fontFamily: fonts.sansBold, fontSize: 14.5, lineHeight: 21, color: '#123456' });
+    expect(inner.props.style).toEqual({ fontFamily: fonts.sansBold });
+  });
+
+  it('takes the active ink when drawn, not when loaded', () => {
+    applyPalette(true);
+    try {
+      render(<MathText text="matn" />);
+      expect(screen.getByText('matn').props.style.color).toBe(DARK_COLORS.ink);
+    } finally {
+      applyPalette(false);
+    }
+  });
+
+  it('keeps line breaks between runs', () => {
+    expect(boldRuns('a\n**b**\nc')).toEqual([
+      { text: 'a\n', bold: false },
+      { text: 'b', bold: true },
+      { text: '\nc', bold: false },
+    ]);
+  });
+});
+
+describe('the page', () => {
+  it.each([
+    ['tags show as typed', '$x$ <b>qalin</b>', '$x$ &lt;b&gt;qalin&lt;/b&gt;'],
+    ['markup cannot break out', '$x$ </div><script>alert(1)</script>', '$x$ &lt;/div&gt;&lt;script&gt;alert(1)&lt;/script&gt;'],
+    ['entities stay as typed', '$a & b$ &lt;', '$a &amp; b$ &amp;lt;'],
+    ['quotes and signs stay', `$x$ "y" 'z'`, `$x$ "y" 'z'`],
+    ['line breaks become breaks', '$x$\nikkinchi', '$x$<br/>ikkinchi'],
+    ['a bold run spans a former line break', '$x$ **bir\nikki**', '$x$ <b>bir<br/>ikki</b>'],
+  ])('%s', (_case, text, body) => {
+    render(<MathText text={text} />);
+    expect(pageBody()).toBe(body);
+  });
+
+  it('holds the KaTeX texts, then the look, in that order', () => {
+    const html = buildMathPage('$x$', { size: 16.5, bold: true, color: '#17254a' });
+    const at = (part: string) => html.indexOf(part);
+    expect(html.startsWith('<!DOCTYPE html>')).toBe(true);
+    expect(at('width=device-width, initial-scale=1')).toBeLessThan(at(KATEX_CSS));
+    expect(at(KATEX_CSS)).toBeLessThan(at('font-size: 16.5px'));
+    expect(html).toContain('font-family: -apple-system, Roboto, "Segoe UI", sans-serif;');
+    expect(html).toContain('color: #17254a; font-weight: 600;');
+    expect(at('<div id="c">')).toBeLessThan(at(KATEX_JS));
+    expect(at(KATEX_JS)).toBeLessThan(at(KATEX_AUTO_RENDER_JS));
+    expect(at(KATEX_AUTO_RENDER_JS)).toBeLessThan(at('renderMathInElement(c'));
+    expect(buildMathPage('$x$', { size: 16, bold: false, color: 'red' })).toContain('font-size: 16px;');
+    expect(buildMathPage('$x$', { size: 16, bold: false, color: 'red' })).toContain('font-weight: 400;');
+  });
+
+  it('never turns on KaTeX trust and loads nothing from the network', () => {
+    const own = buildMathPage('$x$', { size: 16, bold: false, color: 'red' })
+      .replace(KATEX_CSS, '')
+      .replace(KATEX_JS, '')
+      .replace(KATEX_AUTO_RENDER_JS, '');
+    expect(own).not.toMatch(/trust|<link|<img|<iframe|\ssrc=|url\(|https?:/i);
+  });
+});
+
+describe('height of the page', () => {
+  it('starts at about one line and follows the reports of at least the font size', () => {
+    render(<MathText text="$\\frac{1}{2}$" />);
+    expect(frameHeight()).toBe(26);
+    report('3.2');
+    expect(frameHeight()).toBe(26);
+    report('37.4');
+    expect(frameHeight()).toBe(40);
+    report('sakkiz');
+    report('');
+    expect(frameHeight()).toBe(40);
+    report('16');
+    expect(frameHeight()).toBe(18);
+  });
+
+  it('keeps its height when the text changes, until the next report', () => {
+    render(<MathText text="$a$" size={14.5} />);
+    expect(frameHeight()).toBe(23);
+    report('60.1');
+    screen.rerender(<MathText text="$b$" size={14.5} />);
+    expect(pageBody()).toBe('$b$');
+    expect(frameHeight()).toBe(63);
+  });
+
+  it('lets taps through to the control under it', () => {
+    render(<MathText text="$a$" />);
+    expect(frame().props.pointerEvents).toBe('none');
+  });
+});
+
+it('uses the light ink by default', () => {
+  render(<MathText text="$a$" />);
+  expect(pageHtml()).toContain(`color: ${LIGHT_COLORS.ink};`);
+});

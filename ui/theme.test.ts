@@ -7,7 +7,7 @@ import { DARK_COLORS, LIGHT_COLORS, applyPalette, colors, useColors, useIsDark, 
 
 const LIGHT_SNAPSHOT = { ...LIGHT_COLORS };
 const DARK_SNAPSHOT = { ...DARK_COLORS };
-let scheme: 'light' | 'dark' | null = 'light';
+let scheme: 'light' | 'dark' | 'unspecified' = 'light';
 
 beforeEach(() => {
   resetSecureStore();
@@ -75,7 +75,7 @@ describe('the dark rule', () => {
   it.each([
     ['dark', 'light', true],
     ['light', 'dark', false],
-    ['system', null, false],
+    ['system', 'unspecified', false],
     ['system', 'dark', true],
   ] as const)('mode %p with device %p is dark: %p', (mode, device, dark) => {
     scheme = device;

@@ -1,0 +1,127 @@
+// The math page as the app builds it, opened in chromium: written to a file and loaded with the
+// phone web view's message channel stood in for, so what KaTeX makes of it can be read back.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { buildMathPage } from '../ui/mathPage';
+import { shot, useBrowser } from './browser';
+
+const { browser } = useBrowser();
+const PAGES = join(__dirname, '..', 'test-results', 'math-pages');
+
+type Opened = { context: BrowserContext; page: Page; outside: string[] };
+
+async function openMathPage(name: string, text: string, width = 360, bold = false): Promise<Opened> {
+  mkdirSync(PAGES, { recursive: true });
+  const file = join(PAGES, `${name}.html`);
+  writeFileSync(file, buildMathPage(text, { size: 16, bold, color: '#17254a' }));
+  const context = await browser().newContext({ viewport: { width, height: 200 } });
+  await context.addInitScript(() => {
+    const reports: string[] = [];
+    Object.assign(window, { __reports: reports, ReactNativeWebView: { postMessage: (m: string) => reports.push(m) } });
+  });
+  const page = await context.newPage();
+  const outside: string[] = [];
+  page.on('request', (request) => {
+    if (!/^(file|data):/.test(request.url())) outside.push(request.url());
+  });
+  await page.goto(pathToFileURL(file).href);
+  // The report 250 ms after start comes after the load report; wait for both.
+  await page.waitForFunction(() => (window as any).__reports.length >= 2);
+  return { context, page, outside };
+}
+
+const reports = (page: Page) => page.evaluate(() => ((window as any).__reports as string[]).map(Number));
+const zoom = (page: Page) => page.evaluate(() => document.getElementById('c')!.style.zoom);
+
+it('typesets a fraction with the inlined fonts, loads nothing from the network and reports its height', async () => {
+  const { context, page, outside } = await openMathPage('fraction', "Hisoblang: $\\frac{1}{2} + \\sqrt{x^2+1}$ va **javobni** yozing.\n$$\\int_0^1 x\\,dx$$");
+  try {
+    expect(await page.locator('#c .katex').count()).toBe(2);
+    expect(await page.locator('#c .katex-display').count()).toBe(1);
+    expect(await page.locator('#c .katex .mfrac').count()).toBe(1);
+    expect(await page.locator('#c b').textContent()).toBe('javobni');
+    await page.evaluate(() => document.fonts.ready);
+    const loaded = await page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family));
+    expect(loaded).toEqual(expect.arrayContaining(['KaTeX_Main', 'KaTeX_Math', 'KaTeX_Size2']));
+    expect(outside).toEqual([]);
+
+    const visible = await page.evaluate(() => document.getElementById('c')!.getBoundingClientRect().height);
+    const last = (await reports(page)).at(-1)!;
+    // The content's height plus 4, never less than what is drawn (KaTeX's struts may add a little).
+    expect(last).toBeGreaterThanOrEqual(visible + 4);
+    expect(last).toBeLessThan(visible + 4 + 16);
+    await shot(page, 'math-fraction');
+  } finally {
+    await context.close();
+  }
+});
+
+it('shows tags as typed and sets the text around formulas at weight 600 when bold', async () => {
+  const { context, page } = await openMathPage('tags', '$x$ <b>qalin</b> <img src=x onerror="1"> &amp;', 360, true);
+  try {
+    expect(await page.locator('#c b, #c img').count()).toBe(0);
+    expect(await page.locator('#c').textContent()).toContain('<b>qalin</b> <img src=x onerror="1"> &amp;');
+    expect(await page.evaluate(() => getComputedStyle(document.body).fontWeight)).toBe('600');
+  } finally {
+    await context.close();
+  }
+});
+
+it('shrinks a formula twice as wide as the view to zoom 0.55 and one 1.5 times as wide to 1/1.5', async () => {
+  // A fraction does not break across lines the way a long inline sum does.
+  const formula = '$\\frac{' + Array.from({ length: 24 }, (_, i) => `x_{${i + 1}}`).join('+') + '}{2}$';
+  const natural = await openMathPage('wide-natural', formula, 1600);
+  const width = await natural.page.evaluate(() => document.querySelector('#c .katex')!.getBoundingClientRect().width);
+  expect(await zoom(natural.page)).toBe('1');
+  const naturalReport = (await reports(natural.page)).at(-1)!;
+  await natural.context.close();
+
+  const twice = await openMathPage('wide-twice', formula, Math.floor(width / 2));
+  try {
+    expect(await zoom(twice.page)).toBe('0.55');
+    // The report is the content's height times the zoom, plus 4.
+    expect((await reports(twice.page)).at(-1)).toBeCloseTo((naturalReport - 4) * 0.55 + 4, 1);
+    await shot(twice.page, 'math-wide-twice');
+  } finally {
+    await twice.context.close();
+  }
+
+  const viewWidth = Math.round(width / 1.5);
+  const half = await openMathPage('wide-one-and-a-half', formula, viewWidth);
+  try {
+    expect(Number(await zoom(half.page))).toBeCloseTo(1 / 1.5, 2);
+    await shot(half.page, 'math-wide-one-and-a-half');
+  } finally {
+    await half.context.close();
+  }
+});
+
+it('marks a malformed formula the way KaTeX does and still typesets the rest', async () => {
+  const { context, page } = await openMathPage('malformed', "Xato: $\\frac{1}$ lekin bu to'g'ri: $x^2$");
+  try {
+    const error = page.locator('#c .katex-error');
+    expect(await error.count()).toBe(1);
+    expect(await error.textContent()).toBe('\\frac{1}');
+    expect(await error.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(204, 0, 0)');
+    expect(await page.locator('#c .katex').count()).toBe(1);
+    expect(await page.locator('#c').textContent()).toContain("lekin bu to'g'ri:");
+    await shot(page, 'math-malformed');
+  } finally {
+    await context.close();
+  }
+});
+
+it('reports again after the view is resized', async () => {
+  const { context, page } = await openMathPage('resize', 'Ildiz: $\\sqrt{2}$');
+  try {
+    const before = (await reports(page)).length;
+    await page.setViewportSize({ width: 200, height: 120 });
+    await page.waitForFunction((n) => (window as any).__reports.length > n, before);
+  } finally {
+    await context.close();
+  }
+});

@@ -45,7 +45,7 @@ it('typesets a fraction with the inlined fonts, loads nothing from the network a
     expect(await page.locator('#c .katex .mfrac').count()).toBe(1);
     expect(await page.locator('#c b').textContent()).toBe('javobni');
     await page.evaluate(() => document.fonts.ready);
-    const loaded = await page.evaluate(() => [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family));
+    const loaded = await page.evaluate(() => Array.from(document.fonts).filter((f) => f.status === 'loaded').map((f) => f.family));
     expect(loaded).toEqual(expect.arrayContaining(['KaTeX_Main', 'KaTeX_Math', 'KaTeX_Size2']));
     expect(outside).toEqual([]);
 

@@ -10,8 +10,25 @@ export const APP_ORIGIN = `http://127.0.0.1:${WEB_PORT}`;
 
 const ROOT = join(__dirname, '..');
 
-/** Starts the devserver in test mode with the web build beside it; resolves once both listen. */
-export function startServers(): Promise<ChildProcess> {
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * Starts the devserver in test mode with the web build beside it; resolves once both listen.
+ * When another run holds the ports, waits for them (up to three minutes) instead of failing.
+ */
+export async function startServers(): Promise<ChildProcess> {
+  const giveUpAt = Date.now() + 180000;
+  for (;;) {
+    try {
+      return await startServersOnce();
+    } catch (e) {
+      if (!String(e).includes('EADDRINUSE') || Date.now() > giveUpAt) throw e;
+      await sleep(2000);
+    }
+  }
+}
+
+function startServersOnce(): Promise<ChildProcess> {
   if (!existsSync(join(ROOT, 'dist', 'index.html'))) {
     return Promise.reject(new Error('No web build in dist/: run "npm run export:web" first.'));
   }

@@ -3,8 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { Control, controlRoutes } from './control';
 import { fail, HttpFailure, type Reply } from './envelope';
-import { authRoutes } from './routes/auth';
-import { notificationRoutes } from './routes/notifications';
+import { API_ROUTES } from './routes';
 import { buildCtx, Router } from './router';
 import { DevStore } from './store';
 
@@ -62,7 +61,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   const ttl = { accessTtlMs: options.accessTtlMs ?? 15 * 60 * 1000, refreshTtlMs: options.refreshTtlMs ?? 30 * 24 * 3600 * 1000 };
   let store = new DevStore({ ...ttl });
   const control = new Control();
-  const router = new Router().add(authRoutes).add(notificationRoutes);
+  const router = new Router().add(API_ROUTES);
   const controlRouter = new Router().add(
     controlRoutes(control, {
       resetState: () => {

@@ -1,0 +1,6 @@
+import type { Route } from '../router';
+import { authRoutes } from './auth';
+import { notificationRoutes } from './notifications';
+
+/** Every API route of the devserver, one module per API family. */
+export const API_ROUTES: Route[] = [...authRoutes, ...notificationRoutes];

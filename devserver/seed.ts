@@ -15,14 +15,145 @@ export const SEED_USERS: SeedUser[] = [
 
 export type SeedWorkspace = { centerId: number; name: string; orgType: 'center' | 'school' | 'tutor' };
 
-export const SEED_WORKSPACES: SeedWorkspace[] = [{ centerId: 10, name: "Ilm Ziyo o'quv markazi", orgType: 'center' }];
+export const SEED_WORKSPACES: SeedWorkspace[] = [
+  { centerId: 10, name: "Ilm Ziyo o'quv markazi", orgType: 'center' },
+  // User 1 is no member here, so workspace checks have something to refuse.
+  { centerId: 20, name: 'Yangi Avlod maktabi', orgType: 'school' },
+];
 
 export type SeedMembership = { userId: number; centerId: number; role: 'owner' | 'admin' | 'teacher' | 'student' | 'parent' };
 
 export const SEED_MEMBERSHIPS: SeedMembership[] = [
   { userId: 1, centerId: 10, role: 'owner' },
   { userId: 2, centerId: 10, role: 'student' },
+  { userId: 2, centerId: 20, role: 'teacher' },
 ];
 
 /** The account the README and the demo start-up offer for signing in. */
 export const DEMO_LOGIN = { phone: '+998901234567', password: 'demo1234' };
+
+export type SeedSubject = { id: number; centerId: number; name: string };
+
+export const SEED_SUBJECTS: SeedSubject[] = [
+  { id: 1, centerId: 10, name: 'Matematika' },
+  { id: 2, centerId: 10, name: 'Ona tili' },
+  // No topics yet: the question editor creates "Umumiy" for it.
+  { id: 3, centerId: 10, name: 'Fizika' },
+  { id: 4, centerId: 20, name: 'Kimyo' },
+];
+
+/** `groupId` set: a sub-topic, which the app does not offer. */
+export type SeedTopic = { id: number; subjectId: number; name: string; groupId: number | null };
+
+export const SEED_TOPICS: SeedTopic[] = [
+  { id: 1, subjectId: 1, name: 'Algebra', groupId: null },
+  { id: 2, subjectId: 1, name: 'Chiziqli tenglamalar', groupId: 1 },
+  { id: 3, subjectId: 1, name: 'Geometriya', groupId: null },
+  { id: 4, subjectId: 2, name: 'Imlo', groupId: null },
+  { id: 5, subjectId: 4, name: 'Anorganik kimyo', groupId: null },
+];
+
+/** A 1x1 PNG: the stored picture of a seeded question diagram. */
+export const SEED_DIAGRAM_PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+
+export type SeedQuestion = {
+  id: number;
+  order: number;
+  text: string;
+  options: string[];
+  correctOption: string;
+  explanation: string | null;
+  topicId: number | null;
+  difficulty: string;
+  /** Base64 of a PNG stored as the question's diagram. */
+  diagramPng?: string;
+};
+
+export type SeedTest = {
+  id: number;
+  centerId: number;
+  subjectId: number;
+  title: string;
+  mode: 'online' | 'offline';
+  status: 'draft' | 'published';
+  type: string;
+  questions: SeedQuestion[];
+};
+
+export const SEED_TESTS: SeedTest[] = [
+  {
+    id: 100,
+    centerId: 10,
+    subjectId: 1,
+    title: 'Chiziqli tenglamalar',
+    mode: 'online',
+    status: 'published',
+    type: 'control',
+    questions: [
+      { id: 1001, order: 1, text: '$2x + 3 = 11$ tenglamani yeching.', options: ['$x = 4$', '$x = 7$', '$x = 3$', '$x = 5$'], correctOption: 'A', explanation: '$2x = 8$, demak $x = 4$.', topicId: 1, difficulty: 'easy' },
+      { id: 1002, order: 2, text: 'Chizmadagi to\'g\'ri chiziqning burchak koeffitsienti nechaga teng?', options: ['1', '2', '-1', '0'], correctOption: 'B', explanation: null, topicId: 1, difficulty: 'medium', diagramPng: SEED_DIAGRAM_PNG },
+      { id: 1003, order: 3, text: '$5 - x = 2x - 4$ bo\'lsa, $x$ ni toping.', options: ['$1$', '$2$', '$3$', '$-3$'], correctOption: 'C', explanation: '$9 = 3x$.', topicId: 1, difficulty: 'medium' },
+    ],
+  },
+  {
+    id: 101,
+    centerId: 10,
+    subjectId: 1,
+    title: 'Kasrlar bilan amallar',
+    mode: 'online',
+    status: 'draft',
+    type: 'control',
+    questions: [
+      { id: 1011, order: 1, text: '$\\frac{1}{2} + \\frac{1}{3}$ ni hisoblang.', options: ['$\\frac{5}{6}$', '$\\frac{2}{5}$', '$\\frac{1}{6}$'], correctOption: 'A', explanation: null, topicId: 1, difficulty: 'easy' },
+      { id: 1012, order: 2, text: '$\\frac{3}{4}$ ning yarmi qancha?', options: ['$\\frac{3}{8}$', '$\\frac{3}{2}$'], correctOption: 'A', explanation: null, topicId: 1, difficulty: 'easy' },
+    ],
+  },
+  {
+    id: 102,
+    centerId: 10,
+    subjectId: 1,
+    title: 'Geometriya: nazorat ishi',
+    mode: 'offline',
+    status: 'published',
+    type: 'control',
+    questions: [
+      { id: 1021, order: 1, text: 'Uchburchak ichki burchaklarining yig\'indisi necha gradus?', options: ['90', '180', '270', '360'], correctOption: 'B', explanation: null, topicId: 3, difficulty: 'easy' },
+      { id: 1022, order: 2, text: 'Tomoni 3 ga teng kvadratning yuzi nechaga teng?', options: ['6', '9', '12', '3'], correctOption: 'B', explanation: '$3 \\cdot 3 = 9$.', topicId: 3, difficulty: 'easy' },
+    ],
+  },
+  { id: 103, centerId: 10, subjectId: 2, title: 'Imlo qoidalari', mode: 'offline', status: 'draft', type: 'control', questions: [] },
+  {
+    id: 200,
+    centerId: 20,
+    subjectId: 4,
+    title: 'Moddalar tuzilishi',
+    mode: 'online',
+    status: 'draft',
+    type: 'control',
+    questions: [{ id: 2001, order: 1, text: 'Suvning formulasi qaysi?', options: ['$H_2O$', '$CO_2$', '$O_2$'], correctOption: 'A', explanation: null, topicId: 5, difficulty: 'easy' }],
+  },
+];
+
+/** A test's listing in the open library. */
+export type SeedShare = {
+  testId: number;
+  centerId: number;
+  status: string;
+  hidden: boolean;
+  slug: string;
+  examTrack: string | null;
+  rating: { avg: number; count: number };
+};
+
+export const SEED_SHARES: SeedShare[] = [
+  { testId: 100, centerId: 10, status: 'published', hidden: false, slug: 'chiziqli-tenglamalar-100', examTrack: 'maktab', rating: { avg: 4.5, count: 2 } },
+];
+
+/** AI access by workspace; a workspace not listed has none. */
+export type SeedAiAccess = { centerId: number; allowed: boolean; reason: string | null; credits?: { left: number; limit: number } };
+
+export const SEED_AI_ACCESS: SeedAiAccess[] = [
+  { centerId: 10, allowed: true, reason: null, credits: { left: 8, limit: 10 } },
+  { centerId: 20, allowed: false, reason: 'AI krediti tugagan', credits: { left: 0, limit: 10 } },
+];

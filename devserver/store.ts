@@ -1,7 +1,23 @@
 import { randomBytes } from 'node:crypto';
 
 import { hashPassword } from './passwords';
-import { SEED_MEMBERSHIPS, SEED_USERS, SEED_WORKSPACES, type SeedMembership, type SeedWorkspace } from './seed';
+import {
+  SEED_AI_ACCESS,
+  SEED_MEMBERSHIPS,
+  SEED_SHARES,
+  SEED_SUBJECTS,
+  SEED_TESTS,
+  SEED_TOPICS,
+  SEED_USERS,
+  SEED_WORKSPACES,
+  type SeedAiAccess,
+  type SeedMembership,
+  type SeedShare,
+  type SeedSubject,
+  type SeedTest,
+  type SeedTopic,
+  type SeedWorkspace,
+} from './seed';
 
 export type UserRecord = {
   id: number;
@@ -13,6 +29,43 @@ export type UserRecord = {
 type TokenGrant = { userId: number; expiresAt: number };
 
 export type PushRegistration = { userId: number; token: string; platform: string };
+
+export type SubjectRecord = SeedSubject;
+export type TopicRecord = SeedTopic;
+export type ShareRecord = SeedShare;
+export type AiAccessRecord = SeedAiAccess;
+
+/** A stored question diagram: the uploaded bytes and their type, served back by the download. */
+export type DiagramRecord = { storedName: string; fileName: string | null; type: string; data: Buffer };
+
+export type QuestionRecord = {
+  id: number;
+  order: number;
+  text: string;
+  options: string[];
+  correctOption: string | null;
+  explanation: string | null;
+  topicId: number | null;
+  difficulty: string;
+  topicSource: string;
+  diagram: DiagramRecord | null;
+};
+
+export type TestRecord = Omit<SeedTest, 'questions'> & { questions: QuestionRecord[] };
+
+function testFromSeed(seed: SeedTest): TestRecord {
+  return {
+    ...seed,
+    questions: seed.questions.map(({ diagramPng, ...q }) => ({
+      ...q,
+      options: [...q.options],
+      topicSource: 'manual',
+      diagram: diagramPng ? { storedName: `q${q.id}.png`, fileName: null, type: 'image/png', data: Buffer.from(diagramPng, 'base64') } : null,
+    })),
+  };
+}
+
+type IdKind = 'workspace' | 'subject' | 'topic' | 'test' | 'question';
 
 export type StoreOptions = {
   accessTtlMs: number;
@@ -27,6 +80,14 @@ export class DevStore {
   pushTokens: PushRegistration[] = [];
   workspaces = new Map<number, SeedWorkspace>(SEED_WORKSPACES.map((w) => [w.centerId, { ...w }]));
   memberships: SeedMembership[] = SEED_MEMBERSHIPS.map((m) => ({ ...m }));
+  subjects: SubjectRecord[] = SEED_SUBJECTS.map((s) => ({ ...s }));
+  topics: TopicRecord[] = SEED_TOPICS.map((t) => ({ ...t }));
+  tests = new Map<number, TestRecord>(SEED_TESTS.map((t) => [t.id, testFromSeed(t)]));
+  /** Library listings by test id. */
+  shares = new Map<number, ShareRecord>(SEED_SHARES.map((s) => [s.testId, { ...s, rating: { ...s.rating } }]));
+  aiAccess = new Map<number, AiAccessRecord>(SEED_AI_ACCESS.map((a) => [a.centerId, { ...a, credits: a.credits && { ...a.credits } }]));
+  /** Last ids handed out, above every seeded id. */
+  private lastIds: Record<IdKind, number> = { workspace: 1000, subject: 1000, topic: 1000, test: 10000, question: 100000 };
 
   constructor(public options: StoreOptions) {
     for (const seed of SEED_USERS) {
@@ -81,6 +142,16 @@ export class DevStore {
         const workspace = this.workspaces.get(m.centerId);
         return { centerId: m.centerId, centerName: workspace?.name ?? null, role: m.role, orgType: workspace?.orgType ?? null };
       });
+  }
+
+  nextId(kind: IdKind): number {
+    this.lastIds[kind] += 1;
+    return this.lastIds[kind];
+  }
+
+  /** The user's role in a workspace, or null when the user is no member there. */
+  roleIn(userId: number, centerId: number): SeedMembership['role'] | null {
+    return this.memberships.find((m) => m.userId === userId && m.centerId === centerId)?.role ?? null;
   }
 
   expireAccessTokens(): void {

@@ -1,0 +1,72 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import * as Haptics from 'expo-haptics';
+import { StyleSheet } from 'react-native';
+
+import { Button, type ButtonKind } from './Button';
+import { MovrenSpinner } from './loaders/MovrenSpinner';
+
+jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
+const selectionAsync = Haptics.selectionAsync as jest.Mock;
+
+beforeEach(() => selectionAsync.mockClear());
+
+function buttonStyle(name: string) {
+  return StyleSheet.flatten(screen.getByRole('button', { name }).props.style);
+}
+
+describe('Button', () => {
+  it('ticks, then calls onPress', () => {
+    const onPress = jest.fn(() => expect(selectionAsync).toHaveBeenCalledTimes(1));
+    render(<Button title="Saqlash" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Saqlash' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('while loading shows only the spinner, refuses presses and is announced busy', () => {
+    const onPress = jest.fn();
+    render(<Button title="Saqlash" onPress={onPress} loading />);
+    const button = screen.getByRole('button', { name: 'Saqlash' });
+    expect(screen.queryByText('Saqlash')).toBeNull();
+    expect(screen.UNSAFE_getByType(MovrenSpinner)).toBeTruthy();
+    expect(button).toBeBusy();
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+    expect(selectionAsync).not.toHaveBeenCalled();
+  });
+
+  it('disabled shows its title at 0.55 and refuses presses', () => {
+    const onPress = jest.fn();
+    render(<Button title="Davom etish" onPress={onPress} disabled />);
+    expect(screen.getByText('Davom etish')).toBeOnTheScreen();
+    expect(buttonStyle('Davom etish').opacity).toBe(0.55);
+    expect(screen.getByRole('button', { name: 'Davom etish' })).not.toBeBusy();
+    fireEvent.press(screen.getByRole('button', { name: 'Davom etish' }));
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it.each<[ButtonKind, boolean, boolean]>([
+    ['marker', false, true],
+    ['marker', true, false],
+    ['ink', false, false],
+  ])('a %s button (disabled %p) is lifted over a shadow: %p', (kind, disabled, hasLift) => {
+    render(<Button title="Yaratish" kind={kind} disabled={disabled} />);
+    const style = buttonStyle('Yaratish');
+    expect(style.boxShadow !== undefined).toBe(hasLift);
+    expect(style.transform !== undefined).toBe(hasLift);
+  });
+
+  it.each([
+    ['throws', () => {
+      throw new Error('no vibrator');
+    }],
+    ['rejects', () => Promise.reject(new Error('no vibrator'))],
+  ])('a haptic engine that %s does not stop the press', async (_, failure) => {
+    selectionAsync.mockImplementationOnce(failure);
+    const onPress = jest.fn();
+    render(<Button title="Kirish" onPress={onPress} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Kirish' }));
+    expect(onPress).toHaveBeenCalled();
+    await Promise.resolve();
+  });
+});

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+
+import { MovrenSpinner } from './loaders/MovrenSpinner';
+import { useKitStyles } from './styles';
+import { tap } from './tap';
+import { useColors } from './theme';
+
+export type ButtonKind = 'ink' | 'marker' | 'ghost';
+
+export type ButtonProps = {
+  title: string;
+  onPress?: () => void;
+  kind?: ButtonKind;
+  disabled?: boolean;
+  loading?: boolean;
+  icon?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+export function Button({ title, onPress, kind = 'ink', disabled, loading, icon, style }: ButtonProps) {
+  const c = useColors();
+  const s = useKitStyles();
+  const inert = Boolean(disabled || loading);
+  const textColour = kind === 'ink' ? c.paper : kind === 'marker' ? c.markerInk : c.ink;
+  const fill = kind === 'ink' ? s.buttonInk : kind === 'marker' ? s.buttonMarker : s.buttonGhost;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: inert, busy: Boolean(loading) }}
+      disabled={inert}
+      onPress={() => {
+        tap();
+        onPress?.();
+      }}
+      style={({ pressed }) => [
+        s.button,
+        fill,
+        kind === 'marker' ? !pressed && !inert && s.markerShadow : pressed && s.buttonPressed,
+        inert && s.inert,
+        style,
+      ]}
+    >
+      {loading ? (
+        <MovrenSpinner color={textColour} />
+      ) : (
+        <>
+          {icon}
+          <Text style={[s.buttonTitle, { color: textColour }]}>{title}</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { Icon } from './Icon';
+import { useKitStyles } from './styles';
+import { T } from './T';
+import { tap } from './tap';
+import { useColors, type Palette } from './theme';
+
+export type FieldProps = TextInputProps & {
+  label?: string;
+  error?: string | null;
+  prefix?: string;
+};
+
+/** The two eye drawings of the password toggle. */
+function MovrenEyeIcon({ open, size = 19, palette }: { open: boolean; size?: number; palette: Readonly<Palette> }) {
+  return <Icon name={open ? 'eye-outline' : 'eye-off-outline'} size={size} color={open ? palette.markerInk : palette.inkSoft} />;
+}
+
+export function Field({ label, error, prefix, style, secureTextEntry, onFocus, onBlur, ...inputProps }: FieldProps) {
+  const c = useColors();
+  const s = useKitStyles();
+  const [focused, setFocused] = useState(false);
+  const [shown, setShown] = useState(false);
+  const hasError = typeof error === 'string' && error !== '';
+
+  return (
+    <View style={s.field}>
+      {label ? <T v="kicker">{label}</T> : null}
+      <View
+        style={[
+          s.fieldBox,
+          secureTextEntry && s.fieldBoxSecure,
+          hasError ? s.fieldBoxError : focused && s.fieldFocus,
+        ]}
+      >
+        {prefix ? <Text style={s.prefix}>{prefix}</Text> : null}
+        <TextInput
+          placeholderTextColor={c.inkSoft}
+          {...inputProps}
+          secureTextEntry={Boolean(secureTextEntry) && !shown}
+          onFocus={(e) => {
+            setFocused(true);
+            onFocus?.(e);
+          }}
+          onBlur={(e) => {
+            setFocused(false);
+            onBlur?.(e);
+          }}
+          style={[s.input, style]}
+        />
+        {secureTextEntry ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={shown ? 'Parolni yashirish' : "Parolni ko'rsatish"}
+            accessibilityState={{ selected: shown }}
+            hitSlop={6}
+            onPress={() => {
+              tap();
+              setShown((on) => !on);
+            }}
+            style={({ pressed }) => [s.eye, shown && s.eyeOn, pressed && s.eyePressed]}
+          >
+            <MovrenEyeIcon open={shown} palette={c} />
+          </Pressable>
+        ) : null}
+      </View>
+      {hasError ? <Text style={s.fieldError}>{error}</Text> : null}
+    </View>
+  );
+}

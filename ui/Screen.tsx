@@ -1,0 +1,35 @@
+import type { ReactNode } from 'react';
+import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useKitStyles } from './styles';
+
+/** The frame of a screen: clear of the top and side insets (the tab bar or the screen's own footer takes the bottom). */
+export function Screen({
+  children,
+  scroll = true,
+  padded = true,
+  style,
+}: {
+  children?: ReactNode;
+  scroll?: boolean;
+  padded?: boolean;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const s = useKitStyles();
+  const insets = useSafeAreaInsets();
+  const frame = [s.screen, { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right }];
+  const content = [padded && s.screenPadded, style];
+  return (
+    <View style={frame}>
+      {scroll ? (
+        // "handled": a tap on a control works at once while the keyboard is open.
+        <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={content}>
+          {children}
+        </ScrollView>
+      ) : (
+        <View style={[s.screenColumn, content]}>{children}</View>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,22 @@
+// The UI kit in one import: `import { Button, Screen, T } from '../ui/kit'`.
+export { Bubble } from './Bubble';
+export { Button, type ButtonKind, type ButtonProps } from './Button';
+export { Card } from './Card';
+export { Chip } from './Chip';
+export { EmptyState } from './EmptyState';
+export { Field, type FieldProps } from './Field';
+export { Icon, type IconName } from './Icon';
+export { Loading } from './Loading';
+export { Logo } from './Logo';
+export { MovrenMark } from './MovrenMark';
+export { Notice, type NoticeTone } from './Notice';
+export { Screen } from './Screen';
+export { SegmentedTabs, type SegmentItem } from './SegmentedTabs';
+export { SheetPicker, type PickerOption } from './SheetPicker';
+export { Mark, T, type TextVariant } from './T';
+export { tap } from './tap';
+export { makeStyles } from './styles';
+export { MovrenLoader, type MovrenLoaderProps } from './loaders/MovrenLoader';
+export { MovrenSpinner } from './loaders/MovrenSpinner';
+export { AI_EXTRACT_STEPS, AI_GENERATE_STEPS, LOADER_LABEL, type LoaderVariant } from './loaders/variants';
+export { showAlert, AlertHost } from './alert';

@@ -1,0 +1,112 @@
+import fc from 'fast-check';
+import { parseRawText } from './assemble';
+import { normalizeMathText } from './mathText';
+import { parseXmlNodes } from './xml';
+
+// Each input must finish fast; a quadratic step on these sizes would take seconds.
+const FAST_MS = 1000;
+
+const SAMPLE_TEXT = [
+  '1. 2+2 nechaga teng?  A) 3  B) 4  C) 5',
+  'Javob: B',
+  '',
+  'Savol 2: √(a+b) ≥ x² va △ABC, ∠A = 60°',
+  '(a) $\\frac{1}{2}$ (b) \\(x\\) (c) a₁',
+  "Yechim: = 12 (to'g'ri)",
+  'Kalit: 1-A 2-B, 3)C',
+  '-----',
+].join('\n');
+
+const SAMPLE_XML =
+  '<?xml version="1.0"?><w:document><w:body><w:p><w:pPr><w:numPr><w:ilvl w:val="1"/></w:numPr></w:pPr>' +
+  '<w:r><w:rPr><w:b w:val="off"/></w:rPr><w:t xml:space="preserve"> x &amp; &#x41; </w:t></w:r>' +
+  '<!-- c --><m:oMath><m:f><m:num><m:r><m:t>1</m:t></m:r></m:num></m:f></m:oMath></w:p></w:body></w:document>';
+
+/** Random edits of a seed: cut, repeat, insert or swap pieces. */
+const mutated = (seed: string) =>
+  fc
+    .array(
+      fc.record({
+        op: fc.constantFrom('cut', 'repeat', 'insert', 'swap'),
+        at: fc.nat(),
+        len: fc.nat({ max: 40 }),
+        times: fc.integer({ min: 1, max: 400 }),
+        piece: fc.string({ unit: 'binary', maxLength: 6 }),
+      }),
+      { maxLength: 8 },
+    )
+    .map((edits) =>
+      edits.reduce((s, { op, at, len, times, piece }) => {
+        const i = s.length ? at % s.length : 0;
+        const part = s.slice(i, i + len);
+        if (op === 'cut') return s.slice(0, i) + s.slice(i + len);
+        if (op === 'repeat') return s.slice(0, i) + part.repeat(times) + s.slice(i);
+        if (op === 'insert') return s.slice(0, i) + piece.repeat(times) + s.slice(i);
+        return part + s.slice(0, i) + s.slice(i + len);
+      }, seed),
+    );
+
+/** A short unit repeated many times: the shape that exposes backtracking. */
+const repeated = (alphabet: string[]) =>
+  fc
+    .tuple(fc.array(fc.constantFrom(...alphabet), { minLength: 1, maxLength: 6 }), fc.integer({ min: 1000, max: 20000 }))
+    .map(([unit, times]) => unit.join('').repeat(times));
+
+const timed = (run: () => unknown) => {
+  const started = Date.now();
+  run();
+  return Date.now() - started;
+};
+
+describe('the text engine on random input', () => {
+  const textInputs = fc.oneof(
+    fc.string({ unit: 'binary', maxLength: 400 }),
+    mutated(SAMPLE_TEXT),
+    repeated([' ', '\t', 'A', ')', '(', '.', '$', '\\', '1', '-', '*', '+', '√', '²', '₁', '^', '{', '}', '[', '\n', 'Javob:']),
+  );
+
+  it('parses text without failing, fast', () => {
+    fc.assert(
+      fc.property(textInputs, (text) => {
+        let result: ReturnType<typeof parseRawText> | undefined;
+        expect(timed(() => (result = parseRawText(text)))).toBeLessThan(FAST_MS);
+        expect(result?.stats.engine).toBe('crf-v1');
+        for (const q of result?.questions ?? []) {
+          expect(q.options.length).toBeGreaterThanOrEqual(2);
+          expect(q.options.length).toBeLessThanOrEqual(6);
+          expect(q.confidence).toBeGreaterThanOrEqual(0);
+          expect(q.confidence).toBeLessThanOrEqual(100);
+        }
+      }),
+      { numRuns: 300 },
+    );
+  });
+
+  it('normalises math without failing or leaking placeholders, fast', () => {
+    fc.assert(
+      fc.property(textInputs, (text) => {
+        let out = '';
+        expect(timed(() => (out = normalizeMathText(text)))).toBeLessThan(FAST_MS);
+        expect(out).not.toMatch(/[\uE000\uE001]/);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('the XML reader on random input', () => {
+  const xmlInputs = fc.oneof(
+    fc.string({ unit: 'binary', maxLength: 400 }),
+    mutated(SAMPLE_XML),
+    repeated(['<', '>', '/', '!--', '?', '"', "'", '=', 'a', ' ', '&', '#x', ';', 'w:t']),
+  );
+
+  it('reads anything without failing, fast', () => {
+    fc.assert(
+      fc.property(xmlInputs, (xml) => {
+        expect(timed(() => parseXmlNodes(xml))).toBeLessThan(FAST_MS);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});

@@ -1,0 +1,271 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Bubble, Button, Icon, Notice, Screen, showAlert, T, tap } from '../ui/kit';
+import { MathText } from '../ui/MathText';
+import { byPalette } from '../ui/styles';
+import { fonts, line, radius, space, useColors, type Palette } from '../ui/theme';
+import { answeredCount, saveSuffix, toggleAnswer, type AnswerMap, type SaveState } from './answers';
+import { optionName } from './letters';
+import { pictureUrl } from './pictureUrl';
+import { deadlineTime, HIDDEN_FROM_SECONDS, secondsLeft, timerText, WARNING_SECONDS } from './timer';
+
+/** A question as the student solves it; it never carries the correct answer. */
+export type SolverQuestion = {
+  position: number;
+  text: string;
+  imageUrl?: string | null;
+  options: string[];
+  questionId?: number;
+};
+
+export type SolverProps = {
+  title: string;
+  questions: SolverQuestion[];
+  /** When the attempt ends (ISO date-time); null, absent or empty means no time limit. */
+  deadlineAt?: string | null;
+  /** Read once, when the Solver opens. */
+  initial: AnswerMap;
+  saveState?: SaveState | null;
+  onChange: (answers: AnswerMap) => void;
+  /** The host replaces the Solver with its result once this completes; a raise is shown. */
+  onSubmit: (answers: AnswerMap, auto: boolean) => Promise<void>;
+  onClose: () => void;
+};
+
+const DOT_STEP = 44;
+const DOT_LEAD = 120;
+
+// Attempts whose automatic submit has started in this app run. A switch between light and dark
+// rebuilds every screen, and the rebuilt Solver, again at 0:00, must not submit the same attempt twice.
+const autoSubmitted = new Set<string>();
+
+function attemptKey(title: string, deadline: number, questions: SolverQuestion[]): string {
+  return JSON.stringify([title, deadline, questions.map((q) => q.position)]);
+}
+
+/** One question at a time, with the dot row, come-back-later flags, the countdown and the submit. */
+export function Solver({ title, questions, deadlineAt, initial, saveState, onChange, onSubmit, onClose }: SolverProps) {
+  const c = useColors();
+  const s = solverStyles(c);
+  const [answers, setAnswers] = useState<AnswerMap>(initial);
+  const answersNow = useRef(answers);
+  const [flags, setFlags] = useState<Record<number, boolean>>({});
+  const [index, setIndex] = useState(0);
+  const [submitting, setSubmitting] = useState(false);
+  const [error, setError] = useState('');
+  const [now, setNow] = useState(() => Date.now());
+  const hasAutoSubmitted = useRef(false);
+  const dots = useRef<ScrollView>(null);
+  const insets = useSafeAreaInsets();
+
+  const deadline = deadlineTime(deadlineAt);
+  const left = secondsLeft(deadline, now);
+
+  useEffect(() => {
+    if (deadline === null) return;
+    setNow(Date.now());
+    const tick = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(tick);
+  }, [deadline]);
+
+  useEffect(() => {
+    dots.current?.scrollTo({ x: Math.max(0, index * DOT_STEP - DOT_LEAD), animated: true });
+  }, [index]);
+
+  async function submit(auto: boolean) {
+    setSubmitting(true);
+    setError('');
+    try {
+      await onSubmit(answersNow.current, auto);
+    } catch (e) {
+      setError(e instanceof Error ? e.message : 'Xatolik');
+      setSubmitting(false);
+    }
+  }
+
+  useEffect(() => {
+    if (left !== 0 || deadline === null || hasAutoSubmitted.current) return;
+    hasAutoSubmitted.current = true;
+    const key = attemptKey(title, deadline, questions);
+    if (autoSubmitted.has(key)) return;
+    autoSubmitted.add(key);
+    void submit(true);
+  });
+
+  const question = questions[index];
+  if (!question) return null;
+
+  const total = questions.length;
+  const answered = answeredCount(answers, questions.map((q) => q.position));
+  const isLast = index === total - 1;
+  const flagged = Boolean(flags[question.position]);
+
+  function choose(i: number) {
+    tap();
+    const next = toggleAnswer(answersNow.current, question.position, optionName(i));
+    answersNow.current = next;
+    setAnswers(next);
+    onChange(next);
+  }
+
+  function askSubmit() {
+    const unanswered = total - answered;
+    showAlert(
+      'Topshirish',
+      unanswered > 0
+        ? `${unanswered} ta savol javobsiz. Baribir topshirasizmi?`
+        : "Javoblarni topshirasizmi? Keyin o'zgartirib bo'lmaydi.",
+      [
+        { text: 'Qaytish', style: 'cancel' },
+        { text: 'Topshirish', onPress: () => void submit(false) },
+      ],
+    );
+  }
+
+  return (
+    <Screen scroll={false} padded={false}>
+      <View style={s.topBar}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Chiqish" onPress={onClose} hitSlop={8} style={s.close}>
+          <Icon name="close" size={22} color={c.ink} />
+        </Pressable>
+        <View style={s.heading}>
+          <T v="bodyStrong" numberOfLines={1}>
+            {title}
+          </T>
+          <T v="kicker">
+            {`${answered}/${total} javob`}
+            {answered > 0 ? saveSuffix(saveState) : ''}
+          </T>
+        </View>
+        {left !== null && left < HIDDEN_FROM_SECONDS ? (
+          <View testID="solver-timer" style={[s.timer, left <= WARNING_SECONDS && s.timerWarning]}>
+            <T v="mono" style={left <= WARNING_SECONDS ? s.timerTextWarning : undefined}>
+              {timerText(left)}
+            </T>
+          </View>
+        ) : null}
+      </View>
+
+      <ScrollView ref={dots} horizontal showsHorizontalScrollIndicator={false} style={s.dotRow} contentContainerStyle={s.dots}>
+        {questions.map((q, i) => {
+          const isDone = Boolean(answers[q.position]);
+          return (
+            <Pressable
+              key={q.position}
+              accessibilityRole="button"
+              accessibilityLabel={`${q.position}-savol${isDone ? ', javob berilgan' : ''}`}
+              onPress={() => setIndex(i)}
+              style={[s.dot, isDone && s.dotDone, !isDone && flags[q.position] && s.dotFlagged, i === index && s.dotCurrent]}
+            >
+              <T style={[s.dotLabel, isDone && s.dotLabelDone]}>{q.position}</T>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+
+      <ScrollView style={s.body} contentContainerStyle={s.bodyContent}>
+        <View style={s.questionHead}>
+          <T v="kicker">{`${question.position}-savol · ${total} tadan`}</T>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ selected: flagged }}
+            onPress={() => setFlags((f) => ({ ...f, [question.position]: !f[question.position] }))}
+            hitSlop={8}
+          >
+            <T v="small" style={{ color: flagged ? c.ink : c.inkSoft }}>
+              {flagged ? '★ Keyin qaytaman' : '☆ Keyin qaytaman'}
+            </T>
+          </Pressable>
+        </View>
+        <MathText text={question.text} bold size={18} />
+        {question.imageUrl ? (
+          <Image source={{ uri: pictureUrl(question.imageUrl) }} style={s.picture} resizeMode="contain" />
+        ) : null}
+        <View style={s.options}>
+          {question.options.map((option, i) => {
+            const name = optionName(i);
+            const isChosen = answers[question.position] === name;
+            return (
+              <Pressable
+                key={i}
+                accessibilityRole="radio"
+                accessibilityState={{ selected: isChosen, checked: isChosen }}
+                onPress={() => choose(i)}
+                style={[s.option, isChosen && s.optionChosen]}
+              >
+                <Bubble label={name} filled={isChosen} />
+                <View style={s.optionText}>
+                  <MathText text={option} size={16} />
+                </View>
+              </Pressable>
+            );
+          })}
+        </View>
+        {error ? <Notice tone="bad">{error}</Notice> : null}
+      </ScrollView>
+
+      <View style={[s.bottomBar, { paddingBottom: Math.max(space.lg, insets.bottom + space.sm) }]}>
+        <Button title="←" kind="ghost" disabled={index === 0} onPress={() => setIndex(index - 1)} style={s.back} />
+        {isLast ? (
+          <Button title="Topshirish" kind="marker" loading={submitting} onPress={askSubmit} style={s.wide} />
+        ) : (
+          <>
+            <Button title="Keyingi" onPress={() => setIndex(index + 1)} style={s.wide} />
+            <Button title="Topshirish" kind="ghost" loading={submitting} onPress={askSubmit} />
+          </>
+        )}
+      </View>
+    </Screen>
+  );
+}
+
+const solverStyles = byPalette((c: Readonly<Palette>) =>
+  StyleSheet.create({
+    topBar: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingHorizontal: space.lg, paddingVertical: space.md },
+    close: { width: 40, height: 40, borderRadius: 20, borderWidth: line, borderColor: c.ink, alignItems: 'center', justifyContent: 'center' },
+    heading: { flex: 1, gap: 2 },
+    timer: { borderWidth: line, borderColor: c.ink, borderRadius: radius.pill, paddingHorizontal: 12, paddingVertical: 6 },
+    timerWarning: { backgroundColor: c.bad, borderColor: c.bad },
+    timerTextWarning: { color: c.white },
+
+    dotRow: { flexGrow: 0 },
+    dots: { gap: 8, paddingHorizontal: space.lg, paddingVertical: 6 },
+    dot: {
+      width: 36,
+      height: 36,
+      borderRadius: 18,
+      borderWidth: line,
+      borderColor: c.ink,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    dotDone: { backgroundColor: c.ink },
+    dotFlagged: { borderStyle: 'dashed' },
+    dotCurrent: { outlineWidth: 3, outlineStyle: 'solid', outlineColor: c.marker, outlineOffset: 1 },
+    dotLabel: { fontFamily: fonts.mono, fontSize: 13, color: c.ink },
+    dotLabelDone: { color: c.paper },
+
+    body: { flex: 1 },
+    bodyContent: { paddingHorizontal: space.lg, paddingVertical: space.md, gap: space.md },
+    questionHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', gap: space.sm },
+    picture: { width: '100%', height: 210 },
+    options: { gap: space.sm },
+    option: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: space.md,
+      borderWidth: line,
+      borderColor: c.ink,
+      borderRadius: radius.md,
+      padding: space.md,
+    },
+    optionChosen: { backgroundColor: c.markerSoft },
+    optionText: { flex: 1 },
+
+    bottomBar: { flexDirection: 'row', gap: space.sm, paddingHorizontal: space.lg, paddingTop: space.sm },
+    back: { paddingHorizontal: 20 },
+    wide: { flex: 1 },
+  }),
+);

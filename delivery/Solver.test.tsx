@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Alert, Image, StyleSheet, type AlertButton } from 'react-native';
+import { Alert, Image, ScrollView, StyleSheet, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { API_URL } from '../core/api';
@@ -268,6 +268,16 @@ describe('moving between questions', () => {
     expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: API_URL.replace(/\/api\/v1$/, '/uploads/1.png') });
     fireEvent.press(screen.getByRole('button', { name: 'Keyingi' }));
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+  });
+
+  it('scrolls the dot row so the current dot stays in view', () => {
+    renderSolver({ questions: questions(20) });
+    const row = screen.UNSAFE_getAllByType(ScrollView).find((v) => v.props.horizontal)!;
+    const scrollTo = jest.spyOn(row.instance, 'scrollTo');
+    fireEvent.press(screen.getByRole('button', { name: '10-savol' }));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 9 * 44 - 120, animated: true });
+    fireEvent.press(screen.getByRole('button', { name: '2-savol' }));
+    expect(scrollTo).toHaveBeenLastCalledWith({ x: 0, animated: true });
   });
 
   it('closes through onClose', () => {

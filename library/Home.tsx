@@ -1,12 +1,10 @@
-import { Text, View } from 'react-native';
-
-import { colors, fonts } from '../ui/theme';
+import { Screen, T } from '../ui/kit';
 
 /** Stand-in for the home tab until it lands. */
 export default function Home() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: colors.ink, fontFamily: fonts.sansBold }}>/</Text>
-    </View>
+    <Screen>
+      <T v="title">Bosh sahifa</T>
+    </Screen>
   );
 }

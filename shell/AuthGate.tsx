@@ -1,6 +1,7 @@
 import { router, usePathname, useRootNavigationState, useSegments } from 'expo-router';
 import { useEffect } from 'react';
 
+import { registerPush } from '../core/push';
 import { useSession } from '../core/session';
 import { setAfterLogin } from './navigation';
 
@@ -20,8 +21,8 @@ export function AuthGate(): null {
   }, [user, firstSegment, pathname, navigatorReady]);
 
   useEffect(() => {
-    if (!user) return;
-    // Push registration starts here once the device side exists; it is never awaited.
+    // Every new user record registers again; never awaited, and it never raises.
+    if (user) void registerPush();
   }, [user]);
 
   return null;

@@ -1,0 +1,79 @@
+import * as Device from 'expo-device';
+
+import { request } from './api';
+import { PUSH_PROJECT_ID } from './config';
+import { TIMEOUTS } from './timeouts';
+
+type Notifications = typeof import('expo-notifications');
+
+const PUSH_TOKEN_PATH = '/platform/notifications/push-token';
+
+export type PushTokenRegistration = { token: string; platform: 'android' };
+
+/** The token of the last successful registration. */
+let rememberedToken: string | null = null;
+let facility: Promise<Notifications | null> | null = null;
+
+// Loaded on first use only: where the module cannot load (a build without it), push stays off for this run.
+function loadNotifications(): Promise<Notifications | null> {
+  if (!facility) {
+    facility = (async () => {
+      try {
+        const notifications: Notifications = require('expo-notifications');
+        notifications.setNotificationHandler({
+          handleNotification: async () => ({
+            shouldShowBanner: true,
+            shouldShowList: true,
+            shouldPlaySound: true,
+            shouldSetBadge: false,
+          }),
+        });
+        return notifications;
+      } catch {
+        return null;
+      }
+    })();
+  }
+  return facility;
+}
+
+/**
+ * Registers this device's push token with the server; the token, or null when nothing was
+ * registered. Never raises and shows nothing; every call registers again.
+ */
+export async function registerPush(): Promise<string | null> {
+  if (!Device.isDevice) return null;
+  const notifications = await loadNotifications();
+  if (!notifications) return null;
+  try {
+    let permission = await notifications.getPermissionsAsync();
+    if (permission.status !== 'granted') permission = await notifications.requestPermissionsAsync();
+    if (permission.status !== 'granted') return null;
+
+    await notifications.setNotificationChannelAsync('default', {
+      name: 'RuviziD',
+      importance: notifications.AndroidImportance.DEFAULT,
+    });
+    if (!PUSH_PROJECT_ID) return null;
+
+    const { data: token } = await notifications.getExpoPushTokenAsync({ projectId: PUSH_PROJECT_ID });
+    const body: PushTokenRegistration = { token, platform: 'android' };
+    await request(PUSH_TOKEN_PATH, { method: 'POST', body, timeoutMs: TIMEOUTS.default });
+    rememberedToken = token;
+    return token;
+  } catch {
+    return null;
+  }
+}
+
+/** Forgets the remembered token and asks the server to drop it; failures are ignored. */
+export async function unregisterPush(): Promise<void> {
+  const token = rememberedToken;
+  if (!token) return;
+  rememberedToken = null;
+  try {
+    await request(PUSH_TOKEN_PATH, { method: 'DELETE', body: { token }, timeoutMs: TIMEOUTS.default });
+  } catch {
+    // The server keeps a stale token; it only costs an undelivered notification.
+  }
+}

@@ -11,6 +11,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useSession } from '../core/session';
+import { AlertHost } from '../ui/alert';
+import { LaunchSplash } from '../ui/LaunchSplash';
 import { applyPalette, colors, useIsDark, useThemeStore } from '../ui/theme';
 import { AuthGate } from './AuthGate';
 import { bindFocusToAppState, createQueryClient } from './queryClient';
@@ -68,6 +70,9 @@ export default function RootLayout() {
             />
             <AuthGate />
           </View>
+          <AlertHost />
+          {/* Outside the keyed container: plays once per run, not again when the palette swaps. */}
+          <LaunchSplash />
         </View>
       </SafeAreaProvider>
     </QueryClientProvider>

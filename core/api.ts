@@ -45,6 +45,8 @@ export type RequestDescription = {
   method?: string;
   headers?: Record<string, string>;
   body?: BodyInit | null;
+  /** Builds the body inside each attempt, in place of `body`: an upload's repeat after a token refresh reads its files again. */
+  makeBody?: () => Promise<BodyInit>;
 };
 
 export type CallOptions = {
@@ -91,7 +93,9 @@ export async function authedFetch(
   if (options.centerId) headers['X-Center-Id'] = String(options.centerId);
 
   const timeoutMs = options.timeoutMs === undefined ? TIMEOUTS.default : options.timeoutMs;
-  const answer = await fetchWithTimeout(API_URL + path, { ...description, headers }, timeoutMs);
+  const { makeBody, ...sent } = description;
+  if (makeBody) sent.body = await makeBody();
+  const answer = await fetchWithTimeout(API_URL + path, { ...sent, headers }, timeoutMs);
   if (answer.status !== 401 || options.auth === false || !tokens || isRepeat) return answer;
 
   discardBody(answer);

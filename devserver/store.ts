@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import type { FormPart } from './multipart';
 import { hashPassword } from './passwords';
 import {
   SEED_AI_ACCESS,
@@ -86,6 +87,8 @@ export class DevStore {
   /** Library listings by test id. */
   shares = new Map<number, ShareRecord>(SEED_SHARES.map((s) => [s.testId, { ...s, rating: { ...s.rating } }]));
   aiAccess = new Map<number, AiAccessRecord>(SEED_AI_ACCESS.map((a) => [a.centerId, { ...a, credits: a.credits && { ...a.credits } }]));
+  /** The parts of every AI and template import received, for tests to read. */
+  importRequests: { kind: 'ai' | 'template'; testId: number; parts: FormPart[] }[] = [];
   /** Last ids handed out, above every seeded id. */
   private lastIds: Record<IdKind, number> = { workspace: 1000, subject: 1000, topic: 1000, test: 10000, question: 100000 };
 

@@ -1,0 +1,66 @@
+import { readPictureDataUrl } from './dataUrl';
+import { withPictureFile } from './pictureFile';
+
+// A stand-in for the device's file system: files by address, with a switch that makes writes fail.
+jest.mock('expo-file-system', () => {
+  const files = new Map<string, Uint8Array>();
+  const failures = { write: null as Error | null };
+  class File {
+    readonly uri: string;
+    constructor(dir: { uri: string }, name: string) {
+      this.uri = `${dir.uri}/${name}`;
+    }
+    get exists() {
+      return files.has(this.uri);
+    }
+    write(data: Uint8Array) {
+      files.set(this.uri, new Uint8Array(0));
+      if (failures.write) throw failures.write;
+      files.set(this.uri, data);
+    }
+    delete() {
+      if (!files.delete(this.uri)) throw new Error('no such file');
+    }
+  }
+  return { File, Paths: { cache: { uri: 'file:///cache' } }, files, failures };
+});
+const fs = jest.requireMock('expo-file-system') as { files: Map<string, Uint8Array>; failures: { write: Error | null } };
+
+const NOW = 1767225600000;
+const GIF = readPictureDataUrl('data:image/gif;base64,R0lGODlhAQABAAAAACw=');
+
+beforeEach(() => {
+  fs.files.clear();
+  fs.failures.write = null;
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('the temporary picture file on the phone', () => {
+  it('holds the decoded picture in the cache under its own name while the upload runs, then is gone', async () => {
+    const seen = await withPictureFile(GIF, 1011, async (uri) => [uri, fs.files.get(uri)]);
+    expect(seen).toEqual([`file:///cache/qdiag-${NOW}-1011.gif`, GIF.bytes]);
+    expect(fs.files.size).toBe(0);
+  });
+
+  it('replaces an older file of the same name', async () => {
+    fs.files.set(`file:///cache/qdiag-${NOW}-1011.gif`, new Uint8Array([1, 2, 3]));
+    const seen = await withPictureFile(GIF, 1011, async (uri) => fs.files.get(uri));
+    expect(seen).toEqual(GIF.bytes);
+  });
+
+  it('is removed when the upload fails, and the failure is passed on', async () => {
+    const failed = new Error('Rasm saqlanmadi');
+    await expect(withPictureFile(GIF, 7, () => Promise.reject(failed))).rejects.toBe(failed);
+    expect(fs.files.size).toBe(0);
+  });
+
+  it('is removed when it cannot be written, and nothing is uploaded', async () => {
+    fs.failures.write = new Error('disk full');
+    const send = jest.fn();
+    await expect(withPictureFile(GIF, 7, send)).rejects.toThrow('disk full');
+    expect(send).not.toHaveBeenCalled();
+    expect(fs.files.size).toBe(0);
+  });
+});

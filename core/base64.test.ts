@@ -1,0 +1,33 @@
+import { base64ToBytes, bytesToBase64 } from './base64';
+
+const bytes = (...values: number[]) => new Uint8Array(values);
+
+describe('Base64', () => {
+  it.each([
+    [bytes(), ''],
+    [bytes(0x66), 'Zg=='],
+    [bytes(0x66, 0x6f), 'Zm8='],
+    [bytes(0x66, 0x6f, 0x6f), 'Zm9v'],
+    [bytes(0x66, 0x6f, 0x6f, 0x62), 'Zm9vYg=='],
+    [bytes(0xff, 0xfe, 0xfd, 0x00, 0x3e, 0x3f), '//79AD4/'],
+  ])('%p encodes as %p and decodes back', (data, text) => {
+    expect(bytesToBase64(data)).toBe(text);
+    expect(base64ToBytes(text)).toEqual(data);
+  });
+
+  it('matches Node on every byte value', () => {
+    const all = Uint8Array.from({ length: 256 }, (_, i) => i);
+    expect(bytesToBase64(all)).toBe(Buffer.from(all).toString('base64'));
+  });
+
+  it.each([
+    ['line breaks', 'Zm9v\r\nYg==', bytes(0x66, 0x6f, 0x6f, 0x62)],
+    ['missing padding', 'Zm9vYg', bytes(0x66, 0x6f, 0x6f, 0x62)],
+  ])('decodes text with %s', (_label, text, data) => {
+    expect(base64ToBytes(text)).toEqual(data);
+  });
+
+  it.each([['Zm9v!'], ['Zm9vY'], ['Zg==Zg=='], ['data:']])('%p is not Base64', (text) => {
+    expect(base64ToBytes(text)).toBeNull();
+  });
+});

@@ -1,0 +1,16 @@
+// What the phone and web twins of formFile share, so both export the same names and types.
+
+/** A local file sent as one multipart part. */
+export type FormFile = {
+  /** The local file address. */
+  uri: string;
+  /** The file name sent with the part. */
+  name: string;
+  /** The MIME type of the part. */
+  type: string;
+};
+
+/** Adds one file part to a form; the file is read now, so build the form when the request is sent. */
+export type AppendFormFile = (form: FormData, field: string, file: FormFile) => Promise<void>;
+
+export const FILE_UNREADABLE_TEXT = "Faylni o'qib bo'lmadi";

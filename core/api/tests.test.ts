@@ -49,14 +49,11 @@ async function signInAs(account = TEACHER): Promise<void> {
   await useSession.getState().signIn(result.user, result.tokens);
 }
 
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (e) {
-    if (e instanceof ApiError) return e;
-    throw e;
-  }
-  throw new Error('expected the call to fail');
+/** Expects the call to fail with an ApiError of these members. */
+async function expectApiError(promise: Promise<unknown>, members: Partial<Pick<ApiError, 'status' | 'message' | 'details'>>): Promise<void> {
+  const e = await promise.then(() => null, (error: unknown) => error);
+  expect(e).toBeInstanceOf(ApiError);
+  expect(e).toMatchObject(members);
 }
 
 async function lastCall(path: string, method?: string): Promise<any> {
@@ -105,8 +102,7 @@ describe('workspaces', () => {
     ['a student there', OTHER, 10],
   ])('a user %s is refused with 403', async (_label, account, centerId) => {
     await signInAs(account);
-    const e = await failure(listTests(centerId));
-    expect(e.status).toBe(403);
+    await expectApiError(listTests(centerId), { status: 403 });
     expect((await lastCall('/tests')).headers['x-center-id']).toBe(String(centerId));
   });
 });
@@ -168,16 +164,15 @@ describe('tests', () => {
     await unpublishTest(10, 101);
     expect((await getTest(10, 101)).status).toBe('draft');
     await deleteTest(10, 101);
-    expect((await failure(getTest(10, 101))).status).toBe(404);
+    await expectApiError(getTest(10, 101), { status: 404 });
   });
 
   it('a test without questions cannot be published: the server\'s message is raised', async () => {
-    const e = await failure(publishTest(10, 103));
-    expect([e.status, e.message]).toEqual([400, "Testda hali savol yo'q"]);
+    await expectApiError(publishTest(10, 103), { status: 400, message: "Testda hali savol yo'q" });
   });
 
   it('encodes an id that enters a path', async () => {
-    await failure(getTest(10, '101/publish' as unknown as number));
+    await expectApiError(getTest(10, '101/publish' as unknown as number), { status: 404 });
     expect(await srv.requests('/tests/101%2Fpublish', 'GET')).toHaveLength(1);
     expect((await getTest(10, 101)).status).toBe('draft');
   });
@@ -232,8 +227,7 @@ describe('diagrams', () => {
   it('reads the seeded diagram, and none once it is removed', async () => {
     await expect(diagramDataUri(10, 100, 1002)).resolves.toBe(`data:image/png;base64,${PNG}`);
     await removeDiagram(10, 100, 1002);
-    const e = await failure(diagramDataUri(10, 100, 1002));
-    expect([e.status, e.message, e.details]).toEqual([404, 'Chizma topilmadi', null]);
+    await expectApiError(diagramDataUri(10, 100, 1002), { status: 404, message: 'Chizma topilmadi', details: null });
   });
 
   it('a repeat after a token refresh builds the form again and still carries the picture', async () => {
@@ -253,8 +247,8 @@ describe('diagrams', () => {
     ['a refusal without a JSON body', { status: 502, text: 'Bad gateway' }, 502, 'Xatolik yuz berdi'],
   ])('uploadDiagram fails on %s with the server\'s message and no details', async (_label, script, status, message) => {
     await srv.script({ path: '/tests/101/questions/1011/diagram', method: 'POST', ...script });
-    const e = await failure(uploadDiagram(10, 101, 1011, { uri: dataUrl('image/png', PNG_BYTES), mimeType: 'image/png', fileName: null }));
-    expect([e.status, e.message, e.details]).toEqual([status, message, null]);
+    const upload = uploadDiagram(10, 101, 1011, { uri: dataUrl('image/png', PNG_BYTES), mimeType: 'image/png', fileName: null });
+    await expectApiError(upload, { status, message, details: null });
   });
 
   it('a 2xx answer that is no envelope counts as uploaded', async () => {
@@ -290,7 +284,7 @@ describe('uploadDiagramDataUrl', () => {
 
   it('passes the upload\'s failure on', async () => {
     await srv.script({ path: '/tests/101/questions/1011/diagram', status: 400, json: { success: false, error: { message: 'Savol yopiq' } } });
-    await expect(uploadDiagramDataUrl(10, 101, 1011, `data:image/png;base64,${PNG}`)).rejects.toMatchObject({ status: 400, message: 'Savol yopiq' });
+    await expectApiError(uploadDiagramDataUrl(10, 101, 1011, `data:image/png;base64,${PNG}`), { status: 400, message: 'Savol yopiq' });
   });
 });
 
@@ -315,7 +309,7 @@ describe('library sharing', () => {
 
   it('the workspace in the query is checked like the header', async () => {
     await signInAs(OTHER);
-    expect((await failure(getShare(10, 100))).status).toBe(403);
+    await expectApiError(getShare(10, 100), { status: 403 });
   });
 });
 
@@ -354,8 +348,7 @@ describe('AI import', () => {
     ['no message', { success: false, data: { questions: [] } }, 'Xatolik yuz berdi'],
   ])('a 2xx envelope with success false raises ApiError with %s', async (_label, json, message) => {
     await srv.script({ path: '/tests/101/questions/ai-import', status: 200, json });
-    const e = await failure(aiImport(10, 101, files, { mode: 'extract' }));
-    expect([e.status, e.message]).toEqual([200, message]);
+    await expectApiError(aiImport(10, 101, files, { mode: 'extract' }), { status: 200, message });
   });
 
   it('a 2xx body that is no JSON fails with the JSON reader\'s error', async () => {
@@ -365,8 +358,7 @@ describe('AI import', () => {
 
   it('the server\'s refusal is raised with its status and message', async () => {
     await signInAs(OTHER);
-    const e = await failure(aiImport(20, 200, files, { mode: 'extract' }));
-    expect([e.status, e.message, e.details]).toEqual([403, 'AI krediti tugagan', null]);
+    await expectApiError(aiImport(20, 200, files, { mode: 'extract' }), { status: 403, message: 'AI krediti tugagan', details: null });
   });
 });
 
@@ -386,12 +378,11 @@ describe('template import', () => {
 
   it('a 2xx envelope with success false raises ApiError with its message', async () => {
     await srv.script({ path: '/tests/101/questions/template-import', status: 201, json: { success: false, error: { message: "Fayl o'qilmadi" } } });
-    const e = await failure(templateImport(10, 101, { file: pdf }));
-    expect([e.status, e.message]).toEqual([201, "Fayl o'qilmadi"]);
+    await expectApiError(templateImport(10, 101, { file: pdf }), { status: 201, message: "Fayl o'qilmadi" });
   });
 
   it('no answer fails with status 0, so the screen can keep its work', async () => {
     await srv.script({ path: '/tests/101/questions/template-import', drop: true });
-    expect((await failure(templateImport(10, 101, { file: pdf }))).status).toBe(0);
+    await expectApiError(templateImport(10, 101, { file: pdf }), { status: 0 });
   });
 });

@@ -30,4 +30,12 @@ describe('Base64', () => {
   it.each([['Zm9v!'], ['Zm9vY'], ['Zg==Zg=='], ['data:']])('%p is not Base64', (text) => {
     expect(base64ToBytes(text)).toBeNull();
   });
+
+  it('round-trips a picture-sized payload', () => {
+    const data = new Uint8Array(3 * 1024 * 1024 + 1).map((_, i) => (i * 7919) & 255);
+    const text = bytesToBase64(data);
+    expect(text).toBe(Buffer.from(data).toString('base64'));
+    // Compared as Buffers: a deep compare of millions of array members takes jest seconds.
+    expect(Buffer.from(base64ToBytes(text)!).equals(Buffer.from(data))).toBe(true);
+  });
 });

@@ -1,5 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
+import type { Control } from './control';
 import { failWith, type Reply } from './envelope';
 import { parseMultipart, type FormPart } from './multipart';
 import type { DevStore, UserRecord } from './store';
@@ -22,6 +23,8 @@ export type Ctx = {
   parts: () => FormPart[];
   /** The signed-in user; answers 401 without one. */
   requireUser: () => UserRecord;
+  /** The test-mode control (values tests may read back), or null outside test mode. */
+  control: Control | null;
 };
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
@@ -66,6 +69,7 @@ export function buildCtx(input: {
   rawBody: Buffer;
   store: DevStore;
   params: Record<string, string>;
+  control?: Control | null;
 }): Ctx {
   const { headers, rawBody, store } = input;
   const contentType = String(headers['content-type'] ?? '');
@@ -88,6 +92,7 @@ export function buildCtx(input: {
     centerId: Number.isInteger(centerHeader) && centerHeader > 0 ? centerHeader : null,
     parts: () => (parts ??= contentType.startsWith('multipart/') ? parseMultipart(contentType, rawBody) : []),
     requireUser: () => user ?? failWith(401, 'Avtorizatsiya talab qilinadi'),
+    control: input.control ?? null,
   };
 }
 

@@ -157,3 +157,73 @@ export const SEED_AI_ACCESS: SeedAiAccess[] = [
   { centerId: 10, allowed: true, reason: null, credits: { left: 8, limit: 10 } },
   { centerId: 20, allowed: false, reason: 'AI krediti tugagan', credits: { left: 0, limit: 10 } },
 ];
+
+/** Sign-in methods of the seeded users besides phone and password. */
+export type SeedIdentity = { userId: number; googleEmail: string | null; telegram: boolean };
+
+export const SEED_IDENTITIES: SeedIdentity[] = [
+  { userId: 1, googleEmail: 'dilnoza.karimova@example.com', telegram: true },
+  { userId: 2, googleEmail: null, telegram: false },
+];
+
+/** What the server reports when it sends a sign-in code to a phone; a phone not listed gets "log", sent. */
+export type SeedCodeChannel = { phone: string; channel: string; sent: boolean; botLink: string | null; resendIn?: number };
+
+export const SEED_CODE_CHANNELS: SeedCodeChannel[] = [
+  // User 1 has the bot linked: codes come straight to it.
+  { phone: '+998901234567', channel: 'bot', sent: true, botLink: 'https://t.me/ruvizid_bot', resendIn: 60 },
+  { phone: '+998935551122', channel: 'telegram_gateway', sent: true, botLink: null, resendIn: 30 },
+  // A number without an account that has not shared itself with the bot yet: nothing is sent,
+  // the user opens the bot first. No resendIn, so the app's default applies.
+  { phone: '+998977000002', channel: 'bot', sent: false, botLink: 'https://t.me/ruvizid_bot?start=login' },
+];
+
+/** The Google web client id the server hands to the app. */
+export const SEED_AUTH_PROVIDERS = { google: { webClientId: 'devserver-web-client.apps.googleusercontent.com' } };
+
+/**
+ * In test mode the devserver takes Google id tokens of the form prefix + email, optionally
+ * followed by "|" and a full name; it checks no real Google token.
+ */
+export const TEST_GOOGLE_TOKEN_PREFIX = 'test-google-id-token:';
+
+export type SeedAuthorProfile = { userId: number; headline: string | null; bio: string | null; city: string | null; telegramUsername: string | null };
+
+export const SEED_AUTHOR_PROFILES: SeedAuthorProfile[] = [
+  { userId: 1, headline: "Matematika o'qituvchisi", bio: "10 yillik tajriba, DTM va milliy sertifikatga tayyorlov.", city: 'Toshkent', telegramUsername: 'dilnoza_math' },
+];
+
+/** Code sessions: times are relative to the moment the store is built. */
+export type SeedCodeSession = {
+  id: number;
+  centerId: number;
+  testId: number;
+  createdBy: number;
+  joinCode: string;
+  codeOpen: boolean;
+  ended: boolean;
+  durationMinutes: number | null;
+  /** Minutes from now after which the join code stops working; null = no limit. */
+  endsInMinutes: number | null;
+};
+
+export const SEED_CODE_SESSIONS: SeedCodeSession[] = [
+  { id: 500, centerId: 10, testId: 100, createdBy: 1, joinCode: '123456', codeOpen: true, ended: false, durationMinutes: null, endsInMinutes: null },
+  { id: 501, centerId: 10, testId: 100, createdBy: 1, joinCode: '246810', codeOpen: true, ended: false, durationMinutes: 15, endsInMinutes: 24 * 60 },
+  { id: 502, centerId: 10, testId: 100, createdBy: 1, joinCode: '135790', codeOpen: false, ended: true, durationMinutes: 20, endsInMinutes: -60 },
+];
+
+/** A participant of a seeded session; `chosen` by question position, and submitted when set. */
+export type SeedSessionAttempt = { sessionId: number; userId: number; chosen: Record<number, string> | null };
+
+export const SEED_SESSION_ATTEMPTS: SeedSessionAttempt[] = [
+  // User 2 took the ended session: two of three right.
+  { sessionId: 502, userId: 2, chosen: { 1: 'A', 2: 'B', 3: 'A' } },
+];
+
+/** A submitted practice attempt of a library test, `daysAgo` before the store is built. */
+export type SeedPracticeAttempt = { id: number; userId: number; testId: number; chosen: Record<number, string>; daysAgo: number };
+
+export const SEED_PRACTICE_ATTEMPTS: SeedPracticeAttempt[] = [
+  { id: 700, userId: 2, testId: 100, chosen: { 1001: 'A', 1002: 'C', 1003: 'C' }, daysAgo: 1 },
+];

@@ -142,7 +142,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
     const found = router.match(method, path);
     if (!found) return send(res, fail(404, 'Topilmadi'));
-    const ctx = buildCtx({ method, path, query: address.searchParams, headers: req.headers, rawBody, store, params: found.params });
+    const ctx = buildCtx({ method, path, query: address.searchParams, headers: req.headers, rawBody, store, params: found.params, control: options.testMode ? control : null });
     try {
       await send(res, await found.route.handler(ctx));
     } catch (e) {

@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 
 import type { FormPart } from './multipart';
+import { AuthState } from './authState';
+import { DeliveryState } from './deliveryState';
 import { hashPassword } from './passwords';
 import {
   SEED_AI_ACCESS,
@@ -89,6 +91,10 @@ export class DevStore {
   aiAccess = new Map<number, AiAccessRecord>(SEED_AI_ACCESS.map((a) => [a.centerId, { ...a, credits: a.credits && { ...a.credits } }]));
   /** The parts of every AI and template import received, for tests to read. */
   importRequests: { kind: 'ai' | 'template'; testId: number; parts: FormPart[] }[] = [];
+  /** Sign-in codes, linked sign-in methods and author profiles. */
+  auth = new AuthState();
+  /** Code sessions, their attempts and practice attempts. */
+  delivery = new DeliveryState(this.tests);
   /** Last ids handed out, above every seeded id. */
   private lastIds: Record<IdKind, number> = { workspace: 1000, subject: 1000, topic: 1000, test: 10000, question: 100000 };
 

@@ -24,7 +24,8 @@ describe('TabBar', () => {
     render(<TabBar {...barProps(1).props} />);
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['Bosh sahifa', 'Kutubxona', 'Yaratish', 'Faoliyat', 'Profil']);
-    expect(tabs.map((t) => t.props.accessibilityState.selected)).toEqual([false, true, false, false, false]);
+    expect(screen.getByRole('tab', { selected: true })).toBe(tabs[1]);
+    expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(4);
     // The create tab is the raised button: spoken, not written.
     expect(screen.queryByText('Yaratish')).toBeNull();
     expect(screen.getByText('Faoliyat')).toBeOnTheScreen();

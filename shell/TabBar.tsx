@@ -43,7 +43,7 @@ export function TabBar({ state, navigation, insets }: TabBarProps) {
             key={route.key}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={onPress}
             style={s.item}
           >

@@ -28,7 +28,8 @@ export function Button({ title, onPress, kind = 'ink', disabled, loading, icon, 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: inert, busy: Boolean(loading) }}
+      aria-disabled={inert}
+      aria-busy={Boolean(loading)}
       disabled={inert}
       onPress={() => {
         tap();

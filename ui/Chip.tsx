@@ -8,7 +8,7 @@ export function Chip({ label, on = false, onPress }: { label: string; on?: boole
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: on }}
+      aria-selected={on}
       onPress={() => {
         tap();
         onPress?.();

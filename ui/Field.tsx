@@ -54,7 +54,7 @@ export function Field({ label, error, prefix, style, secureTextEntry, onFocus, o
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={shown ? 'Parolni yashirish' : "Parolni ko'rsatish"}
-            accessibilityState={{ selected: shown }}
+            aria-selected={shown}
             hitSlop={6}
             onPress={() => {
               tap();

@@ -16,7 +16,8 @@ describe('SegmentedTabs', () => {
     render(<SegmentedTabs items={ITEMS} value="practice" onChange={() => undefined} />);
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => within(t).getAllByText(/.+/)[0].props.children)).toEqual(['Sessiyalar', 'Mashqlar', 'Quiz']);
-    expect(tabs.map((t) => t.props.accessibilityState.selected)).toEqual([false, true, false]);
+    expect(screen.getByRole('tab', { selected: true })).toBe(tabs[1]);
+    expect(screen.getAllByRole('tab', { selected: false })).toHaveLength(2);
   });
 
   it('shows a count only when above 0', () => {

@@ -25,7 +25,7 @@ export function SegmentedTabs({
           <Pressable
             key={item.key}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => {
               tap();
               onChange(item.key);

@@ -67,7 +67,7 @@ export function SheetPicker({
                   <Pressable
                     key={option.value}
                     accessibilityRole="button"
-                    accessibilityState={{ selected }}
+                    aria-selected={selected}
                     onPress={() => {
                       tap();
                       onChange(option.value);

@@ -62,7 +62,9 @@ export function AiNotebookStage({
       style={s.card}
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={stepCount > 0 ? { min: 1, max: stepCount, now: step + 1 } : undefined}
+      aria-valuemin={stepCount > 0 ? 1 : undefined}
+      aria-valuemax={stepCount > 0 ? stepCount : undefined}
+      aria-valuenow={stepCount > 0 ? step + 1 : undefined}
     >
       <View style={s.top}>
         <Notebook palette={c} />

@@ -35,7 +35,7 @@ describe('labels and scenes', () => {
 
 describe('the AI stage', () => {
   function stepState() {
-    return screen.getByRole('progressbar').props.accessibilityValue.now;
+    return screen.getByRole('progressbar').props['aria-valuenow'];
   }
 
   it('moves one step every 5.5 s, stops at the last, and runs a clock', () => {

@@ -1,3 +1,4 @@
+// Kept .tsx like its web twin: Metro tries every extension in turn, so an alert.ts would win over alert.web.tsx.
 import { Alert, type AlertButton } from 'react-native';
 
 export type { AlertButton };

@@ -1,11 +1,7 @@
 import { request } from '../api';
+import type { OrgType, Role } from './auth';
 
-/** The kind of organisation a workspace is; a "tutor" workspace owned by the user is the personal one. */
-export type OrgType = 'center' | 'school' | 'tutor';
-
-/** The user's role in a workspace; the first three are staff. */
-export type Role = 'owner' | 'admin' | 'teacher' | 'student' | 'parent';
-
+/** A "tutor" workspace whose role is "owner" is the user's personal one. */
 export type Workspace = {
   /** The value of "X-Center-Id" for calls inside this workspace. */
   centerId: number;

@@ -1,5 +1,9 @@
 import fc from 'fast-check';
 import { parseRawText } from './assemble';
+import { DOCX_INVALID_TEXT, extractDocxItemsFromFiles } from './docx';
+import { docxBytes, docxFiles, drawing, listItem, noise, para, run, table } from './fixtures/buildDocx';
+import { parseFileBytes } from './parseBytes';
+import { DOCX_DAMAGED_TEXT } from './unzip';
 import { normalizeMathText } from './mathText';
 import { parseXmlNodes } from './xml';
 
@@ -105,6 +109,54 @@ describe('the XML reader on random input', () => {
     fc.assert(
       fc.property(xmlInputs, (xml) => {
         expect(timed(() => parseXmlNodes(xml))).toBeLessThan(FAST_MS);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+describe('the Word reader on random input', () => {
+  const body =
+    listItem(0, run('1. Savol?', '<w:b w:val="off"/>')) +
+    para(run('A) 1', '<w:u w:val="single"/>') + '<m:oMath><m:f><m:num><m:r><m:t>1</m:t></m:r></m:num></m:f></m:oMath>') +
+    para(drawing('rId1')) +
+    table([['1', 'A', '2', 'B']]);
+  const options = { rels: { rId1: 'media/a.png' }, parts: { 'word/media/a.png': noise(400) } };
+  const seedXml = new TextDecoder().decode(docxFiles(body, options).get('word/document.xml'));
+  const zip = docxBytes(body, options);
+  const ENGINE_ERRORS = [DOCX_DAMAGED_TEXT, DOCX_INVALID_TEXT];
+
+  it('reads mutated document XML without failing, fast', () => {
+    fc.assert(
+      fc.property(mutated(seedXml), (xml) => {
+        const files = new Map([['word/document.xml', new TextEncoder().encode(xml)], ...[...docxFiles('', options)].slice(1)]);
+        expect(timed(() => extractDocxItemsFromFiles(files))).toBeLessThan(FAST_MS);
+      }),
+      { numRuns: 200 },
+    );
+  });
+
+  it('reads damaged archives to a result or its own error, fast', () => {
+    const damaged = fc
+      .array(fc.record({ at: fc.nat(), value: fc.integer({ min: 0, max: 255 }), cut: fc.boolean() }), { minLength: 1, maxLength: 6 })
+      .map((edits) =>
+        edits.reduce((bytes, { at, value, cut }) => {
+          const i = at % bytes.length;
+          if (cut) return bytes.slice(0, Math.max(4, i));
+          const out = bytes.slice();
+          out[i] = value;
+          return out;
+        }, zip),
+      );
+    fc.assert(
+      fc.property(damaged, (bytes) => {
+        const started = Date.now();
+        try {
+          parseFileBytes({ uri: 'x', name: 'x.docx', type: '' }, bytes);
+        } catch (error) {
+          expect(ENGINE_ERRORS).toContain((error as Error).message);
+        }
+        expect(Date.now() - started).toBeLessThan(FAST_MS);
       }),
       { numRuns: 300 },
     );

@@ -6,7 +6,7 @@
 export interface XmlNode {
   /** The element name as written, or "#text". */
   tag: string;
-  attrs: Map<string, string>;
+  attrs: ReadonlyMap<string, string>;
   children: XmlNode[];
   /** Decoded text of a text node; "" for elements. */
   text: string;
@@ -38,33 +38,52 @@ export function decodeXmlEntities(text: string | null | undefined): string {
     .replace(/&amp;/g, '&');
 }
 
-const isNameChar = (ch: string | undefined): boolean => ch !== undefined && /[A-Za-z0-9_:-]/.test(ch);
-const isSpace = (ch: string | undefined): boolean => ch !== undefined && /\s/.test(ch);
-
-/** Finds a fixed text at or after a position; once it is known to be absent, answers at once. */
-function forwardFinder(text: string, needle: string): (from: number) => number {
-  let absentFrom = Infinity;
-  return (from) => {
-    if (from >= absentFrom) return -1;
-    const at = text.indexOf(needle, from);
-    if (at < 0) absentFrom = from;
-    return at;
-  };
+// Character tests by code, as the scan runs once per character of parts of megabytes.
+function isNameCode(c: number): boolean {
+  return (
+    (c >= 97 && c <= 122) || (c >= 65 && c <= 90) || (c >= 48 && c <= 58) || c === 95 || c === 45 // a-z A-Z 0-9 : _ -
+  );
+}
+function isSpace(ch: string | undefined): boolean {
+  if (ch === undefined) return false;
+  const c = ch.charCodeAt(0);
+  if (c < 128) return c === 32 || (c >= 9 && c <= 13);
+  return /\s/.test(ch);
 }
 
+/** Finds a fixed text at or after a position; once it is known to be absent, answers at once. */
+class ForwardFinder {
+  private absentFrom = Infinity;
+  constructor(
+    private readonly text: string,
+    private readonly needle: string,
+  ) {}
+  find(from: number): number {
+    if (from >= this.absentFrom) return -1;
+    const at = this.text.indexOf(this.needle, from);
+    if (at < 0) this.absentFrom = from;
+    return at;
+  }
+}
+
+/** Shared by every node without attributes; trees are never changed after reading. */
+const NO_ATTRS: ReadonlyMap<string, string> = new Map();
+
 /** Every `name = "value"` or `name = 'value'` in a tag's attribute text; a later name wins. */
-function parseAttributes(source: string): Map<string, string> {
-  const attrs = new Map<string, string>();
-  const findQuote = { '"': forwardFinder(source, '"'), "'": forwardFinder(source, "'") };
+function parseAttributes(source: string): ReadonlyMap<string, string> {
+  let attrs: Map<string, string> | null = null;
+  // Once a quote is known to be missing from some point on, later searches for it stop at once.
+  let noDoubleFrom = Infinity;
+  let noSingleFrom = Infinity;
   let i = 0;
   const n = source.length;
   while (i < n) {
-    if (!isNameChar(source[i])) {
+    if (!isNameCode(source.charCodeAt(i))) {
       i++;
       continue;
     }
     const nameStart = i;
-    while (i < n && isNameChar(source[i])) i++;
+    while (i < n && isNameCode(source.charCodeAt(i))) i++;
     const nameEnd = i;
     let j = i;
     while (isSpace(source[j])) j++;
@@ -72,89 +91,105 @@ function parseAttributes(source: string): Map<string, string> {
     j++;
     while (isSpace(source[j])) j++;
     const quote = source[j];
-    if (quote !== '"' && quote !== "'") continue;
-    const close = findQuote[quote](j + 1);
+    let close = -1;
+    if (quote === '"' && j + 1 < noDoubleFrom) {
+      close = source.indexOf('"', j + 1);
+      if (close < 0) noDoubleFrom = j + 1;
+    } else if (quote === "'" && j + 1 < noSingleFrom) {
+      close = source.indexOf("'", j + 1);
+      if (close < 0) noSingleFrom = j + 1;
+    }
     if (close < 0) continue;
+    attrs ??= new Map();
     attrs.set(source.slice(nameStart, nameEnd), decodeXmlEntities(source.slice(j + 1, close)));
     i = close + 1;
   }
-  return attrs;
-}
-
-function element(tag: string, attrs: Map<string, string>): XmlNode {
-  return { tag, attrs, children: [], text: '' };
+  return attrs ?? NO_ATTRS;
 }
 
 /** The top-level nodes of an XML text. Never fails on malformed nesting. */
 export function parseXmlNodes(xml: string): XmlNode[] {
-  const root = element('', new Map());
+  const root: XmlNode = { tag: '', attrs: NO_ATTRS, children: [], text: '' };
   const stack: XmlNode[] = [root];
   // How many elements of each name are open, so a stray closing tag costs no stack search.
-  const openCount = new Map<string, number>();
+  const openCount = new Map<string, { open: number }>();
+  const counterOf = (tag: string) => {
+    let counter = openCount.get(tag);
+    if (!counter) openCount.set(tag, (counter = { open: 0 }));
+    return counter;
+  };
   const n = xml.length;
   const lastGt = xml.lastIndexOf('>');
-  const findCommentEnd = forwardFinder(xml, '-->');
-  const findPiEnd = forwardFinder(xml, '?>');
-  const findGt = forwardFinder(xml, '>');
+  const commentEnd = new ForwardFinder(xml, '-->');
+  const piEnd = new ForwardFinder(xml, '?>');
+  const gt = new ForwardFinder(xml, '>');
 
   const addText = (from: number, to: number) => {
     if (to <= from) return;
     const text = decodeXmlEntities(xml.slice(from, to));
-    if (text) stack[stack.length - 1].children.push({ tag: TEXT_TAG, attrs: new Map(), children: [], text });
-  };
-
-  const closeElement = (name: string) => {
-    if ((openCount.get(name) ?? 0) === 0) return;
-    for (;;) {
-      const closed = stack.pop() as XmlNode;
-      openCount.set(closed.tag, (openCount.get(closed.tag) ?? 1) - 1);
-      if (closed.tag === name) return;
-    }
-  };
-  const openElement = (node: XmlNode, selfClosing: boolean) => {
-    stack[stack.length - 1].children.push(node);
-    if (selfClosing) return;
-    stack.push(node);
-    openCount.set(node.tag, (openCount.get(node.tag) ?? 0) + 1);
+    if (text) stack[stack.length - 1].children.push({ tag: TEXT_TAG, attrs: NO_ATTRS, children: [], text });
   };
 
   let textFrom = 0;
   let i = xml.indexOf('<');
   while (i >= 0 && i < lastGt) {
+    const next = xml.charCodeAt(i + 1);
     let end = -1;
-    let act: (() => void) | null = null;
-    if (xml.startsWith('<!--', i)) {
-      const close = findCommentEnd(i + 4);
-      if (close >= 0) end = close + 3;
-    } else if (xml[i + 1] === '?') {
-      const close = findPiEnd(i + 2);
-      if (close >= 0) end = close + 2;
-    } else if (xml[i + 1] === '/') {
-      let j = i + 2;
-      while (isNameChar(xml[j])) j++;
-      const name = xml.slice(i + 2, j);
-      while (isSpace(xml[j])) j++;
-      if (name && xml[j] === '>') {
-        end = j + 1;
-        act = () => closeElement(name);
+    if (next === 33 /* ! */) {
+      if (xml.startsWith('<!--', i)) {
+        const close = commentEnd.find(i + 4);
+        if (close >= 0) end = close + 3;
       }
-    } else if (isNameChar(xml[i + 1])) {
-      let j = i + 1;
-      while (isNameChar(xml[j])) j++;
-      const gt = findGt(j);
-      if (gt >= 0) {
-        end = gt + 1;
-        const selfClosing = gt > j && xml[gt - 1] === '/';
-        const node = element(xml.slice(i + 1, j), parseAttributes(xml.slice(j, selfClosing ? gt - 1 : gt)));
-        act = () => openElement(node, selfClosing);
+      if (end >= 0) addText(textFrom, i);
+    } else if (next === 63 /* ? */) {
+      const close = piEnd.find(i + 2);
+      if (close >= 0) {
+        end = close + 2;
+        addText(textFrom, i);
+      }
+    } else if (next === 47 /* / */) {
+      let j = i + 2;
+      while (isNameCode(xml.charCodeAt(j))) j++;
+      const nameEnd = j;
+      while (isSpace(xml[j])) j++;
+      if (nameEnd > i + 2 && xml[j] === '>') {
+        end = j + 1;
+        addText(textFrom, i);
+        const name = xml.slice(i + 2, nameEnd);
+        if ((openCount.get(name)?.open ?? 0) > 0) {
+          for (;;) {
+            const closed = stack.pop() as XmlNode;
+            counterOf(closed.tag).open--;
+            if (closed.tag === name) break;
+          }
+        }
+      }
+    } else if (isNameCode(next)) {
+      let j = i + 2;
+      while (isNameCode(xml.charCodeAt(j))) j++;
+      const close = gt.find(j);
+      if (close >= 0) {
+        end = close + 1;
+        addText(textFrom, i);
+        const selfClosing = close > j && xml.charCodeAt(close - 1) === 47;
+        const attrEnd = selfClosing ? close - 1 : close;
+        const node: XmlNode = {
+          tag: xml.slice(i + 1, j),
+          attrs: attrEnd > j ? parseAttributes(xml.slice(j, attrEnd)) : NO_ATTRS,
+          children: [],
+          text: '',
+        };
+        stack[stack.length - 1].children.push(node);
+        if (!selfClosing) {
+          stack.push(node);
+          counterOf(node.tag).open++;
+        }
       }
     }
     if (end < 0) {
       i = xml.indexOf('<', i + 1);
       continue;
     }
-    addText(textFrom, i);
-    act?.();
     textFrom = end;
     i = xml.indexOf('<', end);
   }

@@ -1,0 +1,47 @@
+// The engine's front door: which picked files parse on the phone, parsing a file or pasted text,
+// and quick answer keys. Unzipping and parsing run to the end without yielding; only reading
+// the file's bytes waits.
+import { parseRawText, type ParsedTemplate } from './assemble';
+import { parseFileBytes } from './parseBytes';
+import type { PickedFile } from './pickedFile';
+import { readLocalBytes } from './readLocalBytes';
+
+export { applyQuickKeyToRows, parseQuickAnswerKey, type QuickAnswerKey, type QuickKeyRow } from './quickKey';
+export { readLocalBytes } from './readLocalBytes';
+export { decodeUtf8 } from './utf8';
+export { DOCX_DAMAGED_TEXT, MAX_INFLATED_BYTES } from './unzip';
+export { DOCX_INVALID_TEXT } from './docx';
+export { LETTERS, type Letter } from './patterns';
+export {
+  MAX_QUESTIONS,
+  type AnswerSource,
+  type ParsedQuestion,
+  type ParsedTemplate,
+  type ParseFormat,
+  type ParseStats,
+} from './assemble';
+export type { PickedFile } from './pickedFile';
+
+const DOCX_MIME = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+
+/** Word and plain-text templates parse on the phone; PDF and anything else go to the server. */
+export function canParseFileLocally(file: PickedFile | null | undefined): boolean {
+  if (!file) return false;
+  const name = (file.name || '').toLowerCase();
+  const type = file.type || '';
+  if (name.endsWith('.pdf') || type === 'application/pdf') return false;
+  return (
+    name.endsWith('.docx') || name.endsWith('.txt') || name.endsWith('.md') || type.startsWith('text/') || type === DOCX_MIME
+  );
+}
+
+export async function parseFileLocally(
+  file: PickedFile,
+  read: (file: PickedFile) => Promise<Uint8Array> = readLocalBytes,
+): Promise<ParsedTemplate> {
+  return parseFileBytes(file, await read(file));
+}
+
+export function parseTextLocally(text: string): ParsedTemplate {
+  return { format: 'text', ...parseRawText(text) };
+}

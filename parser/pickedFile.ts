@@ -1,0 +1,8 @@
+/** A file picked on the phone, as the document pickers describe it. */
+export interface PickedFile {
+  uri: string;
+  /** The file name; may be empty. */
+  name: string;
+  /** The MIME type; may be empty. */
+  type: string;
+}

@@ -7,6 +7,7 @@ import { useSession } from '../core/session';
 import Faoliyat from '../delivery/Faoliyat';
 import Home from '../library/Home';
 import Kutubxona from '../library/Kutubxona';
+import { takeAfterLogin } from './navigation';
 import TabsLayout from './TabsLayout';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
@@ -53,5 +54,6 @@ describe('TabsLayout', () => {
     act(() => useSession.setState({ user: null, tokens: null }));
     expect(await screen.findByText('screen kirish')).toBeOnTheScreen();
     expect(router.getPathname()).toBe('/kirish');
+    expect(takeAfterLogin()).toBeNull();
   });
 });

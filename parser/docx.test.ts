@@ -133,6 +133,14 @@ describe('paragraphs into lines', () => {
     expect(() => extractDocxItemsFromFiles(new Map([['word/styles.xml', new Uint8Array(1)]]))).toThrow(DOCX_INVALID_TEXT);
   });
 
+  it('reads a paragraph of many formulas in linear time', () => {
+    const formula = '<m:oMath><m:r><m:t>x</m:t></m:r></m:oMath>';
+    const started = Date.now();
+    const [line] = lines(para((run('a') + formula).repeat(40000)));
+    expect(line.text.startsWith('a $x$ a $x$')).toBe(true);
+    expect(Date.now() - started).toBeLessThan(1500);
+  });
+
   it('walks deeply nested inline elements without recursion', () => {
     const depth = 50000;
     const body = para('<w:ins>'.repeat(depth) + run('chuqur') + '</w:ins>'.repeat(depth));
@@ -156,7 +164,7 @@ describe('pictures', () => {
     ['a JPEG picture', 'media/a.JPG', 500, 1],
     ['a picture without an extension', 'media/a', 500, 1],
     ['a target with a leading slash', '/media/a.gif', 500, 1],
-  ])('takes %s: %i', (_name, path, size, count) => {
+  ])('takes a picture of %s (%s) %#', (_name, path, size, count) => {
     expect(withPicture(path, noise(size))).toHaveLength(count);
   });
 

@@ -164,6 +164,9 @@ export function extractParagraph(paragraph: XmlNode, ctx: DocxContext): Paragrap
   const level = parseInt(valOf(findFirst(numPr, 'w:ilvl')) ?? '', 10);
   const images: string[] = [];
   let text = '';
+  // Tracked rather than read back from `text`: testing the end of a long concatenated string
+  // would copy it again for every formula of the paragraph.
+  let endsInSpace = true;
   let total = 0;
   let bold = 0;
   let underline = 0;
@@ -176,8 +179,9 @@ export function extractParagraph(paragraph: XmlNode, ctx: DocxContext): Paragrap
     if (node.tag === 'm:oMathPara' || node.tag === 'm:oMath') {
       const latex = ommlNodeToWrappedLatex(node);
       if (!latex) continue;
-      if (text && !/\s$/.test(text)) text += ' ';
+      if (!endsInSpace) text += ' ';
       text += latex + ' ';
+      endsInSpace = true;
       total += latex.length;
     } else if (node.tag === 'w:r') {
       const style = extractRunStyle(node);
@@ -191,9 +195,11 @@ export function extractParagraph(paragraph: XmlNode, ctx: DocxContext): Paragrap
       if (!runText) continue;
       const visible = runText.replace(/\s/g, '').length;
       const scripted = visible >= 1 && visible <= SCRIPT_MAX_CHARS;
-      if (style.vertAlign === 'superscript' && scripted) text += `^{${runText.trim()}}`;
-      else if (style.vertAlign === 'subscript' && scripted) text += `_{${runText.trim()}}`;
-      else text += runText;
+      let piece = runText;
+      if (style.vertAlign === 'superscript' && scripted) piece = `^{${runText.trim()}}`;
+      else if (style.vertAlign === 'subscript' && scripted) piece = `_{${runText.trim()}}`;
+      text += piece;
+      endsInSpace = /\s/.test(piece[piece.length - 1]);
       total += visible;
       if (style.bold) bold += visible;
       if (style.underline) underline += visible;

@@ -158,6 +158,12 @@ describe('gathering questions', () => {
     expect(stats).toMatchObject({ diagramCount: 1, mathCount: 1, totalLines: 7, missingAnswerCount: 2 });
   });
 
+  it('gathers more pictures than an argument list can hold', () => {
+    const many = Array.from({ length: 150000 }, () => 'data:image/png;base64,AAAA');
+    const lines = [styled('1. Qaysi rasm?'), styled('', { images: many }), styled('A) 1'), styled('B) 2', { images: many })];
+    expect(parseStructuredItems(lines).questions[0].diagramDataUrl).toBe(many[0]);
+  });
+
   it('keeps an option that runs over several lines and normalises each of its pieces', () => {
     const lines = [styled('1. Qaysi ifoda?'), styled('A) x² ga teng\nyoki y²'), styled('B) 2')];
     expect(parseStructuredItems(lines).questions[0].options).toEqual(['$x^{2}$ ga teng\nyoki $y^{2}$', '2']);

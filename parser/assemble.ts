@@ -1,5 +1,5 @@
 import { crfDecodeWithConfidence, LineLabel } from './crf';
-import { extractDocFeatures, plainDocLine, type DocLine } from './features';
+import { appendAll, extractDocFeatures, plainDocLine, type DocLine } from './features';
 import { expandInlineOptions } from './inlineOptions';
 import { normalizeMathText } from './mathText';
 import {
@@ -198,8 +198,8 @@ function gatherDrafts(lines: DocLine[]): { drafts: QuestionDraft[]; keyTable: Ma
     return started;
   };
   const keep = (pictures: string[]) => {
-    if (draft) draft.images.push(...pictures);
-    else pending.push(...pictures);
+    if (draft) appendAll(draft.images, pictures);
+    else appendAll(pending, pictures);
   };
 
   lines.forEach((line, i) => {
@@ -215,8 +215,8 @@ function gatherDrafts(lines: DocLine[]): { drafts: QuestionDraft[]; keyTable: Ma
     }
     switch (path[i]) {
       case LineLabel.NOISE:
-        if (pictures.length > 0 && current && current.images.length === 0) current.images.push(...pictures);
-        else pending.push(...pictures);
+        if (pictures.length > 0 && current && current.images.length === 0) appendAll(current.images, pictures);
+        else appendAll(pending, pictures);
         return;
       case LineLabel.KEY: {
         keep(pictures);
@@ -237,7 +237,7 @@ function gatherDrafts(lines: DocLine[]): { drafts: QuestionDraft[]; keyTable: Ma
           return;
         }
         current.stemLines.push(t);
-        current.images.push(...pictures);
+        appendAll(current.images, pictures);
         current.confSum += c;
         current.confCount++;
         return;
@@ -255,7 +255,7 @@ function gatherDrafts(lines: DocLine[]): { drafts: QuestionDraft[]; keyTable: Ma
             isDistinctStyle: line.isDistinctStyle,
           });
         }
-        current.images.push(...pictures);
+        appendAll(current.images, pictures);
         current.confSum += c;
         current.confCount++;
         return;

@@ -141,6 +141,18 @@ describe('paragraphs into lines', () => {
     expect(Date.now() - started).toBeLessThan(1500);
   });
 
+  it('takes lists longer than any argument list: 150,000 pictures in a paragraph, rows in a table', () => {
+    const count = 150000;
+    const pict = '<w:r><w:pict><v:imagedata r:id="rId1"/></w:pict></w:r>';
+    const rows = `<w:tbl>${'<w:tr><w:tc><w:p><w:r><w:t>x</w:t></w:r></w:p></w:tc></w:tr>'.repeat(count)}</w:tbl>`;
+    const got = lines(para(run('Savol')) + para(pict.repeat(count)) + rows, {
+      rels: { rId1: 'media/a.png' },
+      parts: { 'word/media/a.png': noise(200) },
+    });
+    expect(got[0].images).toHaveLength(count);
+    expect(got).toHaveLength(count + 1);
+  });
+
   it('walks deeply nested inline elements without recursion', () => {
     const depth = 50000;
     const body = para('<w:ins>'.repeat(depth) + run('chuqur') + '</w:ins>'.repeat(depth));
@@ -164,7 +176,7 @@ describe('pictures', () => {
     ['a JPEG picture', 'media/a.JPG', 500, 1],
     ['a picture without an extension', 'media/a', 500, 1],
     ['a target with a leading slash', '/media/a.gif', 500, 1],
-  ])('takes a picture of %s (%s) %#', (_name, path, size, count) => {
+  ])('takes a picture of %s (%s)', (_name, path, size, count) => {
     expect(withPicture(path, noise(size))).toHaveLength(count);
   });
 

@@ -3,7 +3,7 @@
 // list levels, equations as inline LaTeX, super- and subscripts, and pictures as data URLs.
 // Trees are walked with explicit stacks, never by recursion.
 import { bytesToBase64 } from './base64';
-import { plainDocLine, type DocLine } from './features';
+import { appendAll, plainDocLine, type DocLine } from './features';
 import { ommlNodeToWrappedLatex } from './omml';
 import { decodeUtf8 } from './utf8';
 import { parseXmlNodes, TEXT_TAG, type XmlNode } from './xml';
@@ -190,7 +190,7 @@ export function extractParagraph(paragraph: XmlNode, ctx: DocxContext): Paragrap
         if (child.tag === 'w:t') runText += textChildren(child);
         else if (child.tag === 'w:tab') runText += TAB_TEXT;
         else if (child.tag === 'w:br') runText += '\n';
-        else if (child.tag === 'w:drawing' || child.tag === 'w:pict') images.push(...picturesIn(ctx, child));
+        else if (child.tag === 'w:drawing' || child.tag === 'w:pict') appendAll(images, picturesIn(ctx, child));
       }
       if (!runText) continue;
       const visible = runText.replace(/\s/g, '').length;
@@ -295,7 +295,7 @@ export function extractDocxItemsFromFiles(files: DocxArchive): DocLine[] {
     if (node.tag === 'w:tbl') {
       const tableLines = extractTableLines(node, ctx);
       if (tableLines.length > 0 && blank) tableLines[0].blankBefore = true;
-      lines.push(...tableLines);
+      appendAll(lines, tableLines);
       blank = false;
       continue;
     }
@@ -311,7 +311,7 @@ export function extractDocxItemsFromFiles(files: DocxArchive): DocLine[] {
     }
     if (!hasText) {
       const previous = last();
-      if (previous) previous.images = [...previous.images, ...reading.images];
+      if (previous) appendAll(previous.images, reading.images);
       else lines.push(asLine({ ...reading, text: '' }, blank));
       blank = false;
       continue;

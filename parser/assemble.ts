@@ -1,5 +1,6 @@
 import { crfDecodeWithConfidence, LineLabel } from './crf';
-import { appendAll, extractDocFeatures, plainDocLine, type DocLine } from './features';
+import { appendAll } from './appendAll';
+import { extractDocFeatures, plainDocLine, type DocLine } from './features';
 import { expandInlineOptions } from './inlineOptions';
 import { normalizeMathText } from './mathText';
 import {

@@ -3,7 +3,8 @@
 // list levels, equations as inline LaTeX, super- and subscripts, and pictures as data URLs.
 // Trees are walked with explicit stacks, never by recursion.
 import { bytesToBase64 } from './base64';
-import { appendAll, plainDocLine, type DocLine } from './features';
+import { appendAll } from './appendAll';
+import { plainDocLine, type DocLine } from './features';
 import { ommlNodeToWrappedLatex } from './omml';
 import { decodeUtf8 } from './utf8';
 import { parseXmlNodes, TEXT_TAG, type XmlNode } from './xml';

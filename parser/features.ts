@@ -57,14 +57,6 @@ export function plainDocLine(text: string, blankBefore = false, blankAfter = fal
   };
 }
 
-/**
- * Appends in a loop: spreading a long list into push() passes every item as an argument and
- * overflows the engine's stack past some hundred thousand items.
- */
-export function appendAll<T>(target: T[], items: readonly T[]): void {
-  for (const item of items) target.push(item);
-}
-
 const NO_KEY_HEADING = -999;
 const KEY_HEADING_REACH = 80;
 

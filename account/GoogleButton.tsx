@@ -1,0 +1,90 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { authProviders, authProvidersKey, AUTH_PROVIDERS_FRESH_MS } from '../core/api/auth';
+import { Button, MovrenSpinner, tap } from '../ui/kit';
+import { useColors } from '../ui/theme';
+import { GoogleLogo } from './GoogleLogo';
+import { tileStyles } from './ProviderTile';
+import { checkPlayServices, configureGoogle, googleFailure, signInWithGoogle } from './googleSignIn';
+
+const NOT_CONFIGURED_TEXT = 'Google bilan kirishni faollashtirish uchun serverda GOOGLE_WEB_CLIENT_ID kalitini sozlang.';
+const NO_TOKEN_TEXT = "Google token bermadi — qayta urinib ko'ring";
+const NO_PLAY_SERVICES_TEXT = "Telefonda Google Play xizmatlari yo'q";
+const FAILED_TEXT = "Google bilan kirib bo'lmadi";
+
+// The client id the device library was last configured with; one for the whole process.
+let configuredClientId: string | null = null;
+
+export type GoogleButtonProps = {
+  onToken: (idToken: string) => void;
+  onError?: (message: string) => void;
+  title?: string;
+  variant?: 'button' | 'tile';
+};
+
+/** Gets a Google id token from the device and hands it over; it sends nothing itself and never raises. */
+export function GoogleButton({ onToken, onError, title = 'Google bilan davom etish', variant = 'button' }: GoogleButtonProps) {
+  const c = useColors();
+  const providers = useQuery({ queryKey: authProvidersKey(), queryFn: authProviders, staleTime: AUTH_PROVIDERS_FRESH_MS });
+  const webClientId = providers.data?.google?.webClientId || null;
+  const [loading, setLoading] = useState(false);
+
+  async function signIn(): Promise<void> {
+    if (!webClientId) {
+      onError?.(NOT_CONFIGURED_TEXT);
+      return;
+    }
+    setLoading(true);
+    let token: string | null = null;
+    try {
+      if (webClientId !== configuredClientId) {
+        configureGoogle(webClientId);
+        configuredClientId = webClientId;
+      }
+      await checkPlayServices();
+      const answer = await signInWithGoogle();
+      if (answer.type === 'success') {
+        if (answer.idToken) token = answer.idToken;
+        else onError?.(NO_TOKEN_TEXT);
+      }
+    } catch (e) {
+      const failure = googleFailure(e);
+      if (failure === 'noPlayServices') onError?.(NO_PLAY_SERVICES_TEXT);
+      else if (failure === 'other') onError?.(FAILED_TEXT);
+    } finally {
+      setLoading(false);
+    }
+    // Not awaited: the caller's request runs under its own busy state.
+    if (token) onToken(token);
+  }
+
+  if (variant === 'button') {
+    if (!webClientId) return null;
+    return <Button kind="ghost" title={title} icon={<GoogleLogo size={18} />} loading={loading} onPress={() => void signIn()} />;
+  }
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Google bilan kirish"
+      accessibilityState={{ disabled: loading, busy: loading }}
+      disabled={loading}
+      onPress={() => {
+        tap();
+        void signIn();
+      }}
+      style={({ pressed }) => [
+        tileStyles.tile,
+        { borderColor: pressed ? c.ink : c.inkFaint, backgroundColor: c.white },
+        loading && styles.busy,
+      ]}
+    >
+      {loading ? <MovrenSpinner color={c.ink} size={16} /> : <GoogleLogo size={20} />}
+      <Text style={[tileStyles.label, { color: c.ink }]}>Google</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({ busy: { opacity: 0.6 } });

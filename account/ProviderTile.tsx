@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { tap } from '../ui/kit';
+import { fonts, line, radius, useColors } from '../ui/theme';
+
+/** One of the sign-in method tiles; the active one names the current way in. */
+export function ProviderTile({ label, icon, active, onPress }: { label: string; icon: ReactNode; active: boolean; onPress: () => void }) {
+  const c = useColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      onPress={() => {
+        tap();
+        onPress();
+      }}
+      style={({ pressed }) => [
+        tileStyles.tile,
+        { borderColor: active || pressed ? c.ink : c.inkFaint, backgroundColor: active ? c.paper2 : c.white },
+      ]}
+    >
+      {icon}
+      <Text style={[tileStyles.label, { color: c.ink }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Shared with the Google tile, which stands in the same row. */
+export const tileStyles = StyleSheet.create({
+  tile: {
+    flex: 1,
+    minHeight: 66,
+    borderRadius: radius.md,
+    borderWidth: line,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    paddingVertical: 10,
+  },
+  label: { fontFamily: fonts.sansBold, fontSize: 13 },
+});

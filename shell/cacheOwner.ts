@@ -1,0 +1,17 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { useSession, type SessionTokens, type User } from '../core/session';
+
+// Whose server data the query cache holds: the last user signed in or restored. A failed token
+// refresh signs out but keeps the cache, so that the same user signing in again finds the screens
+// as they were; a different user must never be shown that data.
+let owner: number | null = useSession.getState().user?.id ?? null;
+useSession.subscribe((state) => {
+  if (state.user) owner = state.user.id;
+});
+
+/** Signs a session in; when the cache holds another user's data it is emptied first. */
+export async function signInSession(client: QueryClient, user: User, tokens: SessionTokens): Promise<void> {
+  if (owner !== null && owner !== user.id) client.clear();
+  await useSession.getState().signIn(user, tokens);
+}

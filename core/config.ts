@@ -22,6 +22,9 @@ export const SITE_URL = withoutTrailingSlash(setting(process.env.EXPO_PUBLIC_SIT
 /** The Telegram bot that sends sign-in codes and runs quizzes, without "@". */
 export const TELEGRAM_BOT = setting(process.env.EXPO_PUBLIC_TELEGRAM_BOT, 'ruvizid_bot').replace(/^@/, '');
 
+/** The example full name in the sign-in form's name placeholder. */
+export const EXAMPLE_FULL_NAME = setting(process.env.EXPO_PUBLIC_EXAMPLE_FULL_NAME, 'Aziza Karimova');
+
 export const APP_VERSION = setting(process.env.EXPO_PUBLIC_APP_VERSION, '1.0.0');
 
 /** The push service's project id; without one the device registers no push token. */

@@ -251,7 +251,7 @@ export function AuthFlow({ mode }: { mode: AuthMode }) {
 function TextLink({ title, onPress, disabled, soft }: { title: string; onPress: () => void; disabled?: boolean; soft?: boolean }) {
   const c = useColors();
   return (
-    <Pressable accessibilityRole="button" accessibilityState={{ disabled: Boolean(disabled) }} disabled={disabled} onPress={onPress} hitSlop={8}>
+    <Pressable accessibilityRole="button" aria-disabled={Boolean(disabled)} disabled={disabled} onPress={onPress} hitSlop={8}>
       <Text style={[styles.link, { color: soft ? c.inkSoft : c.ink }]}>{title}</Text>
     </Pressable>
   );

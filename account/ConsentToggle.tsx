@@ -20,7 +20,7 @@ export function ConsentToggle({ checked, onToggle }: { checked: boolean; onToggl
     </Text>
   );
   return (
-    <Pressable accessibilityRole="checkbox" accessibilityState={{ checked }} onPress={onToggle} style={styles.row}>
+    <Pressable accessibilityRole="checkbox" aria-checked={checked} onPress={onToggle} style={styles.row}>
       <View style={[styles.box, { borderColor: c.ink }, checked ? { backgroundColor: c.marker } : { backgroundColor: c.white }]}>
         {checked ? <Text style={[styles.tick, { color: c.markerInk }]}>✓</Text> : null}
       </View>

@@ -69,7 +69,8 @@ export function GoogleButton({ onToken, onError, title = 'Google bilan davom eti
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Google bilan kirish"
-      accessibilityState={{ disabled: loading, busy: loading }}
+      aria-disabled={loading}
+      aria-busy={loading}
       disabled={loading}
       onPress={() => {
         tap();

@@ -11,7 +11,7 @@ export function ProviderTile({ label, icon, active, onPress }: { label: string; 
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={() => {
         tap();
         onPress();

@@ -1,15 +1,7 @@
-import * as Linking from 'expo-linking';
-
 import { SITE_URL } from '../core/config';
+import { openOutside } from './openOutside';
 
-/** Opens a link outside the app; a failure to open it is ignored. */
-export function openOutside(url: string): void {
-  try {
-    Linking.openURL(url).catch(() => undefined);
-  } catch {
-    // Nothing can open it: the user stays where they are.
-  }
-}
+export { openOutside };
 
 /** The server's bot link is opened only as a web or Telegram link, never as another scheme. */
 export function isOpenableBotLink(url: string | null | undefined): url is string {

@@ -1,0 +1,182 @@
+import type { Page } from 'playwright-core';
+
+import { control, openApp, requestsTo, shot, useBrowser } from './browser';
+
+const { browser } = useBrowser();
+
+async function ready(page: Page): Promise<void> {
+  await page.waitForURL('**/kirish');
+  await page.getByText('Hisobingizga kiring').waitFor();
+  await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  // Links out would open tabs that find no network here; note them instead.
+  await page.evaluate('window.__opened = []; window.open = (url) => { window.__opened.push(url); return null; }');
+}
+
+const opened = (page: Page) => page.evaluate('window.__opened') as Promise<string[]>;
+
+async function issuedCode(phone: string): Promise<string> {
+  const code = await control(`read/${encodeURIComponent(`signin-code:${phone}`)}`, undefined, 'GET');
+  if (typeof code !== 'string') throw new Error(`no code issued for ${phone}`);
+  return code;
+}
+
+async function signInWithPassword(page: Page, typed: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'Parol', exact: true }).click();
+  await page.getByPlaceholder('90 123 45 67').fill(typed);
+  await page.getByPlaceholder('••••••••').fill(password);
+  await page.getByRole('button', { name: 'Kirish', exact: true }).first().click();
+}
+
+async function askForCode(page: Page, typed: string): Promise<void> {
+  await page.getByPlaceholder('90 123 45 67').fill(typed);
+  await page.getByRole('button', { name: 'Davom etish' }).click();
+  await page.locator('input[aria-label="Telegram kodi"]').waitFor({ state: 'attached' });
+}
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+it('password sign-in lands on the tabs', async () => {
+  const { context, page } = await openApp(browser(), '/');
+  try {
+    await ready(page);
+    await shot(page, 'signin-phone');
+    await page.getByRole('button', { name: 'Parol', exact: true }).click();
+    await page.getByPlaceholder('••••••••').waitFor();
+    await shot(page, 'signin-password');
+    await signInWithPassword(page, '901234567', 'demo1234');
+    await page.getByRole('tab', { name: 'Bosh sahifa' }).waitFor();
+    expect(path(page)).toBe('/');
+  } finally {
+    await context.close();
+  }
+});
+
+it('a wrong password shows the server text and stays', async () => {
+  const { context, page } = await openApp(browser(), '/kirish');
+  try {
+    await ready(page);
+    await signInWithPassword(page, '901234567', 'xato-parol');
+    await page.getByText("Telefon raqam yoki parol noto'g'ri").waitFor();
+    await shot(page, 'signin-password-error');
+    expect(path(page)).toBe('/kirish');
+  } finally {
+    await context.close();
+  }
+});
+
+it('code sign-in of a new number asks for the name and the consent, and opens the account', async () => {
+  const { context, page } = await openApp(browser(), '/kirish');
+  try {
+    await ready(page);
+    await askForCode(page, '97 700 00 01');
+    await page.getByText('+998 97 700 00 01').waitFor();
+    await page.getByText('Lokal sinov: kod server logida ([TG:log]).').waitFor();
+    await page.getByPlaceholder('Masalan: Aziza Karimova').waitFor();
+    await page.getByRole('button', { name: 'Hisob ochish' }).click();
+    await page.getByText('Kodning 6 raqamini kiriting').waitFor();
+    await shot(page, 'signin-code-new');
+
+    await page.locator('input[aria-label="Telegram kodi"]').fill(await issuedCode('+998977000001'));
+    await page.getByPlaceholder('Masalan: Aziza Karimova').fill('Ali Valiyev');
+    await page.getByRole('button', { name: 'Hisob ochish' }).click();
+    await page.getByText('Hisob ochish uchun Maxfiylik siyosati va Ommaviy oferta shartlariga rozilik bildiring').waitFor();
+    // The names inside the consent row open their pages and leave the box as it is.
+    await page.getByRole('link', { name: 'Maxfiylik siyosati' }).click();
+    await page.getByRole('link', { name: 'Ommaviy oferta' }).click();
+    expect(await opened(page)).toEqual(['http://127.0.0.1:8790/maxfiylik', 'http://127.0.0.1:8790/oferta']);
+    expect(await page.getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
+    await page.getByRole('checkbox').click({ position: { x: 8, y: 8 } });
+    expect(await page.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');
+    await shot(page, 'signin-code-new-filled');
+    await page.getByRole('button', { name: 'Hisob ochish' }).click();
+    await page.getByRole('tab', { name: 'Bosh sahifa' }).waitFor();
+    const [verify] = await requestsTo('/platform/auth/verify', 'POST');
+    expect(verify.body).toMatchObject({ phone: '+998977000001', fullName: 'Ali Valiyev', acceptedTerms: true });
+  } finally {
+    await context.close();
+  }
+});
+
+it('code sign-in of a known number asks for no name', async () => {
+  const { context, page } = await openApp(browser(), '/kirish');
+  try {
+    await ready(page);
+    await askForCode(page, '935551122');
+    await page.getByText("Kod Telegram'dagi «Verification Codes» chatiga yuborildi.").waitFor();
+    await page.getByText('Qayta: 30 s').waitFor();
+    expect(await page.getByPlaceholder('Masalan: Aziza Karimova').count()).toBe(0);
+    expect(await page.getByRole('checkbox').count()).toBe(0);
+    await page.locator('input[aria-label="Telegram kodi"]').fill(await issuedCode('+998935551122'));
+    await shot(page, 'signin-code-known');
+    await page.getByRole('button', { name: 'Kirish', exact: true }).first().click();
+    await page.getByRole('tab', { name: 'Bosh sahifa' }).waitFor();
+    const [verify] = await requestsTo('/platform/auth/verify', 'POST');
+    expect(Object.keys(verify.body).sort()).toEqual(['code', 'phone']);
+  } finally {
+    await context.close();
+  }
+});
+
+it('a code that was not sent shows the bot step and opens the bot', async () => {
+  const { context, page } = await openApp(browser(), '/kirish');
+  try {
+    await ready(page);
+    await askForCode(page, '977000002');
+    await page.getByText('1. Botda «Raqamni ulashish»ni bosing').waitFor();
+    await page.getByText("2. Bot ko'rsatgan kodni kiriting").waitFor();
+    expect(await opened(page)).toEqual(['https://t.me/ruvizid_bot?start=login']);
+    await page.getByRole('button', { name: "Telegram'ni ochish" }).click();
+    expect(await opened(page)).toHaveLength(2);
+    await shot(page, 'signin-code-bot');
+  } finally {
+    await context.close();
+  }
+});
+
+it('Google sign-in through the scripted stand-in', async () => {
+  const { context, page } = await openApp(browser(), '/kirish');
+  try {
+    await ready(page);
+    await page.evaluate('window.__googleSignInScript = { outcome: "token", idToken: "test-google-id-token:dilnoza.karimova@example.com" }');
+    await page.getByRole('button', { name: 'Google bilan kirish' }).click();
+    await page.getByRole('tab', { name: 'Bosh sahifa' }).waitFor();
+    expect((await requestsTo('/platform/auth/google', 'POST'))[0].body).toEqual({ idToken: 'test-google-id-token:dilnoza.karimova@example.com' });
+  } finally {
+    await context.close();
+  }
+});
+
+it('registering shows the consent on the phone step and Google waits for it', async () => {
+  const { context, page } = await openApp(browser(), '/kirish');
+  try {
+    await ready(page);
+    await page.getByRole('button', { name: "Ro'yxatdan o'tish" }).click();
+    await page.getByText('Bepul hisob oching').waitFor();
+    expect(path(page)).toBe('/royxat');
+    await page.evaluate('window.__googleSignInScript = { outcome: "token", idToken: "test-google-id-token:new@example.com" }');
+    await page.getByRole('button', { name: 'Google bilan kirish' }).click();
+    await page.getByText('Davom etish uchun Maxfiylik siyosati va Ommaviy oferta shartlariga rozilik bildiring').waitFor();
+    await shot(page, 'signin-register');
+    expect(await requestsTo('/platform/auth/google')).toHaveLength(0);
+  } finally {
+    await context.close();
+  }
+});
+
+it('a join link opened while signed out is opened again after sign-in', async () => {
+  const { context, page } = await openApp(browser(), '/q/123456');
+  try {
+    await ready(page);
+    const visited: string[] = [];
+    page.on('framenavigated', (frame) => {
+      if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
+    });
+    await signInWithPassword(page, '935551122', 'talaba123');
+    await page.waitForURL((url) => url.pathname !== '/kirish');
+    // The join screen may go on to the session it joined; the first stop is the kept link.
+    expect(visited.find((p) => p !== '/kirish')).toBe('/q/123456');
+  } finally {
+    await context.close();
+  }
+});

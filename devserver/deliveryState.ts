@@ -4,6 +4,7 @@ import {
   SEED_CODE_SESSIONS,
   SEED_PRACTICE_ATTEMPTS,
   SEED_SESSION_ATTEMPTS,
+  type SeedCodeSession,
 } from './seed';
 import type { QuestionRecord, TestRecord } from './store';
 
@@ -11,15 +12,7 @@ export type AttemptStatus = 'joined' | 'started' | 'submitted' | 'expired';
 
 export type Result = { score: number; correctCount: number; totalCount: number };
 
-export type CodeSessionRecord = {
-  id: number;
-  centerId: number;
-  testId: number;
-  createdBy: number;
-  joinCode: string;
-  codeOpen: boolean;
-  ended: boolean;
-  durationMinutes: number | null;
+export type CodeSessionRecord = Omit<SeedCodeSession, 'endsInMinutes'> & {
   /** ISO date-time after which the join code stops working, or null. */
   endAt: string | null;
   startAt: string;

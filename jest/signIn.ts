@@ -1,4 +1,5 @@
-// Sign-in helpers for API tests against the devserver of jest/devserver.ts.
+// Sign-in and failure helpers for API tests against the devserver of jest/devserver.ts.
+import { ApiError } from '../core/api';
 import { login } from '../core/api/auth';
 import { useSession, type SessionTokens, type User } from '../core/session';
 
@@ -19,4 +20,15 @@ export async function issuedCode(phone: string, purpose: 'signin' | 'link' = 'si
   const code = (await answer.json()).data;
   if (typeof code !== 'string') throw new Error(`no ${purpose} code issued for ${phone}`);
   return code;
+}
+
+/** The ApiError a call fails with; fails the test when the call succeeds or fails otherwise. */
+export async function failure(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (e) {
+    if (e instanceof ApiError) return e;
+    throw e;
+  }
+  throw new Error('expected the call to fail');
 }

@@ -1,7 +1,7 @@
 import { useDevServer } from '../../jest/devserver';
 import { resetSecureStore } from '../../jest/secureStore';
-import { issuedCode, signInAs, USER_1, USER_2 } from '../../jest/signIn';
-import { ApiError, MERGE_REQUIRED } from '../api';
+import { failure, issuedCode, signInAs, USER_1, USER_2 } from '../../jest/signIn';
+import { MERGE_REQUIRED } from '../api';
 import { useSession } from '../session';
 import {
   authProviders,
@@ -25,16 +25,6 @@ import {
 const srv = useDevServer();
 const NEW_PHONE = '+998977000001';
 const googleToken = (email: string, name = '') => `test-google-id-token:${email}${name ? `|${name}` : ''}`;
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (e) {
-    if (e instanceof ApiError) return e;
-    throw e;
-  }
-  throw new Error('expected the call to fail');
-}
 
 async function lastBody(path: string): Promise<unknown> {
   const calls = await srv.requests(path, 'POST');

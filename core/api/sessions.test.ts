@@ -1,7 +1,6 @@
 import { useDevServer } from '../../jest/devserver';
 import { resetSecureStore } from '../../jest/secureStore';
-import { signInAs, USER_1, USER_2 } from '../../jest/signIn';
-import { ApiError } from '../api';
+import { failure, signInAs, USER_1, USER_2 } from '../../jest/signIn';
 import { getMe, googleSignIn } from './auth';
 import { useSession } from '../session';
 import {
@@ -28,16 +27,6 @@ import {
 } from './sessions';
 
 const srv = useDevServer();
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (e) {
-    if (e instanceof ApiError) return e;
-    throw e;
-  }
-  throw new Error('expected the call to fail');
-}
 
 beforeEach(() => {
   resetSecureStore();

@@ -57,6 +57,11 @@ function myAttempt(ctx: Ctx): { session: CodeSessionRecord; attempt: SessionAtte
   return { session, attempt };
 }
 
+function refuseClosed(attempt: SessionAttemptRecord): void {
+  if (attempt.status === 'submitted') failWith(409, 'Test allaqachon topshirilgan');
+  if (attempt.status === 'expired') failWith(410, 'Vaqt tugagan');
+}
+
 /** An answer list as the app sends it: one entry per question, a letter or null. */
 function answersOf(body: any, positions: Set<number>): AnswerEntry[] {
   const list = body && typeof body === 'object' ? body.answers : null;
@@ -231,8 +236,7 @@ export const sessionRoutes: Route[] = [
     pattern: '/sessions/:id/attempt',
     handler: (ctx) => {
       const { session, attempt } = myAttempt(ctx);
-      if (attempt.status === 'submitted') failWith(409, 'Test allaqachon topshirilgan');
-      if (attempt.status === 'expired') failWith(410, 'Vaqt tugagan');
+      refuseClosed(attempt);
       if (session.ended) failWith(410, 'Sessiya yakunlangan');
       // A student coming back gets the attempt that is already running, with the same deadline.
       if (attempt.status === 'joined') {
@@ -297,8 +301,7 @@ export const sessionRoutes: Route[] = [
     pattern: '/sessions/:id/submit-online',
     handler: (ctx) => {
       const { session, attempt } = myAttempt(ctx);
-      if (attempt.status === 'submitted') failWith(409, 'Test allaqachon topshirilgan');
-      if (attempt.status === 'expired') failWith(410, 'Vaqt tugagan');
+      refuseClosed(attempt);
       if (attempt.status !== 'started') failWith(409, 'Test boshlanmagan');
       const test = testOf(ctx, session);
       const entries = answersOf(ctx.body, new Set(paperQuestions(test).map((q) => q.position)));

@@ -6,13 +6,15 @@ export const SESSION_KEY = 'platforma.session';
 /** Secure storage: the bare text "system", "light" or "dark". */
 export const THEME_MODE_KEY = 'ruvizid_theme_mode';
 
-/** Key-value store: the JSON text of an answer map of one attempt ("p" practice, "s" code session). */
-export function answersKey(kind: 'p' | 's', id: number | string): string {
-  return `platforma.answers.${kind}${id}`;
+/**
+ * Key-value store: the answers of one open attempt. The draft id is "s" and a session id (code
+ * session) or "p" and a practice attempt id. The value is the JSON text of {userId, answers}, answers
+ * being the map from question position to option name: the owner is kept so that on a shared phone
+ * one student's draft never opens for the next.
+ */
+export function answersKey(draftId: string): string {
+  return `platforma.answers.${draftId}`;
 }
-
-/** Prefix shared by every answer draft key. */
-export const ANSWERS_PREFIX = 'platforma.answers.';
 
 /** Key-value store: the JSON text of a template-import draft of one test. */
 export function importDraftKey(centerId: number | string, testId: number | string): string {

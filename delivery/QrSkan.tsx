@@ -1,0 +1,181 @@
+import { useQueryClient } from '@tanstack/react-query';
+import * as Haptics from 'expo-haptics';
+import { router } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { errorText } from '../core/api';
+import { meKey } from '../core/api/auth';
+import { joinByCode, mySessionsKey } from '../core/api/sessions';
+import { extractQrQuad, type CameraQrResult, type Quad } from '../omr/framing';
+import { goBack } from '../shell/navigation';
+import { Button, Icon, MovrenSpinner, Notice, T, tap } from '../ui/kit';
+import { colors, fonts, radius, space } from '../ui/theme';
+import { parseMovrenQr, spacedCode } from './qr';
+import { QrCamera, useQrCameraPermission } from './qrCamera';
+import { QrFrame } from './QrFrame';
+
+const DARK = '#0b1220';
+const LIME = '#c9e94b';
+
+function haptic(kind: Haptics.NotificationFeedbackType): void {
+  Haptics.notificationAsync(kind).catch(() => undefined);
+}
+
+/** "/q/skan": reads a join QR code (or a library link) with the back camera. */
+export default function QrSkan() {
+  const [permission, requestPermission] = useQrCameraPermission();
+  const insets = useSafeAreaInsets();
+  const queryClient = useQueryClient();
+  const [torch, setTorch] = useState(false);
+  const [view, setView] = useState({ w: 0, h: 0 });
+  const [outline, setOutline] = useState<Quad | null>(null);
+  const [shownCode, setShownCode] = useState<string | null>(null);
+  const [joining, setJoining] = useState(false);
+  const [error, setError] = useState('');
+  // A ref, so readings that arrive in the same moment see it before any re-render.
+  const handled = useRef(false);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (width > 0 && height > 0) setView({ w: width, h: height });
+  };
+
+  const onReading = useCallback(
+    async (reading: CameraQrResult) => {
+      if (handled.current) return;
+      const text = (reading.data ?? '').trim();
+      if (!text) return;
+      const quad = extractQrQuad(reading, false);
+      if (quad) setOutline(quad);
+      const payload = parseMovrenQr(text);
+      handled.current = true;
+      if (!payload) {
+        haptic(Haptics.NotificationFeedbackType.Warning);
+        setError('Bu RuviziD imtihon QR kodi emas.');
+        return;
+      }
+      haptic(Haptics.NotificationFeedbackType.Success);
+      if (payload.kind === 'library') {
+        router.replace(`/material/${encodeURIComponent(payload.slug)}`);
+        return;
+      }
+      setShownCode(spacedCode(payload.code));
+      setJoining(true);
+      setError('');
+      try {
+        const joined = await joinByCode(payload.code);
+        void queryClient.invalidateQueries({ queryKey: meKey() });
+        void queryClient.invalidateQueries({ queryKey: mySessionsKey() });
+        router.replace(`/sessiya/${joined.centerId}/${joined.sessionId}`);
+      } catch (e) {
+        setJoining(false);
+        setError(errorText(e));
+      }
+    },
+    [queryClient],
+  );
+
+  const rescan = () => {
+    handled.current = false;
+    setJoining(false);
+    setShownCode(null);
+    setOutline(null);
+    setError('');
+  };
+
+  if (!permission) {
+    return (
+      <View style={[styles.fill, styles.centre, { backgroundColor: DARK }]}>
+        <MovrenSpinner color={LIME} size={28} />
+      </View>
+    );
+  }
+
+  if (!permission.granted) {
+    return (
+      <View style={[styles.fill, styles.centre, styles.permission, { backgroundColor: colors.paper }]}>
+        <View style={styles.tile}>
+          <Icon name="qr-code-outline" size={34} color={colors.markerInk} />
+        </View>
+        <T v="title" style={styles.textCentre}>
+          Kameraga ruxsat kerak
+        </T>
+        <T style={styles.textCentre}>Imtihon QR kodini skanerlab darhol kirish uchun kameraga ruxsat bering.</T>
+        <Button kind="marker" title="Ruxsat berish" onPress={() => void requestPermission()} />
+        <Button kind="ghost" title="Orqaga" onPress={() => goBack('/')} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.fill, { backgroundColor: DARK }]}>
+      <View style={styles.fill} onLayout={onLayout} testID="qr-area">
+        <QrCamera style={StyleSheet.absoluteFill} torch={torch} active={!joining} onReading={onReading} />
+        <QrFrame width={view.w} height={view.h} outline={outline} codeShown={shownCode !== null} failed={error !== ''} />
+      </View>
+
+      <View style={[styles.topBar, { top: Math.max(insets.top, 12) + 6 }]}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Yopish" onPress={() => (tap(), goBack('/'))} style={styles.round}>
+          <Icon name="close" size={22} color="#ffffff" />
+        </Pressable>
+        <View style={styles.pill}>
+          <Icon name="qr-code-outline" size={16} color="#ffffff" />
+          <T style={styles.pillText}>QR bilan kirish</T>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Chiroq"
+          accessibilityState={{ selected: torch }}
+          onPress={() => (tap(), setTorch((t) => !t))}
+          style={[styles.round, torch && { backgroundColor: LIME }]}
+        >
+          <Icon name="flashlight" size={20} color={torch ? '#17254a' : '#ffffff'} />
+        </Pressable>
+      </View>
+
+      <View style={[styles.bottom, { bottom: Math.max(insets.bottom, 20) + 12 }]}>
+        {joining && shownCode ? (
+          <View style={styles.banner}>
+            <MovrenSpinner color="#17254a" />
+            <T style={styles.bannerCode}>{shownCode}</T>
+            <T style={styles.bannerText}>Kirilmoqda…</T>
+          </View>
+        ) : error ? (
+          <View style={styles.errorBox}>
+            <Notice>{error}</Notice>
+            <Button kind="marker" title="Qayta skanerlash" onPress={rescan} />
+          </View>
+        ) : (
+          <T style={styles.hint}>{"Imtihon QR kodini kameraga ko'rsating — istalgan burchakdan avtomatik o'qiydi"}</T>
+        )}
+        {!joining ? (
+          <Pressable accessibilityRole="button" onPress={() => (tap(), goBack('/'))} style={styles.codePill}>
+            <Icon name="keypad-outline" size={16} color="#ffffff" />
+            <T style={styles.pillText}>6 xonali kodni terish</T>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  permission: { padding: space.xl, gap: space.md },
+  tile: { width: 72, height: 72, borderRadius: radius.md, backgroundColor: LIME, alignItems: 'center', justifyContent: 'center' },
+  textCentre: { textAlign: 'center' },
+  topBar: { position: 'absolute', left: space.lg, right: space.lg, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  round: { width: 44, height: 44, borderRadius: 22, backgroundColor: 'rgba(255,255,255,0.16)', alignItems: 'center', justifyContent: 'center' },
+  pill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 8, borderRadius: radius.pill, backgroundColor: 'rgba(255,255,255,0.16)' },
+  pillText: { color: '#ffffff', fontFamily: fonts.sansBold, fontSize: 13 },
+  bottom: { position: 'absolute', left: space.lg, right: space.lg, alignItems: 'center', gap: space.md },
+  banner: { flexDirection: 'row', alignItems: 'center', gap: space.sm, backgroundColor: LIME, borderRadius: radius.md, paddingHorizontal: space.lg, paddingVertical: space.md },
+  bannerCode: { fontFamily: fonts.mono, fontSize: 18, color: '#17254a' },
+  bannerText: { fontFamily: fonts.sansBold, color: '#17254a' },
+  errorBox: { alignSelf: 'stretch', gap: space.sm },
+  hint: { color: '#ffffff', textAlign: 'center', fontFamily: fonts.sansMedium },
+  codePill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 16, paddingVertical: 10, borderRadius: radius.pill, borderWidth: 1, borderColor: 'rgba(255,255,255,0.4)' },
+});

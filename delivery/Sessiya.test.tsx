@@ -1,0 +1,150 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { joinByCode, saveDraft, startAttempt } from '../core/api/sessions';
+import { useDevServer } from '../jest/devserver';
+import { resetSecureStore } from '../jest/secureStore';
+import { signInAs, USER_2 } from '../jest/signIn';
+import { storeAnswers } from './drafts';
+import Sessiya from './Sessiya';
+
+const mockParams = { centerId: '10', sessionId: '500' };
+jest.mock('expo-router', () => ({
+  useLocalSearchParams: () => mockParams,
+  router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => false, push: jest.fn() },
+}));
+const { router } = jest.requireMock('expo-router') as { router: { replace: jest.Mock } };
+
+const srv = useDevServer();
+const DRAFT_KEY = 'platforma.answers.s500';
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function openSession(sessionId: string, client = new QueryClient()) {
+  mockParams.sessionId = sessionId;
+  return {
+    client,
+    ...render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <QueryClientProvider client={client}>
+          <Sessiya />
+        </QueryClientProvider>
+      </SafeAreaProvider>,
+    ),
+  };
+}
+
+const answeredDots = () => screen.queryAllByLabelText(/-savol, javob berilgan$/).length;
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+beforeEach(async () => {
+  resetSecureStore();
+  await AsyncStorage.clear();
+  router.replace.mockClear();
+  await signInAs(USER_2);
+});
+
+it('shows the result at once when the session has one, without starting an attempt', async () => {
+  openSession('502');
+  await screen.findByText('66.7%');
+  expect(screen.getByText('2 / 3 to\'g\'ri')).toBeTruthy();
+  expect(screen.getByText("To'g'ri javoblar va tahlilni o'tkazuvchi ruxsat berganda ko'rasiz.")).toBeTruthy();
+  expect(await srv.requests('/sessions/502/attempt', 'POST')).toHaveLength(0);
+  expect(await srv.requests('/variants/tests/100/my', 'GET')).toHaveLength(0);
+  fireEvent.press(screen.getByText('Yopish'));
+  expect(router.replace).toHaveBeenCalledWith('/');
+});
+
+it('a session the student was not given shows the refusal and a way back', async () => {
+  openSession('501');
+  await screen.findByText('Bu test sizga berilmagan');
+  expect(screen.getByText('Orqaga')).toBeTruthy();
+});
+
+describe('an open attempt', () => {
+  beforeEach(async () => {
+    await joinByCode('123456');
+  });
+
+  it('opens with the server draft and the phone draft merged, the phone winning', async () => {
+    await startAttempt(10, 500);
+    await saveDraft(10, 500, [
+      { position: 1, chosen: 'A' },
+      { position: 2, chosen: 'B' },
+      { position: 3, chosen: null },
+    ]);
+    await storeAnswers('s500', { 2: 'C' });
+    openSession('500');
+    await screen.findByText('1-savol · 3 tadan');
+    expect(answeredDots()).toBe(2);
+    // Question 2 carries the phone's C, not the server's B.
+    fireEvent.press(screen.getByLabelText('2-savol, javob berilgan'));
+    const options = screen.getAllByRole('radio');
+    expect(options.map((o) => o.props.accessibilityState.selected)).toEqual([false, false, true, false]);
+  });
+
+  it('stores every change on the phone at once and sends one draft 1200 ms after the last', async () => {
+    openSession('500');
+    await screen.findByText('1-savol · 3 tadan');
+    fireEvent.press(screen.getAllByRole('radio')[0]);
+    fireEvent.press(screen.getByText('Keyingi'));
+    fireEvent.press(screen.getAllByRole('radio')[1]);
+    fireEvent.press(screen.getByText('Keyingi'));
+    fireEvent.press(screen.getAllByRole('radio')[2]);
+    await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem(DRAFT_KEY))!).answers).toEqual({ 1: 'A', 2: 'B', 3: 'C' }));
+    expect(await srv.requests('/sessions/500/attempt/answers', 'PUT')).toHaveLength(0);
+
+    await act(() => sleep(1500));
+    const saves = await srv.requests('/sessions/500/attempt/answers', 'PUT');
+    expect(saves).toHaveLength(1);
+    expect(saves[0].body.answers).toEqual([
+      { position: 1, chosen: 'A' },
+      { position: 2, chosen: 'B' },
+      { position: 3, chosen: 'C' },
+    ]);
+  });
+
+  it('closing the screen cancels the pending draft save', async () => {
+    const view = openSession('500');
+    await screen.findByText('1-savol · 3 tadan');
+    fireEvent.press(screen.getAllByRole('radio')[0]);
+    view.unmount();
+    await sleep(1500);
+    expect(await srv.requests('/sessions/500/attempt/answers', 'PUT')).toHaveLength(0);
+    expect(JSON.parse((await AsyncStorage.getItem(DRAFT_KEY))!).answers).toEqual({ 1: 'A' });
+  });
+
+  it('submits, forgets the phone draft, refreshes the session lists and shows the score', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => {
+      buttons?.find((b) => b.text === 'Topshirish')?.onPress?.();
+    });
+    const client = new QueryClient();
+    client.setQueryData(['my-sessions', 10], []);
+    openSession('500', client);
+    await screen.findByText('1-savol · 3 tadan');
+    fireEvent.press(screen.getAllByRole('radio')[0]);
+    fireEvent.press(screen.getAllByText('Topshirish')[0]);
+    await screen.findByText('33.3%');
+    expect(alert).toHaveBeenCalled();
+    expect(await AsyncStorage.getItem(DRAFT_KEY)).toBeNull();
+    expect(client.getQueryState(['my-sessions', 10])?.isInvalidated).toBe(true);
+    const [submit] = await srv.requests('/sessions/500/submit-online', 'POST');
+    expect(submit.body.answers).toEqual([
+      { position: 1, chosen: 'A' },
+      { position: 2, chosen: null },
+      { position: 3, chosen: null },
+    ]);
+    // The pending draft save was dropped by the submit.
+    await sleep(1300);
+    expect(await srv.requests('/sessions/500/attempt/answers', 'PUT')).toHaveLength(0);
+
+    // Opened again, the session shows its score and starts no new attempt.
+    screen.unmount();
+    openSession('500');
+    await screen.findByText('33.3%');
+    expect(await srv.requests('/sessions/500/attempt', 'POST')).toHaveLength(1);
+    alert.mockRestore();
+  });
+});

@@ -1,0 +1,161 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { errorText } from '../core/api';
+import {
+  getDraft,
+  mySessions,
+  mySessionsKey,
+  myPaper,
+  saveDraft,
+  startAttempt,
+  submitOnline,
+  type SessionAttempt,
+  type SessionResult,
+  type StudentPaper,
+} from '../core/api/sessions';
+import { goBack } from '../shell/navigation';
+import { Button, Loading, Notice, Screen, T } from '../ui/kit';
+import { space } from '../ui/theme';
+import type { AnswerMap, SaveState } from './answers';
+import { clearAnswers, loadAnswers, mergeDrafts, storeAnswers, toList } from './drafts';
+import { ScoreHeader } from './ScoreHeader';
+import { Solver } from './Solver';
+
+const DRAFT_SAVE_DELAY_MS = 1200;
+
+type Shown = SessionResult & { title: string };
+
+/** The student's screen for one code session: the result, or the attempt with its drafts. */
+export default function Sessiya() {
+  const params = useLocalSearchParams<{ centerId: string; sessionId: string }>();
+  const centerId = Number(params.centerId);
+  const sessionId = Number(params.sessionId);
+  const draftId = `s${sessionId}`;
+  const queryClient = useQueryClient();
+
+  const [paper, setPaper] = useState<StudentPaper | null>(null);
+  const [attempt, setAttempt] = useState<SessionAttempt | null>(null);
+  const [initial, setInitial] = useState<AnswerMap | null>(null);
+  const [result, setResult] = useState<Shown | null>(null);
+  const [error, setError] = useState('');
+  const [saveState, setSaveState] = useState<SaveState | null>(null);
+  const pendingSave = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancelPendingSave = useCallback(() => {
+    if (pendingSave.current) clearTimeout(pendingSave.current);
+    pendingSave.current = null;
+  }, []);
+
+  useEffect(() => {
+    let alive = true;
+    setPaper(null);
+    setAttempt(null);
+    setInitial(null);
+    setResult(null);
+    setError('');
+    (async () => {
+      const entry = (await mySessions(centerId)).find((s) => s.id === sessionId);
+      if (!entry) throw new Error('Bu test sizga berilmagan');
+      if (entry.myResult) {
+        if (alive) setResult({ ...entry.myResult, title: entry.Test?.title ?? '' });
+        return;
+      }
+      const started = await startAttempt(centerId, sessionId);
+      const [loadedPaper, serverDraft, phoneDraft] = await Promise.all([
+        myPaper(centerId, entry.testId),
+        getDraft(centerId, sessionId).catch(() => null),
+        loadAnswers(`s${sessionId}`),
+      ]);
+      if (!alive) return;
+      setAttempt(started);
+      setPaper(loadedPaper);
+      setInitial(mergeDrafts(serverDraft, phoneDraft));
+    })().catch((e) => {
+      if (alive) setError(errorText(e));
+    });
+    return () => {
+      alive = false;
+    };
+  }, [centerId, sessionId]);
+
+  // A change made just before closing reaches only the phone's draft; the next change or the submit catches up.
+  useEffect(() => cancelPendingSave, [cancelPendingSave]);
+
+  const onChange = useCallback(
+    (answers: AnswerMap) => {
+      void storeAnswers(draftId, answers);
+      setSaveState('saving');
+      cancelPendingSave();
+      pendingSave.current = setTimeout(() => {
+        pendingSave.current = null;
+        if (!paper) return;
+        saveDraft(centerId, sessionId, toList(answers, paper)).then(
+          () => setSaveState('saved'),
+          () => setSaveState('offline'),
+        );
+      }, DRAFT_SAVE_DELAY_MS);
+    },
+    [draftId, centerId, sessionId, paper, cancelPendingSave],
+  );
+
+  const onSubmit = useCallback(
+    async (answers: AnswerMap) => {
+      if (!paper) return;
+      cancelPendingSave();
+      const scored = await submitOnline(centerId, sessionId, toList(answers, paper));
+      await clearAnswers(draftId);
+      await queryClient.invalidateQueries({ queryKey: mySessionsKey() });
+      setResult({ ...scored, title: paper.test.title });
+    },
+    [paper, centerId, sessionId, draftId, queryClient, cancelPendingSave],
+  );
+
+  if (result) {
+    return (
+      <Screen>
+        <ScoreHeader score={result.score} correct={result.correctCount} total={result.totalCount} title={result.title} />
+        <T v="small" style={styles.centred}>
+          {"To'g'ri javoblar va tahlilni o'tkazuvchi ruxsat berganda ko'rasiz."}
+        </T>
+        <Button kind="ghost" title="Yopish" onPress={() => router.replace('/')} style={styles.gap} />
+      </Screen>
+    );
+  }
+
+  if (error) {
+    return (
+      <Screen>
+        <View style={styles.column}>
+          <Notice>{error}</Notice>
+          <Button kind="ghost" title="Orqaga" onPress={() => goBack('/faoliyat')} />
+        </View>
+      </Screen>
+    );
+  }
+
+  if (paper && attempt && initial) {
+    return (
+      <Solver
+        title={paper.test.title}
+        questions={paper.questions}
+        deadlineAt={attempt.deadlineAt}
+        initial={initial}
+        saveState={saveState}
+        onChange={onChange}
+        onSubmit={onSubmit}
+        onClose={() => goBack('/faoliyat')}
+      />
+    );
+  }
+
+  return <Loading variant="quiz" label="Test tayyorlanmoqda…" />;
+}
+
+const styles = StyleSheet.create({
+  centred: { textAlign: 'center' },
+  gap: { marginTop: space.lg },
+  column: { gap: space.md, paddingTop: space.xl },
+});

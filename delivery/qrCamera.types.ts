@@ -1,0 +1,14 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { CameraQrResult } from '../omr/framing';
+
+/** null while the platform has not answered yet. */
+export type CameraPermissionState = { granted: boolean } | null;
+
+export type QrCameraProps = {
+  torch: boolean;
+  /** Readings are reported only while active. */
+  active: boolean;
+  onReading: (reading: CameraQrResult) => void;
+  style?: StyleProp<ViewStyle>;
+};

@@ -1,5 +1,6 @@
 import { useDevServer } from '../jest/devserver';
 import { resetSecureStore } from '../jest/secureStore';
+import { failure } from '../jest/signIn';
 import { ApiError, authedFetch, errorText, refreshSessionOnce, request } from './api';
 import { useSession, type SessionTokens, type User } from './session';
 
@@ -14,16 +15,6 @@ async function signedIn(): Promise<{ user: User; tokens: SessionTokens }> {
   const result = await login();
   await useSession.getState().signIn(result.user, result.tokens);
   return result;
-}
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (e) {
-    if (e instanceof ApiError) return e;
-    throw e;
-  }
-  throw new Error('expected the call to fail');
 }
 
 beforeEach(() => {

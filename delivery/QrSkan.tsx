@@ -110,7 +110,9 @@ export default function QrSkan() {
   }
 
   return (
-    <View style={[styles.fill, { backgroundColor: DARK }]}>
+    // Keyed: reusing the permission view's nodes would leave the camera area without layout events
+    // in the browser build, which starts observing a node's size only when it first mounts.
+    <View key="camera" style={[styles.fill, { backgroundColor: DARK }]}>
       <View style={styles.fill} onLayout={onLayout} testID="qr-area">
         <QrCamera style={StyleSheet.absoluteFill} torch={torch} active={!joining} onReading={onReading} />
         <QrFrame width={view.w} height={view.h} outline={outline} codeShown={shownCode !== null} failed={error !== ''} />
@@ -127,7 +129,7 @@ export default function QrSkan() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Chiroq"
-          accessibilityState={{ selected: torch }}
+          aria-selected={torch}
           onPress={() => (tap(), setTorch((t) => !t))}
           style={[styles.round, torch && { backgroundColor: LIME }]}
         >

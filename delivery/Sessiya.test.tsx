@@ -82,7 +82,9 @@ describe('an open attempt', () => {
     // Question 2 carries the phone's C, not the server's B.
     fireEvent.press(screen.getByLabelText('2-savol, javob berilgan'));
     const options = screen.getAllByRole('radio');
-    expect(options.map((o) => o.props.accessibilityState.selected)).toEqual([false, false, true, false]);
+    const checked = screen.getAllByRole('radio', { checked: true });
+    expect(checked).toHaveLength(1);
+    expect(options.indexOf(checked[0])).toBe(2);
   });
 
   it('stores every change on the phone at once and sends one draft 1200 ms after the last', async () => {

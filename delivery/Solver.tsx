@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { SolverQuestion } from '../core/api/sessions';
 import { Bubble, Button, Icon, Notice, Screen, showAlert, T, tap } from '../ui/kit';
 import { MathText } from '../ui/MathText';
 import { byPalette } from '../ui/styles';
@@ -11,14 +12,7 @@ import { optionName } from './letters';
 import { pictureUrl } from './pictureUrl';
 import { deadlineTime, HIDDEN_FROM_SECONDS, secondsLeft, timerText, WARNING_SECONDS } from './timer';
 
-/** A question as the student solves it; it never carries the correct answer. */
-export type SolverQuestion = {
-  position: number;
-  text: string;
-  imageUrl?: string | null;
-  options: string[];
-  questionId?: number;
-};
+export type { SolverQuestion };
 
 export type SolverProps = {
   title: string;
@@ -170,7 +164,7 @@ export function Solver({ title, questions, deadlineAt, initial, saveState, onCha
           <T v="kicker">{`${question.position}-savol · ${total} tadan`}</T>
           <Pressable
             accessibilityRole="button"
-            accessibilityState={{ selected: flagged }}
+            aria-selected={flagged}
             onPress={() => setFlags((f) => ({ ...f, [question.position]: !f[question.position] }))}
             hitSlop={8}
           >
@@ -191,7 +185,8 @@ export function Solver({ title, questions, deadlineAt, initial, saveState, onCha
               <Pressable
                 key={i}
                 accessibilityRole="radio"
-                accessibilityState={{ selected: isChosen, checked: isChosen }}
+                aria-selected={isChosen}
+                aria-checked={isChosen}
                 onPress={() => choose(i)}
                 style={[s.option, isChosen && s.optionChosen]}
               >

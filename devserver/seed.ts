@@ -122,6 +122,23 @@ export const SEED_TESTS: SeedTest[] = [
       { id: 1022, order: 2, text: 'Tomoni 3 ga teng kvadratning yuzi nechaga teng?', options: ['6', '9', '12', '3'], correctOption: 'B', explanation: '$3 \\cdot 3 = 9$.', topicId: 3, difficulty: 'easy' },
     ],
   },
+  {
+    // Long enough for the student road of the browser tests: answer some, reload, answer more.
+    id: 104,
+    centerId: 10,
+    subjectId: 1,
+    title: 'Tenglamalar: mustahkamlash',
+    mode: 'online',
+    status: 'published',
+    type: 'control',
+    questions: [
+      { id: 1041, order: 1, text: '$x + 5 = 9$ bo\'lsa, $x$ nechaga teng?', options: ['$4$', '$5$', '$14$', '$-4$'], correctOption: 'A', explanation: null, topicId: 1, difficulty: 'easy' },
+      { id: 1042, order: 2, text: '$3x = 12$ tenglamaning ildizi?', options: ['$3$', '$4$', '$9$', '$36$'], correctOption: 'B', explanation: null, topicId: 1, difficulty: 'easy' },
+      { id: 1043, order: 3, text: '$2x - 1 = 7$ bo\'lsa, $x$ ni toping.', options: ['$3$', '$3.5$', '$4$', '$8$'], correctOption: 'C', explanation: null, topicId: 1, difficulty: 'medium' },
+      { id: 1044, order: 4, text: '$\\frac{x}{2} = 5$ tenglamani yeching.', options: ['$2.5$', '$7$', '$5$', '$10$'], correctOption: 'D', explanation: null, topicId: 1, difficulty: 'medium' },
+      { id: 1045, order: 5, text: '$5 - x = 1$ bo\'lsa, $x$ nechaga teng?', options: ['$4$', '$6$', '$-4$', '$1$'], correctOption: 'A', explanation: null, topicId: 1, difficulty: 'easy' },
+    ],
+  },
   { id: 103, centerId: 10, subjectId: 2, title: 'Imlo qoidalari', mode: 'offline', status: 'draft', type: 'control', questions: [] },
   {
     id: 200,
@@ -211,6 +228,7 @@ export const SEED_CODE_SESSIONS: SeedCodeSession[] = [
   { id: 500, centerId: 10, testId: 100, createdBy: 1, joinCode: '123456', codeOpen: true, ended: false, durationMinutes: null, endsInMinutes: null },
   { id: 501, centerId: 10, testId: 100, createdBy: 1, joinCode: '246810', codeOpen: true, ended: false, durationMinutes: 15, endsInMinutes: 24 * 60 },
   { id: 502, centerId: 10, testId: 100, createdBy: 1, joinCode: '135790', codeOpen: false, ended: true, durationMinutes: 20, endsInMinutes: -60 },
+  { id: 503, centerId: 10, testId: 104, createdBy: 1, joinCode: '314159', codeOpen: true, ended: false, durationMinutes: null, endsInMinutes: null },
 ];
 
 /** A participant of a seeded session; `chosen` by question position, and submitted when set. */

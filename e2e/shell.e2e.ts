@@ -12,8 +12,18 @@ it('signed out, the app lands on the sign-in route', async () => {
   const { context, page } = await openApp(browser(), '/');
   try {
     await page.waitForURL('**/kirish');
-    await page.getByText('/kirish', { exact: true }).waitFor();
+    await page.getByText('Hisobingizga kiring').waitFor();
     await shot(page, 'shell-signed-out');
+  } finally {
+    await context.close();
+  }
+});
+
+it('signed out, a path no screen answers still leads to sign-in', async () => {
+  const { context, page } = await openApp(browser(), '/no/such/page');
+  try {
+    await page.waitForURL('**/kirish');
+    await page.getByText('Hisobingizga kiring').waitFor();
   } finally {
     await context.close();
   }

@@ -88,7 +88,7 @@ async function main(): Promise<void> {
     const bareServer = await startStaticServer(bare);
     try {
       // Signed out, the app's first screen is the sign-in route.
-      const oursTimes = await firstScreenMs(oursServer.url + '/', '/kirish');
+      const oursTimes = await firstScreenMs(oursServer.url + '/', 'Hisobingizga kiring');
       const bareTimes = await firstScreenMs(bareServer.url + '/', 'bare screen');
       const kb = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
       console.log(`app:  JS ${kb(jsBytes(ours))}, first screen median ${median(oursTimes)} ms (${oursTimes.join(', ')})`);

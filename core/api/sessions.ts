@@ -36,11 +36,12 @@ export type JoinResult = { centerId: number; sessionId: number };
 /** `deadlineAt` is empty for an untimed session. */
 export type SessionAttempt = { deadlineAt: string };
 
+/** A question as the student solves it; it never carries the correct answer. */
 export type SolverQuestion = {
   position: number;
   text: string;
   /** An absolute http(s) link or a path on the API host. */
-  imageUrl?: string;
+  imageUrl?: string | null;
   options: string[];
   /** Present in practice attempts. */
   questionId?: number;

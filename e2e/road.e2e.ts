@@ -1,0 +1,101 @@
+import type { Page } from 'playwright-core';
+
+import { openApp, requestsTo, shot, useBrowser } from './browser';
+
+const { browser } = useBrowser();
+const APP_PATH = (page: Page) => new URL(page.url()).pathname;
+const DRAFT_KEY = 'platforma.answers.s503';
+
+async function signInAsStudent(page: Page): Promise<void> {
+  await page.getByText('Hisobingizga kiring').waitFor();
+  await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Parol', exact: true }).click();
+  await page.getByPlaceholder('90 123 45 67').fill('935551122');
+  await page.getByPlaceholder('••••••••').fill('talaba123');
+  await page.getByRole('button', { name: 'Kirish', exact: true }).first().click();
+}
+
+/** Picks the option with the given index on the question shown and waits until it reads as chosen. */
+async function choose(page: Page, index: number): Promise<void> {
+  const option = page.getByRole('radio').nth(index);
+  await option.click();
+  await page.waitForFunction((i) => document.querySelectorAll('[role="radio"]')[i as number]?.getAttribute('aria-checked') === 'true', index);
+}
+
+const answeredDots = (page: Page) => page.getByRole('button', { name: /-savol, javob berilgan$/ }).count();
+
+it('a student joins by link, keeps the answers through a reload, submits and sees the score', async () => {
+  const { context, page } = await openApp(browser(), '/q/314159');
+  try {
+    // Signed out: the gate keeps the join link for after sign-in.
+    await page.waitForURL('**/kirish');
+    await signInAsStudent(page);
+    await page.waitForURL('**/sessiya/10/503');
+    await page.getByText('1-savol · 5 tadan').waitFor();
+
+    await choose(page, 0);
+    await page.getByRole('button', { name: 'Keyingi' }).click();
+    await choose(page, 1);
+    await page.getByRole('button', { name: 'Keyingi' }).click();
+    await choose(page, 2);
+    await shot(page, 'road-solving');
+    expect(await answeredDots(page)).toBe(3);
+
+    // The phone keeps every change at once; the reload comes before the server draft is due.
+    const stored = await page.evaluate((key) => localStorage.getItem(key as string), DRAFT_KEY);
+    expect(JSON.parse(stored!).answers).toEqual({ 1: 'A', 2: 'B', 3: 'C' });
+    await page.reload();
+    await page.getByText('1-savol · 5 tadan').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[aria-label$="-savol, javob berilgan"]').length === 3);
+
+    await page.getByRole('button', { name: '4-savol' }).click();
+    await choose(page, 3);
+    expect(await answeredDots(page)).toBe(4);
+    const attemptsBeforeSubmit = (await requestsTo('/sessions/503/attempt', 'POST')).length;
+
+    await page.getByRole('button', { name: 'Topshirish' }).first().click();
+    // The browser build's confirmation: press its "Topshirish" button.
+    await page.getByRole('button', { name: 'Topshirish' }).last().click();
+    await page.getByText('80%').waitFor();
+    await page.getByText("4 / 5 to'g'ri").waitFor();
+    await shot(page, 'road-score');
+    expect(await page.evaluate((key) => localStorage.getItem(key as string), DRAFT_KEY)).toBeNull();
+    const [submit] = await requestsTo('/sessions/503/submit-online', 'POST');
+    expect(submit.body.answers).toEqual([
+      { position: 1, chosen: 'A' },
+      { position: 2, chosen: 'B' },
+      { position: 3, chosen: 'C' },
+      { position: 4, chosen: 'D' },
+      { position: 5, chosen: null },
+    ]);
+
+    await page.goto(page.url());
+    await page.getByText('80%').waitFor();
+    expect(APP_PATH(page)).toBe('/sessiya/10/503');
+    expect(await requestsTo('/sessions/503/attempt', 'POST')).toHaveLength(attemptsBeforeSubmit);
+  } finally {
+    await context.close();
+  }
+});
+
+it('the QR scanner joins by a scripted reading', async () => {
+  const { context, page } = await openApp(browser(), '/q/skan');
+  try {
+    await page.waitForURL('**/kirish');
+    await signInAsStudent(page);
+    await page.waitForURL('**/q/skan');
+    await page.getByText('Kameraga ruxsat kerak').waitFor();
+    await page.getByRole('button', { name: 'Ruxsat berish' }).click();
+    await page.getByText('QR bilan kirish').waitFor();
+    // The viewing frame is drawn once the camera area has its size.
+    await page.locator('svg').first().waitFor();
+    await shot(page, 'road-scanner');
+    await page.evaluate(
+      "window.__qrCamera.emit({ data: 'https://ruvizid.uz/q/314159', cornerPoints: [{x:120,y:300},{x:260,y:300},{x:260,y:440},{x:120,y:440}] })",
+    );
+    await page.waitForURL('**/sessiya/10/503');
+    await page.getByText('1-savol · 5 tadan').waitFor();
+  } finally {
+    await context.close();
+  }
+});

@@ -2,15 +2,15 @@
 // once with plain texts and once with formulas, in a throwaway expo-router app (a copy of the app's
 // code folders with one bench route) exported to a temp folder, so the route table stays untouched.
 //   npm run bench:math-list
-import { execFileSync, execSync } from 'node:child_process';
-import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
 import { startStaticServer } from '../devserver/static';
+import { exportTempRouterApp } from '../scripts/tempRouterApp';
 
 const ROOT = join(__dirname, '..');
 const RUNS = 5;
@@ -51,35 +51,7 @@ export default function Bench() {
 `;
 
 function makeBenchApp(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-math-'));
-  for (const folder of ['core', 'ui', 'delivery', 'assets']) cpSync(join(ROOT, folder), join(dir, folder), { recursive: true });
-  cpSync(join(ROOT, 'babel.config.js'), join(dir, 'babel.config.js'));
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'bench', private: true, main: 'expo-router/entry' }));
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'bench', slug: 'bench', web: { bundler: 'metro', output: 'single' }, plugins: ['expo-router'] } }),
-  );
-  mkdirSync(join(dir, 'app'));
-  writeFileSync(join(dir, 'app', 'index.tsx'), BENCH_ROUTE);
-  writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify({ extends: 'expo/tsconfig.base' }));
-  // A cache of its own: the shared one may hold expo-router's route context built for another app root.
-  writeFileSync(
-    join(dir, 'metro.config.js'),
-    [
-      "const { getDefaultConfig } = require('expo/metro-config');",
-      "const { FileStore } = require('metro-cache');",
-      'const config = getDefaultConfig(__dirname);',
-      "config.cacheStores = [new FileStore({ root: require('path').join(__dirname, '.metro-cache') })];",
-      'module.exports = config;',
-    ].join('\n'),
-  );
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
-  execSync('npx expo export --platform web --output-dir dist', {
-    cwd: dir,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
-    stdio: 'ignore',
-  });
-  return dir;
+  return exportTempRouterApp('bench-math-', { routes: { 'index.tsx': BENCH_ROUTE }, copyFolders: ['core', 'ui', 'delivery', 'assets'] });
 }
 
 type Run = { rendered: number; pages: number; allReported: number | null };

@@ -3,13 +3,13 @@
 //   npx tsx scripts/bench-startup.ts   (exports both builds itself)
 
 import { execFileSync, execSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, symlinkSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
 
 import { startStaticServer } from '../devserver/static';
+import { exportTempRouterApp } from './tempRouterApp';
 
 const ROOT = join(__dirname, '..');
 const RUNS = 7;
@@ -36,21 +36,12 @@ function exportWeb(dir: string, output: string): void {
 }
 
 function makeBareApp(): string {
-  const dir = mkdtempSync(join(tmpdir(), 'bare-router-'));
-  writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'bare', private: true, main: 'expo-router/entry' }));
-  writeFileSync(
-    join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'bare', slug: 'bare', web: { bundler: 'metro', output: 'single' }, plugins: ['expo-router'] } }),
-  );
-  mkdirSync(join(dir, 'app'));
-  writeFileSync(join(dir, 'app', '_layout.tsx'), "import { Stack } from 'expo-router';\nexport default function L() { return <Stack />; }\n");
-  writeFileSync(
-    join(dir, 'app', 'index.tsx'),
-    "import { Text } from 'react-native';\nexport default function I() { return <Text>bare screen</Text>; }\n",
-  );
-  writeFileSync(join(dir, 'tsconfig.json'), JSON.stringify({ extends: 'expo/tsconfig.base' }));
-  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'));
-  return dir;
+  return exportTempRouterApp('bare-router-', {
+    routes: {
+      '_layout.tsx': "import { Stack } from 'expo-router';\nexport default function L() { return <Stack />; }\n",
+      'index.tsx': "import { Text } from 'react-native';\nexport default function I() { return <Text>bare screen</Text>; }\n",
+    },
+  });
 }
 
 async function firstScreenMs(url: string, text: string): Promise<number[]> {
@@ -82,7 +73,6 @@ async function main(): Promise<void> {
   exportWeb(ROOT, 'dist');
   const bareDir = makeBareApp();
   try {
-    exportWeb(bareDir, 'dist');
     const bare = join(bareDir, 'dist');
     const oursServer = await startStaticServer(ours);
     const bareServer = await startStaticServer(bare);

@@ -180,3 +180,15 @@ it('a join link opened while signed out is opened again after sign-in', async ()
     await context.close();
   }
 });
+
+it('a library path opened while signed out leads to the home tab after sign-in', async () => {
+  const { context, page } = await openApp(browser(), '/material/algebra-asoslari');
+  try {
+    await ready(page);
+    await signInWithPassword(page, '935551122', 'talaba123');
+    await page.getByRole('tab', { name: 'Bosh sahifa' }).waitFor();
+    expect(path(page)).toBe('/');
+  } finally {
+    await context.close();
+  }
+});

@@ -1,7 +1,7 @@
 // Starts the devserver (and, with --web DIR, the web build beside it) for local runs and browser tests.
 //   tsx devserver/main.ts [--port 8787] [--web dist] [--web-port 8790] [--test-mode]
 
-import { DEMO_LOGIN } from './seed';
+import { DEMO_LOGIN, DEMO_STUDENT } from './seed';
 import { startDevServer } from './server';
 import { startStaticServer } from './static';
 
@@ -23,7 +23,7 @@ async function main(): Promise<void> {
     const web = await startStaticServer(webDir, webPort);
     console.log(`app: ${web.url}`);
   }
-  console.log(`demo sign-in: ${DEMO_LOGIN.phone} / ${DEMO_LOGIN.password}`);
+  console.log(`demo sign-in: ${DEMO_LOGIN.phone} / ${DEMO_LOGIN.password} (staff), ${DEMO_STUDENT.phone} / ${DEMO_STUDENT.password} (student)`);
 
   const stop = () => {
     process.exit(0);

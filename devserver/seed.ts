@@ -32,6 +32,9 @@ export const SEED_MEMBERSHIPS: SeedMembership[] = [
 /** The account the README and the demo start-up offer for signing in. */
 export const DEMO_LOGIN = { phone: '+998901234567', password: 'demo1234' };
 
+/** A student of the seeded workspace, for trying the join road. */
+export const DEMO_STUDENT = { phone: '+998935551122', password: 'talaba123' };
+
 export type SeedSubject = { id: number; centerId: number; name: string };
 
 export const SEED_SUBJECTS: SeedSubject[] = [

@@ -1,20 +1,16 @@
 import { useDevServer } from '../jest/devserver';
 import { resetSecureStore } from '../jest/secureStore';
-import { failure } from '../jest/signIn';
+import { failure, signInAs, USER_1 } from '../jest/signIn';
 import { ApiError, authedFetch, errorText, refreshSessionOnce, request } from './api';
-import { useSession, type SessionTokens, type User } from './session';
+import { useSession, type SessionTokens } from './session';
 
 const srv = useDevServer();
-const DEMO = { phone: '+998901234567', password: 'demo1234' };
+const DEMO = USER_1;
+const signedIn = () => signInAs(USER_1);
 
-async function login(): Promise<{ user: User; tokens: SessionTokens }> {
-  return request('/auth/login', { method: 'POST', body: DEMO, auth: false });
-}
-
-async function signedIn(): Promise<{ user: User; tokens: SessionTokens }> {
-  const result = await login();
-  await useSession.getState().signIn(result.user, result.tokens);
-  return result;
+/** A second valid token pair of the demo user, got without touching the session. */
+async function anotherPair(): Promise<SessionTokens> {
+  return (await request<{ tokens: SessionTokens }>('/auth/login', { method: 'POST', body: DEMO, auth: false })).tokens;
 }
 
 beforeEach(() => {
@@ -59,9 +55,8 @@ describe('the shared token refresh', () => {
 
   it('counts as renewed when the answer carries tokens, whatever its success flag says', async () => {
     await signedIn();
-    const spare = await login();
     await srv.expireTokens();
-    const freshPair = (await login()).tokens;
+    const freshPair = await anotherPair();
     await srv.script({ path: '/auth/refresh', status: 200, json: { success: false, data: { tokens: freshPair } } });
     const before = useSession.getState().user;
 
@@ -69,7 +64,6 @@ describe('the shared token refresh', () => {
     expect(useSession.getState().tokens).toEqual(freshPair);
     // No user in the answer: the user object stays the same.
     expect(useSession.getState().user).toBe(before);
-    expect(spare).toBeTruthy();
   });
 
   it('without tokens in the answer signs out, and every waiting call fails as an ended session', async () => {

@@ -116,7 +116,8 @@ function discardBody(answer: Response): void {
   }
 }
 
-async function readJson(answer: Response): Promise<unknown> {
+/** The answer's body as JSON; a body that is not JSON counts as none (null). */
+export async function readJson(answer: Response): Promise<unknown> {
   try {
     return JSON.parse(await answer.text());
   } catch {

@@ -47,7 +47,7 @@ export default function QrSkan() {
       if (handled.current) return;
       const text = (reading.data ?? '').trim();
       if (!text) return;
-      const quad = extractQrQuad(reading, false);
+      const quad = extractQrQuad(reading);
       if (quad) setOutline(quad);
       const payload = parseMovrenQr(text);
       handled.current = true;

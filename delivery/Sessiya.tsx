@@ -26,6 +26,9 @@ import { Solver } from './Solver';
 
 const DRAFT_SAVE_DELAY_MS = 1200;
 
+/** A code session's draft is named by its session id alone. */
+const draftIdOf = (sessionId: number) => `s${sessionId}`;
+
 type Shown = SessionResult & { title: string };
 
 /** The student's screen for one code session: the result, or the attempt with its drafts. */
@@ -33,7 +36,7 @@ export default function Sessiya() {
   const params = useLocalSearchParams<{ centerId: string; sessionId: string }>();
   const centerId = Number(params.centerId);
   const sessionId = Number(params.sessionId);
-  const draftId = `s${sessionId}`;
+  const draftId = draftIdOf(sessionId);
   const queryClient = useQueryClient();
 
   const [paper, setPaper] = useState<StudentPaper | null>(null);
@@ -67,7 +70,7 @@ export default function Sessiya() {
       const [loadedPaper, serverDraft, phoneDraft] = await Promise.all([
         myPaper(centerId, entry.testId),
         getDraft(centerId, sessionId).catch(() => null),
-        loadAnswers(`s${sessionId}`),
+        loadAnswers(draftIdOf(sessionId)),
       ]);
       if (!alive) return;
       setAttempt(started);

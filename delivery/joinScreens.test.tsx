@@ -145,6 +145,14 @@ describe('the QR scanner', () => {
     expect(router.replace).not.toHaveBeenCalled();
   });
 
+  it('switches the torch', async () => {
+    await openGranted();
+    fireEvent.press(screen.getByLabelText('Chiroq'));
+    await waitFor(() => expect(scriptedCamera.torch).toBe(true));
+    fireEvent.press(screen.getByLabelText('Chiroq'));
+    await waitFor(() => expect(scriptedCamera.torch).toBe(false));
+  });
+
   it('opens a library link as the item page', async () => {
     await openGranted();
     act(() => void scriptedCamera.emit({ data: 'https://ruvizid.uz/material/Algebra_1' }));

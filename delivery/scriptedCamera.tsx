@@ -14,7 +14,6 @@ const state = {
   /** What asking for permission gives. */
   grantOnRequest: true,
   torch: false,
-  mounted: 0,
 };
 let reader: ((reading: CameraQrResult) => void) | null = null;
 const listeners = new Set<Listener>();
@@ -37,11 +36,9 @@ export const scriptedCamera = {
     reader(reading);
     return true;
   },
+  /** Whether the screen has the torch on. */
   get torch(): boolean {
     return state.torch;
-  },
-  get isActive(): boolean {
-    return reader !== null;
   },
 };
 

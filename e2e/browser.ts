@@ -94,6 +94,14 @@ export async function openApp(browser: Browser, path: string, options: AppOption
   return { context, page };
 }
 
+/** Signs in on the sign-in screen with the password method (the phone as typed, national digits). */
+export async function signInWithPassword(page: Page, typed: string, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'Parol', exact: true }).click();
+  await page.getByPlaceholder('90 123 45 67').fill(typed);
+  await page.getByPlaceholder('••••••••').fill(password);
+  await page.getByRole('button', { name: 'Kirish', exact: true }).first().click();
+}
+
 /** Saves a screenshot under test-results/ (not committed). */
 export async function shot(page: Page, name: string): Promise<string> {
   mkdirSync(RESULTS, { recursive: true });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, requestsTo, shot, useBrowser } from './browser';
+import { openApp, requestsTo, shot, signInWithPassword, useBrowser } from './browser';
 
 const { browser } = useBrowser();
 const APP_PATH = (page: Page) => new URL(page.url()).pathname;
@@ -9,10 +9,7 @@ const DRAFT_KEY = 'platforma.answers.s503';
 async function signInAsStudent(page: Page): Promise<void> {
   await page.getByText('Hisobingizga kiring').waitFor();
   await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
-  await page.getByRole('button', { name: 'Parol', exact: true }).click();
-  await page.getByPlaceholder('90 123 45 67').fill('935551122');
-  await page.getByPlaceholder('••••••••').fill('talaba123');
-  await page.getByRole('button', { name: 'Kirish', exact: true }).first().click();
+  await signInWithPassword(page, '935551122', 'talaba123');
 }
 
 /** Picks the option with the given index on the question shown and waits until it reads as chosen. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { control, openApp, requestsTo, shot, useBrowser } from './browser';
+import { control, openApp, requestsTo, shot, signInWithPassword, useBrowser } from './browser';
 
 const { browser } = useBrowser();
 
@@ -19,13 +19,6 @@ async function issuedCode(phone: string): Promise<string> {
   const code = await control(`read/${encodeURIComponent(`signin-code:${phone}`)}`, undefined, 'GET');
   if (typeof code !== 'string') throw new Error(`no code issued for ${phone}`);
   return code;
-}
-
-async function signInWithPassword(page: Page, typed: string, password: string): Promise<void> {
-  await page.getByRole('button', { name: 'Parol', exact: true }).click();
-  await page.getByPlaceholder('90 123 45 67').fill(typed);
-  await page.getByPlaceholder('••••••••').fill(password);
-  await page.getByRole('button', { name: 'Kirish', exact: true }).first().click();
 }
 
 async function askForCode(page: Page, typed: string): Promise<void> {

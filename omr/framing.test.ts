@@ -70,11 +70,6 @@ describe('extractQrQuad', () => {
   ])('%s', (_label, reading, expected) => {
     expect(extractQrQuad(reading as never)).toEqual(expected);
   });
-
-  it('can put corners reported in another order back into screen order', () => {
-    const [tl, tr, br, bl] = square(0, 0, 20);
-    expect(extractQrQuad({ cornerPoints: [br, bl, tl, tr] }, true)).toEqual([tl, tr, br, bl]);
-  });
 });
 
 describe('smoothQuad and quadDrift', () => {

@@ -93,20 +93,14 @@ function isPoint(p: unknown): p is Point {
   return !!p && typeof (p as Point).x === 'number' && typeof (p as Point).y === 'number';
 }
 
-// Top-left first, then clockwise on screen: for readers that report corners in no fixed order.
-function orderByPosition(points: Point[]): Point[] {
-  const cx = points.reduce((s, p) => s + p.x, 0) / points.length;
-  const cy = points.reduce((s, p) => s + p.y, 0) / points.length;
-  const clockwise = [...points].sort((a, b) => Math.atan2(a.y - cy, a.x - cx) - Math.atan2(b.y - cy, b.x - cx));
-  const start = clockwise.reduce((best, p, i) => (p.x + p.y < clockwise[best].x + clockwise[best].y ? i : best), 0);
-  return [...clockwise.slice(start), ...clockwise.slice(0, start)];
-}
-
-/** The code's four corners from a camera reading, falling back to its bounds; null when neither is usable. */
-export function extractQrQuad(result: CameraQrResult, reorder = false): Quad | null {
+/**
+ * The code's four corners from a camera reading, in the order reported (the camera gives the code's
+ * own order, top-left first, clockwise), falling back to its bounds; null when neither is usable.
+ */
+export function extractQrQuad(result: CameraQrResult): Quad | null {
   const corners = result.cornerPoints;
   if (Array.isArray(corners) && corners.length === 4 && corners.every(isPoint)) {
-    const [p0, p1, p2, p3] = reorder ? orderByPosition(corners) : corners;
+    const [p0, p1, p2, p3] = corners;
     const top = dist(p0, p1);
     const left = dist(p0, p3);
     if (top >= MIN_EDGE && left >= MIN_EDGE && top / left >= 0.45 && top / left <= 2.2) {

@@ -1,4 +1,4 @@
-import { ApiError, authedFetch, envelopeError, request, type RequestDescription } from '../api';
+import { ApiError, authedFetch, envelopeError, readJson, request, type RequestDescription } from '../api';
 import { appendFormFile, type FormFile } from '../formFile';
 import { bytesToBase64 } from '../base64';
 import { TIMEOUTS } from '../timeouts';
@@ -196,14 +196,6 @@ export async function removeDiagram(centerId: number, testId: number, questionId
   await request(diagramPath(testId, questionId), { method: 'DELETE', centerId });
 }
 
-async function jsonOrNull(answer: Response): Promise<unknown> {
-  try {
-    return JSON.parse(await answer.text());
-  } catch {
-    return null;
-  }
-}
-
 function isFailedEnvelope(body: unknown): boolean {
   return !!body && typeof body === 'object' && (body as { success?: unknown }).success === false;
 }
@@ -212,7 +204,7 @@ function isFailedEnvelope(body: unknown): boolean {
 async function raw(path: string, description: RequestDescription, centerId: number): Promise<Response> {
   const answer = await authedFetch(path, description, { centerId, timeoutMs: TIMEOUTS.longTransfer });
   if (answer.status >= 200 && answer.status < 300) return answer;
-  throw new ApiError(answer.status, envelopeError(answer.status, await jsonOrNull(answer)).message);
+  throw new ApiError(answer.status, envelopeError(answer.status, await readJson(answer)).message);
 }
 
 /** A multipart "POST" whose form is built inside each attempt, so a repeat reads its files again. */
@@ -234,7 +226,7 @@ export async function uploadDiagram(centerId: number, testId: number, questionId
   const upload = formPost((form) => appendFormFile(form, 'image', { uri: image.uri, name, type }));
   const answer = await raw(diagramPath(testId, questionId), upload, centerId);
   // A 2xx whose envelope says it failed stored nothing.
-  const body = await jsonOrNull(answer);
+  const body = await readJson(answer);
   if (isFailedEnvelope(body)) throw envelopeError(answer.status, body);
 }
 

@@ -1,9 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { Control, controlRoutes } from './control';
+import { Control } from './control';
 import { fail, HttpFailure, type Reply } from './envelope';
 import { API_ROUTES } from './routes';
+import { controlRoutes } from './routes/control';
 import { buildCtx, Router } from './router';
 import { DevStore } from './store';
 

@@ -7,9 +7,28 @@ import { appendAll } from './appendAll';
 import { plainDocLine, type DocLine } from './features';
 import { ommlNodeToWrappedLatex } from './omml';
 import { decodeUtf8 } from './utf8';
-import { parseXmlNodes, TEXT_TAG, type XmlNode } from './xml';
+import { parseXmlNodes, TEXT_TAG, XmlTooLargeError, type XmlNode, type XmlReadOptions } from './xml';
 
 export const DOCX_INVALID_TEXT = "Word (.docx) fayli noto'g'ri yoki buzilgan";
+/** A valid file too large to read on the phone: saying it is damaged would send the teacher looking for a fault. */
+export const DOCX_TOO_LARGE_TEXT = "Word (.docx) fayli juda katta: uni bir necha faylga bo'lib yuklang";
+
+/**
+ * The most XML nodes one part may hold. Each node costs about a hundred bytes while it is held, so
+ * this bounds the reader's memory on a part of small nested tags; an ordinary test of 2,000
+ * questions has about 90,000.
+ */
+export const MAX_XML_NODES = 1_000_000;
+
+/** Reads a part of the file under the node budget; past it, the file is too large. */
+function readPartXml(xml: string, options: XmlReadOptions = {}): XmlNode[] {
+  try {
+    return parseXmlNodes(xml, { ...options, maxNodes: MAX_XML_NODES });
+  } catch (error) {
+    if (error instanceof XmlTooLargeError) throw new Error(DOCX_TOO_LARGE_TEXT);
+    throw error;
+  }
+}
 
 export const DOCUMENT_PART = 'word/document.xml';
 export const DOCUMENT_RELS_PART = 'word/_rels/document.xml.rels';
@@ -86,7 +105,7 @@ const textChildren = (node: XmlNode): string =>
 /** Relationship id to part path, targets resolved under "word/". */
 export function parseRels(xml: string): Map<string, string> {
   const rels = new Map<string, string>();
-  for (const top of parseXmlNodes(xml)) {
+  for (const top of readPartXml(xml)) {
     for (const rel of findDeep(top, (n) => n.tag === 'Relationship')) {
       const id = rel.attrs.get('Id');
       const target = rel.attrs.get('Target');
@@ -275,32 +294,24 @@ export function extractTableLines(table: XmlNode, ctx: DocxContext): DocLine[] {
   return lines;
 }
 
-/** The main document of an unzipped Word file as styled lines in document order. */
-export function extractDocxItemsFromFiles(files: DocxArchive): DocLine[] {
-  const documentBytes = files.get(DOCUMENT_PART);
-  if (!documentBytes) throw new Error(DOCX_INVALID_TEXT);
-  const relsBytes = files.get(DOCUMENT_RELS_PART);
-  const ctx: DocxContext = {
-    files,
-    rels: relsBytes ? parseRels(bytesToUtf8(relsBytes)) : new Map(),
-    pictures: new Map(),
-  };
-  const top = parseXmlNodes(bytesToUtf8(documentBytes));
-  const documentNode = top.find((n) => n.tag === 'w:document') ?? { tag: '', attrs: new Map(), children: top, text: '' };
-  const body = findFirst(documentNode, 'w:body') ?? documentNode;
-
+/**
+ * Turns the body's children, one at a time and in order, into lines: paragraphs (split at their
+ * line breaks) and tables. Empty paragraphs mark blank neighbours; a paragraph of pictures alone
+ * gives them to the line before.
+ */
+function bodyLineReader(ctx: DocxContext) {
   const lines: DocLine[] = [];
   let blank = false;
   const last = (): DocLine | undefined => lines[lines.length - 1];
-  for (const node of body.children) {
+  const add = (node: XmlNode): void => {
     if (node.tag === 'w:tbl') {
       const tableLines = extractTableLines(node, ctx);
       if (tableLines.length > 0 && blank) tableLines[0].blankBefore = true;
       appendAll(lines, tableLines);
       blank = false;
-      continue;
+      return;
     }
-    if (node.tag !== 'w:p') continue;
+    if (node.tag !== 'w:p') return;
     const reading = extractParagraph(node, ctx);
     const pieces = reading.text.split('\n').map((p) => p.trim());
     const hasText = pieces.some((p) => p !== '');
@@ -308,14 +319,14 @@ export function extractDocxItemsFromFiles(files: DocxArchive): DocLine[] {
       blank = true;
       const previous = last();
       if (previous) previous.blankAfter = true;
-      continue;
+      return;
     }
     if (!hasText) {
       const previous = last();
       if (previous) appendAll(previous.images, reading.images);
       else lines.push(asLine({ ...reading, text: '' }, blank));
       blank = false;
-      continue;
+      return;
     }
     // The list fields and pictures go with the paragraph's first line, also when its text
     // opens with a line break and the first piece is empty.
@@ -337,6 +348,40 @@ export function extractDocxItemsFromFiles(files: DocxArchive): DocLine[] {
       first = false;
       blank = false;
     }
+  };
+  return { lines, add };
+}
+
+/**
+ * The main document of an unzipped Word file as styled lines in document order. The body of the
+ * usual shape (the first top-level "w:document", its first "w:body") is read one child at a time
+ * while the XML is scanned, so only one paragraph or table is held as a tree at once.
+ */
+export function extractDocxItemsFromFiles(files: DocxArchive): DocLine[] {
+  const documentBytes = files.get(DOCUMENT_PART);
+  if (!documentBytes) throw new Error(DOCX_INVALID_TEXT);
+  const relsBytes = files.get(DOCUMENT_RELS_PART);
+  const ctx: DocxContext = {
+    files,
+    rels: relsBytes ? parseRels(bytesToUtf8(relsBytes)) : new Map(),
+    pictures: new Map(),
+  };
+  const reader = bodyLineReader(ctx);
+  let documentElement: XmlNode | null = null;
+  let bodyElement: XmlNode | null = null;
+  const top = readPartXml(bytesToUtf8(documentBytes), {
+    streamChildrenOf: (element, parent, depth) => {
+      if (depth === 0 && element.tag === 'w:document') documentElement ??= element;
+      if (depth !== 1 || element.tag !== 'w:body' || parent !== documentElement || bodyElement) return null;
+      bodyElement = element;
+      return reader.add;
+    },
+  });
+  if (!bodyElement) {
+    // No body of the usual shape: read the whole tree the same way.
+    const documentNode = documentElement ?? { tag: '', attrs: new Map(), children: top, text: '' };
+    const body = findFirst(documentNode, 'w:body') ?? documentNode;
+    for (const node of body.children) reader.add(node);
   }
-  return lines;
+  return reader.lines;
 }

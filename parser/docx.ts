@@ -6,6 +6,7 @@ import { bytesToBase64 } from './base64';
 import { appendAll } from './appendAll';
 import { plainDocLine, type DocLine } from './features';
 import { ommlNodeToWrappedLatex } from './omml';
+import { isSpaceCode } from './patterns';
 import { decodeUtf8 } from './utf8';
 import { parseXmlNodes, TEXT_TAG, XmlTooLargeError, type XmlNode, type XmlReadOptions } from './xml';
 
@@ -77,8 +78,12 @@ const NO_UNDERLINE: ReadonlySet<string> = new Set(['none', ...OFF_VALUES]);
 const NO_HIGHLIGHT: ReadonlySet<string> = new Set(['', 'none', 'white']);
 const NO_SHADING: ReadonlySet<string> = new Set(['', 'auto', 'ffffff', 'none']);
 
-export const findFirst = (node: XmlNode | undefined, tag: string): XmlNode | undefined =>
-  node?.children.find((c) => c.tag === tag);
+export function findFirst(node: XmlNode | undefined, tag: string): XmlNode | undefined {
+  if (!node) return undefined;
+  const children = node.children;
+  for (let i = 0; i < children.length; i++) if (children[i].tag === tag) return children[i];
+  return undefined;
+}
 
 /** Every node of the tree below (and including) `node` that passes the test, in pre-order. */
 export function findDeep(node: XmlNode, test: (n: XmlNode) => boolean): XmlNode[] {
@@ -96,11 +101,18 @@ export const bytesToUtf8 = decodeUtf8;
 
 const valOf = (node: XmlNode | undefined, name = 'w:val'): string | undefined => node?.attrs.get(name);
 const lower = (value: string | undefined): string => (value ?? '').toLowerCase();
-const textChildren = (node: XmlNode): string =>
-  node.children
-    .filter((c) => c.tag === TEXT_TAG)
-    .map((c) => c.text)
-    .join('');
+function textChildren(node: XmlNode): string {
+  let text = '';
+  for (const c of node.children) if (c.tag === TEXT_TAG) text += c.text;
+  return text;
+}
+
+/** The length of a text without its white space. */
+function visibleLength(text: string): number {
+  let count = 0;
+  for (let i = 0; i < text.length; i++) if (!isSpaceCode(text.charCodeAt(i))) count++;
+  return count;
+}
 
 /** Relationship id to part path, targets resolved under "word/". */
 export function parseRels(xml: string): Map<string, string> {
@@ -118,19 +130,35 @@ export function parseRels(xml: string): Map<string, string> {
 }
 
 /** The run's direct formatting; styles are not looked up. */
+const NO_STYLE: Readonly<RunStyle> = { bold: false, underline: false, highlight: false, colorHex: '', vertAlign: '' };
+
+/** The run's direct formatting; styles are not looked up. Each property counts by its first element. */
 export function extractRunStyle(run: XmlNode): RunStyle {
   const rPr = findFirst(run, 'w:rPr');
-  const b = findFirst(rPr, 'w:b');
-  const u = findFirst(rPr, 'w:u');
-  const color = lower(valOf(findFirst(rPr, 'w:color')));
+  if (!rPr) return { ...NO_STYLE };
+  let b: XmlNode | undefined;
+  let u: XmlNode | undefined;
+  let color: XmlNode | undefined;
+  let highlight: XmlNode | undefined;
+  let shd: XmlNode | undefined;
+  let vertAlign: XmlNode | undefined;
+  for (const c of rPr.children) {
+    switch (c.tag) {
+      case 'w:b': b ??= c; break;
+      case 'w:u': u ??= c; break;
+      case 'w:color': color ??= c; break;
+      case 'w:highlight': highlight ??= c; break;
+      case 'w:shd': shd ??= c; break;
+      case 'w:vertAlign': vertAlign ??= c; break;
+    }
+  }
+  const colorHex = lower(valOf(color));
   return {
     bold: b !== undefined && !OFF_VALUES.has(lower(valOf(b))),
     underline: u !== undefined && !NO_UNDERLINE.has(lower(valOf(u))),
-    highlight:
-      !NO_HIGHLIGHT.has(lower(valOf(findFirst(rPr, 'w:highlight')))) ||
-      !NO_SHADING.has(lower(valOf(findFirst(rPr, 'w:shd'), 'w:fill'))),
-    colorHex: NEUTRAL_TEXT_COLORS.has(color) ? '' : color,
-    vertAlign: valOf(findFirst(rPr, 'w:vertAlign')) ?? '',
+    highlight: !NO_HIGHLIGHT.has(lower(valOf(highlight))) || !NO_SHADING.has(lower(valOf(shd, 'w:fill'))),
+    colorHex: NEUTRAL_TEXT_COLORS.has(colorHex) ? '' : colorHex,
+    vertAlign: valOf(vertAlign) ?? '',
   };
 }
 
@@ -213,13 +241,13 @@ export function extractParagraph(paragraph: XmlNode, ctx: DocxContext): Paragrap
         else if (child.tag === 'w:drawing' || child.tag === 'w:pict') appendAll(images, picturesIn(ctx, child));
       }
       if (!runText) continue;
-      const visible = runText.replace(/\s/g, '').length;
+      const visible = visibleLength(runText);
       const scripted = visible >= 1 && visible <= SCRIPT_MAX_CHARS;
       let piece = runText;
       if (style.vertAlign === 'superscript' && scripted) piece = `^{${runText.trim()}}`;
       else if (style.vertAlign === 'subscript' && scripted) piece = `_{${runText.trim()}}`;
       text += piece;
-      endsInSpace = /\s/.test(piece[piece.length - 1]);
+      endsInSpace = isSpaceCode(piece.charCodeAt(piece.length - 1));
       total += visible;
       if (style.bold) bold += visible;
       if (style.underline) underline += visible;
@@ -313,7 +341,7 @@ function bodyLineReader(ctx: DocxContext) {
     }
     if (node.tag !== 'w:p') return;
     const reading = extractParagraph(node, ctx);
-    const pieces = reading.text.split('\n').map((p) => p.trim());
+    const pieces = reading.text.includes('\n') ? reading.text.split('\n').map((p) => p.trim()) : [reading.text.trim()];
     const hasText = pieces.some((p) => p !== '');
     if (!hasText && reading.images.length === 0) {
       blank = true;
@@ -337,8 +365,12 @@ function bodyLineReader(ctx: DocxContext) {
         continue;
       }
       lines.push({
-        ...reading,
         text: piece,
+        isBold: reading.isBold,
+        isUnderlined: reading.isUnderlined,
+        isHighlighted: reading.isHighlighted,
+        isColored: reading.isColored,
+        isDistinctStyle: reading.isDistinctStyle,
         isWordList: first && reading.isWordList,
         listLevel: first ? reading.listLevel : -1,
         images: first ? reading.images : [],

@@ -1,5 +1,5 @@
 import { plainDocLine, type DocLine } from './features';
-import { INLINE_KEY_RE, KEY_WORD_RE, countKeyPairs, normalizeLetter, type Letter } from './patterns';
+import { INLINE_KEY_RE, KEY_WORD_RE, countKeyPairs, isSpaceCode, normalizeLetter, type Letter } from './patterns';
 
 /**
  * An option mark inside a line: at the line start, after two or more blanks, after a tab, or after
@@ -24,14 +24,6 @@ export interface InlineOptionMatch {
   end: number;
 }
 
-/** Whether a code unit is white space as "\\s" reads it. */
-export function isSpaceCode(c: number): boolean {
-  if (c < 128) return c === 32 || (c >= 9 && c <= 13);
-  return (
-    c === 0xa0 || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) || c === 0x2028 || c === 0x2029 ||
-    c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff
-  );
-}
 /** [A-Fa-fА-Еа-е] by code. */
 const isOptionLetterCode = (c: number): boolean =>
   (c >= 65 && c <= 70) || (c >= 97 && c <= 102) || (c >= 0x410 && c <= 0x415) || (c >= 0x430 && c <= 0x435);

@@ -29,7 +29,7 @@ const SHAPES: Record<string, () => Uint8Array> = {
       para(run(`${q}. Agar x² + ${q}x = ${q * 3} bo'lsa, x ni toping.`), '<w:spacing w:after="120"/>') +
       ['A', 'B', 'C', 'D'].map((l, o) => para(run(`${l}) ${q + o}`, o === q % 4 ? '<w:b/>' : '<w:sz w:val="24"/>'))).join('') +
       para('');
-    const perQuestion = 4 + 4 * 6 + 1; // stem: p, pPr, spacing, r, t, text; options: p, r, rPr, b or sz, t, text; empty p
+    const perQuestion = 6 + 4 * 6 + 1; // stem: p, pPr, spacing, r, t, text; options: p, r, rPr, b or sz, t, text; empty p
     return docxBytes(Array.from({ length: Math.floor((MAX_XML_NODES - FRAME_NODES) / perQuestion) }, (_, q) => question(q + 1)).join(''));
   },
   // Twelve 5 MiB pictures and a question: the inflate budget filled with pictures kept.

@@ -10,6 +10,7 @@ import {
 } from '../deliveryState';
 import { failWith, ok, type Reply } from '../envelope';
 import type { Ctx, Route } from '../router';
+import { createPaperSession } from './omr';
 import type { TestRecord, UserRecord } from '../store';
 
 const STAFF = new Set(['owner', 'admin', 'teacher']);
@@ -132,6 +133,7 @@ export const sessionRoutes: Route[] = [
     method: 'POST',
     pattern: '/sessions',
     handler: (ctx) => {
+      if (ctx.body?.participants !== undefined) return createPaperSession(ctx);
       const { user, centerId } = staffOf(ctx);
       const test = ctx.store.tests.get(Number(ctx.body?.testId));
       if (!test || test.centerId !== centerId) failWith(404, 'Test topilmadi');

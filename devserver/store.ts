@@ -3,8 +3,11 @@ import { randomBytes } from 'node:crypto';
 import type { FormPart } from './multipart';
 import { AuthState } from './authState';
 import { DeliveryState } from './deliveryState';
+import { LibraryState } from './libraryState';
 import { OmrState } from './omrState';
 import { hashPassword } from './passwords';
+import { QuizState } from './quizState';
+import type { AiAccessRecord, PushRegistration, ShareRecord, SubjectRecord, TestRecord, TokenGrant, TopicRecord, UserRecord } from './records';
 import {
   SEED_AI_ACCESS,
   SEED_MEMBERSHIPS,
@@ -14,51 +17,16 @@ import {
   SEED_TOPICS,
   SEED_USERS,
   SEED_WORKSPACES,
-  type SeedAiAccess,
   type SeedMembership,
-  type SeedShare,
-  type SeedSubject,
   type SeedTest,
-  type SeedTopic,
   type SeedWorkspace,
 } from './seed';
 import { OMR_SEED_MEMBERS, OMR_SEED_USERS } from './seedOmr';
 
-export type UserRecord = {
-  id: number;
-  fullName: string;
-  phone: string | null;
-  passwordHash: string | null;
-};
+// Callers may keep importing the record types from the store.
+export type { AiAccessRecord, DiagramRecord, PushRegistration, QuestionRecord, ShareRecord, SubjectRecord, TestRecord, TopicRecord, UserRecord } from './records';
 
-type TokenGrant = { userId: number; expiresAt: number };
-
-export type PushRegistration = { userId: number; token: string; platform: string };
-
-export type SubjectRecord = SeedSubject;
-export type TopicRecord = SeedTopic;
-export type ShareRecord = SeedShare;
-export type AiAccessRecord = SeedAiAccess;
-
-/** A stored question diagram: the uploaded bytes and their type, served back by the download. */
-export type DiagramRecord = { storedName: string; fileName: string | null; type: string; data: Buffer };
-
-export type QuestionRecord = {
-  id: number;
-  order: number;
-  text: string;
-  options: string[];
-  correctOption: string | null;
-  explanation: string | null;
-  topicId: number | null;
-  difficulty: string;
-  topicSource: string;
-  diagram: DiagramRecord | null;
-};
-
-export type TestRecord = Omit<SeedTest, 'questions'> & { questions: QuestionRecord[] };
-
-function testFromSeed(seed: SeedTest): TestRecord {
+export function testFromSeed(seed: SeedTest): TestRecord {
   return {
     ...seed,
     questions: seed.questions.map(({ diagramPng, ...q }) => ({
@@ -97,6 +65,10 @@ export class DevStore {
   auth = new AuthState();
   /** Code sessions, their attempts and practice attempts. */
   delivery = new DeliveryState(this.tests);
+  /** The open library and guides; adds its seeded people, workspaces and tests to the store. */
+  library = new LibraryState(this);
+  /** Telegram quizzes and their attempts. */
+  quizzes = new QuizState(this.tests);
   /** Paper sessions, scan batches and their jobs. */
   omr = new OmrState(this.tests);
   /** Last ids handed out, above every seeded id. */

@@ -27,8 +27,8 @@ async function openScanner(onSubmit = jest.fn(async () => undefined)) {
       <OmrScanner title="" onClose={jest.fn()} onSubmit={onSubmit} />
     </SafeAreaProvider>,
   );
-  await act(async () => undefined);
-  await act(async () => undefined);
+  // The permission answers a moment after the scanner opens.
+  await screen.findByRole('button', { name: 'Suratga olish' });
   return onSubmit;
 }
 

@@ -14,9 +14,9 @@ import {
   type SmartCameraCapture,
   type SmartCameraProps,
   type SmartCameraState,
-} from './nativeCamera.types';
+} from './nativeCamera.shared';
 
-export type { SmartCameraCapture, SmartCameraProps, SmartCameraState } from './nativeCamera.types';
+export type { SmartCameraCapture, SmartCameraProps, SmartCameraState } from './nativeCamera.shared';
 
 type CameraControlModule = {
   captureNow?: () => Promise<unknown>;

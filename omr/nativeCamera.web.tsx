@@ -1,7 +1,7 @@
 // The browser has none of the app's native modules: the scanner takes the platform camera path.
-import { NO_DOC_SCANNER_TEXT, type NativeCameraBridge, type SmartCameraProps } from './nativeCamera.types';
+import { NO_DOC_SCANNER_TEXT, type NativeCameraBridge, type SmartCameraProps } from './nativeCamera.shared';
 
-export type { SmartCameraCapture, SmartCameraProps, SmartCameraState } from './nativeCamera.types';
+export type { SmartCameraCapture, SmartCameraProps, SmartCameraState } from './nativeCamera.shared';
 
 export const hasNativeSmartCamera = false;
 

@@ -1,9 +1,9 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useImperativeHandle, useRef } from 'react';
 
-import { PHOTO_QUALITY, type CameraPermissionState, type SheetCameraProps } from './sheetCamera.types';
+import { PHOTO_QUALITY, type CameraPermissionState, type SheetCameraProps } from './sheetCamera.shared';
 
-export type { SheetCameraHandle, SheetPhoto } from './sheetCamera.types';
+export type { SheetCameraHandle, SheetPhoto } from './sheetCamera.shared';
 
 /** Camera permission as the platform reports it, and the way to ask for it. */
 export function useSheetCameraPermission(): [CameraPermissionState, () => Promise<void>] {

@@ -11,9 +11,6 @@ import {
   type PickedFile,
 } from './facade';
 import { corruptEntry, declareSize, docxBytes, drawing, noise, para, run, table } from './fixtures/buildDocx';
-import { readLocalBytes } from './readLocalBytes';
-
-jest.mock('./readLocalBytes', () => ({ readLocalBytes: jest.fn() }));
 
 const file = (name: string, type = ''): PickedFile => ({ uri: `file:///tmp/${name}`, name, type });
 const parse = (name: string, bytes: Uint8Array) => parseFileLocally(file(name), async () => bytes);
@@ -79,11 +76,11 @@ describe('parseFileLocally', () => {
     await expect(parseFileLocally(file('a.docx'), async () => Promise.reject(failure))).rejects.toBe(failure);
   });
 
-  it('reads through the device file system by default', async () => {
-    jest.mocked(readLocalBytes).mockResolvedValueOnce(strToU8(QUESTION));
+  it('reads the file with the reader it is given', async () => {
+    const read = jest.fn(async () => strToU8(QUESTION));
     const picked = file('a.txt');
-    expect((await parseFileLocally(picked)).questions).toHaveLength(1);
-    expect(readLocalBytes).toHaveBeenCalledWith(picked);
+    expect((await parseFileLocally(picked, read)).questions).toHaveLength(1);
+    expect(read).toHaveBeenCalledWith(picked);
   });
 });
 

@@ -1,8 +1,9 @@
 // Paper tests: the workspace's students, paper sessions with their roster, delivery mode and PDFs,
 // and the recognition of answer sheets on the server (scan batches, uploads, jobs, sheet images).
 import { ApiError, authedFetch, envelopeError, readJson, request } from '../api';
-import { shareCacheFile, writeCacheFile } from '../cacheFile';
+import { writeCacheFile } from '../cacheFile';
 import { appendFormFile, type FormFile } from '../formFile';
+import { sharePdf } from '../pdfFile';
 import { TIMEOUTS } from '../timeouts';
 import type { User } from '../session';
 import type { SessionResult } from './sessions';
@@ -176,8 +177,7 @@ export async function downloadPdf(centerId: number, path: string, fileName: stri
   if (answer.status < 200 || answer.status >= 300) {
     throw failureOf(answer.status, await readJson(answer), 'Fayl yaratilmadi');
   }
-  const uri = await writeCacheFile(fileName, await answerBytes(answer));
-  await shareCacheFile(uri, fileName, { mimeType: 'application/pdf', dialogTitle: fileName, uti: 'com.adobe.pdf' });
+  await sharePdf(await answerBytes(answer), fileName);
 }
 
 export function listBatches(centerId: number, sessionId?: number | null): Promise<OmrBatch[]> {

@@ -4,45 +4,32 @@
 import { failWith, ok, type Reply } from '../envelope';
 import { imageSize, simplePdf, type DeliveryMode, type OmrBatchRecord, type OmrJobRecord, type PaperSessionRecord } from '../omrState';
 import type { Ctx, Route } from '../router';
+import { idParam, LETTERS, requireStaff } from './helpers';
 import { publicUser } from '../store';
 
-const STAFF = new Set(['owner', 'admin', 'teacher']);
-const LETTERS = ['A', 'B', 'C', 'D', 'E', 'F'];
 const MODES: DeliveryMode[] = ['common', 'variants', 'personal'];
 const SHEET_TYPES = new Set(['image/jpeg', 'image/jpg', 'image/png', 'image/webp', 'application/pdf']);
 const MAX_SHEET_BYTES = 15 * 1024 * 1024;
 
-function staffCenter(ctx: Ctx): number {
-  const user = ctx.requireUser();
-  if (ctx.centerId == null) failWith(400, 'Tashkilot tanlanmagan');
-  const role = ctx.store.roleIn(user.id, ctx.centerId);
-  if (!role || !STAFF.has(role)) failWith(403, "Bu tashkilotda ruxsatingiz yo'q");
-  return ctx.centerId;
-}
-
-function idParam(ctx: Ctx, name = 'id'): number {
-  const id = Number(ctx.params[name]);
-  if (!Number.isInteger(id) || id <= 0) failWith(404, 'Topilmadi');
-  return id;
-}
+const staffCenter = (ctx: Ctx): number => requireStaff(ctx).centerId;
 
 function paperSessionOf(ctx: Ctx): PaperSessionRecord {
   const centerId = staffCenter(ctx);
-  const session = ctx.store.omr.sessions.get(idParam(ctx));
+  const session = ctx.store.omr.sessions.get(idParam(ctx, 'id'));
   if (!session || session.centerId !== centerId) failWith(404, 'Sessiya topilmadi');
   return session;
 }
 
 function batchOf(ctx: Ctx): OmrBatchRecord {
   const centerId = staffCenter(ctx);
-  const batch = ctx.store.omr.batches.get(idParam(ctx));
+  const batch = ctx.store.omr.batches.get(idParam(ctx, 'id'));
   if (!batch || batch.centerId !== centerId) failWith(404, "To'plam topilmadi");
   return batch;
 }
 
 function jobOf(ctx: Ctx): OmrJobRecord {
   const centerId = staffCenter(ctx);
-  const job = ctx.store.omr.jobs.get(idParam(ctx));
+  const job = ctx.store.omr.jobs.get(idParam(ctx, 'id'));
   if (!job || ctx.store.omr.batches.get(job.batchId)?.centerId !== centerId) failWith(404, 'Varaqa topilmadi');
   return job;
 }

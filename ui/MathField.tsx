@@ -16,7 +16,7 @@ export const useActiveMathField = create<{ id: string | null; set: (id: string) 
   set: (id) => set({ id }),
 }));
 
-export type MathFieldProps = Omit<TextInputProps, 'value' | 'onChangeText'> & {
+export type MathFieldProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'onChange'> & {
   label?: string;
   value: string;
   onChange: (text: string) => void;

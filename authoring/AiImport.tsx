@@ -22,6 +22,7 @@ import { AI_EXTRACT_STEPS, AI_GENERATE_STEPS, Button, Card, Chip, Field, Icon, M
 import { MathText } from '../ui/MathText';
 import { byPalette } from '../ui/styles';
 import { fonts, line, radius, space, useColors, useIsDark, type Palette } from '../ui/theme';
+import { RowCheckbox } from './RowCheckbox';
 
 type Mode = 'extract' | 'generate';
 type BusyKey = '' | 'pdf' | 'ai' | 'save';
@@ -263,19 +264,7 @@ function AiReviewCard({
   return (
     <View style={[s.card, fill]}>
       <View style={s.cardHeader}>
-        <Pressable
-          accessibilityRole="checkbox"
-          aria-checked={row.on}
-          accessibilityLabel={`${number}-savolni tanlash`}
-          hitSlop={6}
-          onPress={() => {
-            tap();
-            patch(row.key, { on: !row.on });
-          }}
-          style={[s.checkbox, row.on && s.checkboxOn]}
-        >
-          {row.on ? <Icon name="checkmark" size={16} color={c.paper} /> : null}
-        </Pressable>
+        <RowCheckbox checked={row.on} label={`${number}-savolni tanlash`} onToggle={() => patch(row.key, { on: !row.on })} />
         <T v="kicker" style={s.grow}>
           {`${number}-savol` + (row.sourcePage ? ` · ${row.sourcePage}-sahifa` : '')}
         </T>
@@ -330,8 +319,6 @@ const aiStyles = byPalette((c: Readonly<Palette>) =>
     cardOn: { backgroundColor: c.white },
     cardOff: { backgroundColor: c.paper2, opacity: 0.6 },
     cardHeader: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-    checkbox: { width: 24, height: 24, borderRadius: 6, borderWidth: line, borderColor: c.ink, alignItems: 'center', justifyContent: 'center' },
-    checkboxOn: { backgroundColor: c.ink },
     problems: { fontFamily: fonts.mono, fontSize: 11, color: c.bad },
     optionRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm, paddingVertical: 2 },
     optionMark: { fontFamily: fonts.mono, fontSize: 14, color: c.ink, lineHeight: 20 },

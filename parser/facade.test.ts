@@ -66,6 +66,12 @@ describe('parseFileLocally', () => {
     await expect(parse(name, bytes)).rejects.toThrow(DOCX_DAMAGED_TEXT);
   });
 
+  it('gives no lone surrogate or NUL that character references in a Word file spell', async () => {
+    const body = '<w:p><w:r><w:t>1. 2+2 &#xD800;nechaga&#0;&#x1F; teng?</w:t></w:r></w:p>' + wordQuestion.slice(wordQuestion.indexOf('</w:p>') + 6);
+    const { questions } = await parse('a.docx', docxBytes(body));
+    expect(questions[0]).toMatchObject({ text: '2+2 \uFFFDnechaga teng?', correctOption: 'B' });
+  });
+
   it('refuses an archive without the main document as invalid', async () => {
     const zip = zipSync({ 'word/styles.xml': strToU8('<w:styles/>') });
     await expect(parse('a.docx', zip)).rejects.toThrow(DOCX_INVALID_TEXT);

@@ -1,27 +1,13 @@
 // The student's test when the session or the network lets them down.
-import type { Page } from 'playwright-core';
-
-import { control, openApp, requestsTo, shot, signInWithPassword, useBrowser } from './browser';
+import { choose, control, DEMO_STUDENT, requestsTo, shot, signInAsStudent, signInWithPassword, typedPhone, useBrowser, withApp } from './browser';
 
 const { browser } = useBrowser();
 const SESSION_ENDED = 'Sessiya tugadi. Qaytadan kiring.';
 
-async function signInAsStudent(page: Page): Promise<void> {
-  await page.getByText('Hisobingizga kiring').waitFor();
-  await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
-  await signInWithPassword(page, '935551122', 'talaba123');
-}
-
-async function choose(page: Page, index: number): Promise<void> {
-  await page.getByRole('radio').nth(index).click();
-  await page.waitForFunction((i) => document.querySelectorAll('[role="radio"]')[i as number]?.getAttribute('aria-checked') === 'true', index);
-}
-
 const answeredDots = () => "document.querySelectorAll('[aria-label$=\"-savol, javob berilgan\"]').length";
 
 it('a session refused mid-test says so on the sign-in screen and, signed in again, returns to the test with its answers', async () => {
-  const { context, page } = await openApp(browser(), '/q/314159');
-  try {
+  await withApp(browser(), '/q/314159', async ({ page }) => {
     await page.waitForURL('**/kirish');
     await signInAsStudent(page);
     await page.waitForURL('**/sessiya/10/503');
@@ -39,19 +25,16 @@ it('a session refused mid-test says so on the sign-in screen and, signed in agai
     await shot(page, 'session-ended-signin');
     expect(await requestsTo('/auth/refresh', 'POST')).toHaveLength(1);
 
-    await signInWithPassword(page, '935551122', 'talaba123');
+    await signInWithPassword(page, typedPhone(DEMO_STUDENT.phone), DEMO_STUDENT.password);
     await page.waitForURL('**/sessiya/10/503');
     await page.getByText('1-savol · 5 tadan').waitFor();
     await page.waitForFunction(`${answeredDots()} === 2`);
     await shot(page, 'session-ended-back-in-test');
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 it('a failed submit on a question with a picture shows its error without scrolling, and the label tells the truth', async () => {
-  const { context, page } = await openApp(browser(), '/q/314159', { viewport: { width: 360, height: 740 } });
-  try {
+  await withApp(browser(), '/q/314159', { viewport: { width: 360, height: 740 } }, async ({ page }) => {
     await page.waitForURL('**/kirish');
     await control('script', {
       method: 'GET',
@@ -87,24 +70,19 @@ it('a failed submit on a question with a picture shows its error without scrolli
     expect(await page.getByText(/saqlanmoqda/).count()).toBe(0);
     await page.getByText(/telefonda saqlandi/).waitFor();
     await shot(page, 'submit-failed-360');
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 it('a code pasted with blanks into the code cells keeps all six digits', async () => {
-  const { context, page } = await openApp(browser(), '/kirish');
-  try {
+  await withApp(browser(), '/kirish', async ({ page }) => {
     await page.getByText('Hisobingizga kiring').waitFor();
     await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
-    await page.getByPlaceholder('90 123 45 67').fill('93 555 11 22');
+    await page.getByPlaceholder('90 123 45 67').fill(typedPhone(DEMO_STUDENT.phone));
     await page.getByRole('button', { name: 'Davom etish' }).click();
     const cells = page.locator('input[aria-label="Telegram kodi"]');
     await cells.waitFor({ state: 'attached' });
     await cells.focus();
     await page.keyboard.insertText('12 34 56');
     expect(await cells.inputValue()).toBe('123456');
-  } finally {
-    await context.close();
-  }
+  });
 });

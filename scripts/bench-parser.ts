@@ -46,7 +46,7 @@ for (const questions of sizes) {
     .filter((l) => l.trim())
     .map((t) => plainDocLine(t));
   const repeats = questions >= 20000 ? 3 : 7;
-  let features = new Uint8Array(0);
+  let features: Uint8Array = new Uint8Array(0);
   const featuresMs = time(() => (features = extractBaseFeatures(lines)), repeats);
   const decodeMs = time(() => crfDecodeEmissions(emissionsFromBase(features, lines.length), lines.length), repeats);
   const parseMs = time(() => parseTextLocally(text), repeats);

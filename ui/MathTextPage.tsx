@@ -2,16 +2,16 @@ import { useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { buildMathPage, heightFromReport, startHeight, type MathPageOptions } from './mathPage';
+import { buildMathPage, heightFromReport, startHeight, type KatexTexts, type MathPageOptions } from './mathPage';
 
-type Props = MathPageOptions & { text: string };
+type Props = MathPageOptions & { text: string; katex: KatexTexts };
 
 const ALL_ORIGINS = ['*'];
 
 /** The KaTeX page in a transparent web view whose height follows the page's reports. */
-export function MathTextPage({ text, size, bold, color }: Props) {
+export function MathTextPage({ text, size, bold, color, katex }: Props) {
   const [height, setHeight] = useState(() => startHeight(size));
-  const html = useMemo(() => buildMathPage(text, { size, bold, color }), [text, size, bold, color]);
+  const html = useMemo(() => buildMathPage(text, { size, bold, color }, katex), [text, size, bold, color, katex]);
 
   return (
     // Takes no touches, so a tap reaches the option row or card under the formula.

@@ -3,7 +3,10 @@ import { randomBytes } from 'node:crypto';
 import type { FormPart } from './multipart';
 import { AuthState } from './authState';
 import { DeliveryState } from './deliveryState';
+import { LibraryState } from './libraryState';
+import { OmrState } from './omrState';
 import { hashPassword } from './passwords';
+import { QuizState } from './quizState';
 import type { AiAccessRecord, PushRegistration, ShareRecord, SubjectRecord, TestRecord, TokenGrant, TopicRecord, UserRecord } from './records';
 import {
   SEED_AI_ACCESS,
@@ -18,11 +21,12 @@ import {
   type SeedTest,
   type SeedWorkspace,
 } from './seed';
+import { OMR_SEED_MEMBERS, OMR_SEED_USERS } from './seedOmr';
 
 // Callers may keep importing the record types from the store.
 export type { AiAccessRecord, DiagramRecord, PushRegistration, QuestionRecord, ShareRecord, SubjectRecord, TestRecord, TopicRecord, UserRecord } from './records';
 
-function testFromSeed(seed: SeedTest): TestRecord {
+export function testFromSeed(seed: SeedTest): TestRecord {
   return {
     ...seed,
     questions: seed.questions.map(({ diagramPng, ...q }) => ({
@@ -48,7 +52,7 @@ export class DevStore {
   refreshTokens = new Map<string, TokenGrant>();
   pushTokens: PushRegistration[] = [];
   workspaces = new Map<number, SeedWorkspace>(SEED_WORKSPACES.map((w) => [w.centerId, { ...w }]));
-  memberships: SeedMembership[] = SEED_MEMBERSHIPS.map((m) => ({ ...m }));
+  memberships: SeedMembership[] = [...SEED_MEMBERSHIPS, ...OMR_SEED_MEMBERS.map((m) => ({ userId: m.userId, centerId: m.centerId, role: 'student' as const }))].map((m) => ({ ...m }));
   subjects: SubjectRecord[] = SEED_SUBJECTS.map((s) => ({ ...s }));
   topics: TopicRecord[] = SEED_TOPICS.map((t) => ({ ...t }));
   tests = new Map<number, TestRecord>(SEED_TESTS.map((t) => [t.id, testFromSeed(t)]));
@@ -61,11 +65,17 @@ export class DevStore {
   auth = new AuthState();
   /** Code sessions, their attempts and practice attempts. */
   delivery = new DeliveryState(this.tests);
+  /** The open library and guides; adds its seeded people, workspaces and tests to the store. */
+  library = new LibraryState(this);
+  /** Telegram quizzes and their attempts. */
+  quizzes = new QuizState(this.tests);
+  /** Paper sessions, scan batches and their jobs. */
+  omr = new OmrState(this.tests);
   /** Last ids handed out, above every seeded id. */
   private lastIds: Record<IdKind, number> = { workspace: 1000, subject: 1000, topic: 1000, test: 10000, question: 100000 };
 
   constructor(public options: StoreOptions) {
-    for (const seed of SEED_USERS) {
+    for (const seed of [...SEED_USERS, ...OMR_SEED_USERS]) {
       this.users.set(seed.id, {
         id: seed.id,
         fullName: seed.fullName,

@@ -3,8 +3,11 @@ import { accountRoutes } from './account';
 import { authRoutes } from './auth';
 import { importRoutes } from './imports';
 import { libraryRoutes } from './library';
+import { librarySharingRoutes } from './librarySharing';
 import { notificationRoutes } from './notifications';
+import { omrRoutes } from './omr';
 import { practiceRoutes } from './practice';
+import { quizRoutes } from './quizzes';
 import { sessionRoutes } from './sessions';
 import { subjectRoutes } from './subjects';
 import { testRoutes } from './tests';
@@ -20,6 +23,9 @@ export const API_ROUTES: Route[] = [
   ...workspaceRoutes,
   ...subjectRoutes,
   ...testRoutes,
-  ...libraryRoutes,
+  ...librarySharingRoutes,
   ...importRoutes,
+  ...libraryRoutes,
+  ...quizRoutes,
+  ...omrRoutes,
 ];

@@ -6,6 +6,7 @@ import { DeliveryState } from './deliveryState';
 import { LibraryState } from './libraryState';
 import { hashPassword } from './passwords';
 import { QuizState } from './quizState';
+import type { AiAccessRecord, PushRegistration, ShareRecord, SubjectRecord, TestRecord, TokenGrant, TopicRecord, UserRecord } from './records';
 import {
   SEED_AI_ACCESS,
   SEED_MEMBERSHIPS,
@@ -15,48 +16,13 @@ import {
   SEED_TOPICS,
   SEED_USERS,
   SEED_WORKSPACES,
-  type SeedAiAccess,
   type SeedMembership,
-  type SeedShare,
-  type SeedSubject,
   type SeedTest,
-  type SeedTopic,
   type SeedWorkspace,
 } from './seed';
 
-export type UserRecord = {
-  id: number;
-  fullName: string;
-  phone: string | null;
-  passwordHash: string | null;
-};
-
-type TokenGrant = { userId: number; expiresAt: number };
-
-export type PushRegistration = { userId: number; token: string; platform: string };
-
-export type SubjectRecord = SeedSubject;
-export type TopicRecord = SeedTopic;
-export type ShareRecord = SeedShare;
-export type AiAccessRecord = SeedAiAccess;
-
-/** A stored question diagram: the uploaded bytes and their type, served back by the download. */
-export type DiagramRecord = { storedName: string; fileName: string | null; type: string; data: Buffer };
-
-export type QuestionRecord = {
-  id: number;
-  order: number;
-  text: string;
-  options: string[];
-  correctOption: string | null;
-  explanation: string | null;
-  topicId: number | null;
-  difficulty: string;
-  topicSource: string;
-  diagram: DiagramRecord | null;
-};
-
-export type TestRecord = Omit<SeedTest, 'questions'> & { questions: QuestionRecord[] };
+// Callers may keep importing the record types from the store.
+export type { AiAccessRecord, DiagramRecord, PushRegistration, QuestionRecord, ShareRecord, SubjectRecord, TestRecord, TopicRecord, UserRecord } from './records';
 
 export function testFromSeed(seed: SeedTest): TestRecord {
   return {

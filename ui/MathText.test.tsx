@@ -149,3 +149,19 @@ it('uses the light ink by default', () => {
   render(<MathText text="$a$" />);
   expect(pageHtml()).toContain(`color: ${LIGHT_COLORS.ink};`);
 });
+
+describe('navigation of the phone web view', () => {
+  const mayLoad = (url: string) => screen.getByTestId('webview').props.onShouldStartLoadWithRequest({ url }) as boolean;
+  const loadEnds = () => act(() => screen.getByTestId('webview').props.onLoadEnd());
+
+  it('allows only its first, inline load and refuses every later one', () => {
+    const { rerender } = render(<MathText text="$x$" />);
+    expect(mayLoad('https://example.com/')).toBe(false);
+    expect(mayLoad('about:blank')).toBe(true);
+    loadEnds();
+    for (const url of ['about:blank', 'https://example.com/', 'data:text/html,<b>x</b>']) expect(mayLoad(url)).toBe(false);
+    // A new text builds a new page, which loads inline once more.
+    rerender(<MathText text="$y$" />);
+    expect(mayLoad('about:blank')).toBe(true);
+  });
+});

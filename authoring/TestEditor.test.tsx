@@ -10,12 +10,8 @@ import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1 } from '../jest/signIn';
 import TestEditor, { quizRowText, sessionRowText, sharedText } from './TestEditor';
 
-const mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
-  router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => false, push: jest.fn() },
-}));
-const { router } = jest.requireMock('expo-router') as { router: { replace: jest.Mock; push: jest.Mock } };
+jest.mock('expo-router', () => require('../jest/routerMock'));
+const { mockParams, resetRouterMock, router } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
 
 const srv = useDevServer();
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -47,8 +43,7 @@ afterEach(() => {
 beforeEach(async () => {
   resetSecureStore();
   useSession.setState({ ready: true, user: null, tokens: null });
-  router.push.mockClear();
-  router.replace.mockClear();
+  resetRouterMock();
   await signInAs(USER_1);
 });
 

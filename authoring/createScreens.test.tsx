@@ -12,12 +12,8 @@ import { signInAs, USER_1 } from '../jest/signIn';
 import Yaratish from './Yaratish';
 import YangiTest from './YangiTest';
 
-const mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
-  router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => false, push: jest.fn() },
-}));
-const { router } = jest.requireMock('expo-router') as { router: { replace: jest.Mock; push: jest.Mock } };
+jest.mock('expo-router', () => require('../jest/routerMock'));
+const { mockParams, resetRouterMock, router } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
 
 const srv = useDevServer();
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -45,9 +41,7 @@ beforeEach(() => {
   resetSecureStore();
   useSession.setState({ ready: true, user: null, tokens: null });
   useWorkspace.setState({ centerId: null });
-  router.push.mockClear();
-  router.replace.mockClear();
-  for (const key of Object.keys(mockParams)) delete mockParams[key];
+  resetRouterMock();
 });
 
 describe('the create tab', () => {

@@ -8,14 +8,14 @@ import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_2 } from '../jest/signIn';
 import QJoin, { codeFromLink } from './QJoin';
 import QrSkan from './QrSkan';
-import { scriptedCamera } from './scriptedCamera';
+import { scriptedCamera } from '../omr/scriptedCamera';
 
 const mockParams: { code?: string } = {};
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
   router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => false, push: jest.fn() },
 }));
-jest.mock('./qrCamera', () => require('./scriptedCamera'));
+jest.mock('./qrCamera', () => require('../omr/scriptedCamera'));
 jest.mock('expo-haptics', () => ({
   notificationAsync: jest.fn(() => Promise.resolve()),
   selectionAsync: jest.fn(() => Promise.resolve()),

@@ -10,6 +10,8 @@ const STRIP_QUALITY = 0.9;
 let running = 0;
 const waiting: (() => void)[] = [];
 const cropped = new Map<string, string>();
+// Cuts under way, so two rows asking for one strip at once wait for the same cut.
+const cutting = new Map<string, Promise<string>>();
 
 /** Runs the work when one of the three slots is free; the others wait in the order they came. */
 export async function withCropSlot<R>(work: () => Promise<R>): Promise<R> {
@@ -30,9 +32,9 @@ const cropKey = (uri: string, r: CropRect) => `${uri}|${r.x},${r.y},${r.w},${r.h
 /** The strip of the straightened image under the clamped box: from the cache, else cut and cached. */
 export async function getCroppedRowUri(uri: string, rect: CropRect): Promise<string> {
   const key = cropKey(uri, rect);
-  const known = cropped.get(key);
+  const known = cropped.get(key) ?? cutting.get(key);
   if (known) return known;
-  return withCropSlot(async () => {
+  const cut = withCropSlot(async () => {
     const again = cropped.get(key);
     if (again) return again;
     const image = await ImageManipulator.manipulate(uri).crop({ originX: rect.x, originY: rect.y, width: rect.w, height: rect.h }).renderAsync();
@@ -40,4 +42,7 @@ export async function getCroppedRowUri(uri: string, rect: CropRect): Promise<str
     cropped.set(key, saved.uri);
     return saved.uri;
   });
+  cutting.set(key, cut);
+  // A failed cut is forgotten, so the row may ask again.
+  return cut.finally(() => cutting.delete(key));
 }

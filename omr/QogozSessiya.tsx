@@ -78,6 +78,14 @@ export default function QogozSessiya() {
     refetchInterval: isBusy ? ROSTER_POLL_MS : false,
   });
 
+  // The poll that finds the batch done may be the one that saved the last results: the roster,
+  // polled only while the batch is busy, is read once more then.
+  const wasBusy = useRef(false);
+  useEffect(() => {
+    if (wasBusy.current && !isBusy) void client.invalidateQueries({ queryKey: rosterKey(centerId, sessionId) });
+    wasBusy.current = isBusy;
+  }, [isBusy, client, centerId, sessionId]);
+
   useEffect(() => {
     if (tabChosen.current || !delivery.data) return;
     tabChosen.current = true;

@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import * as KATEX from '../assets/katex';
 import { buildMathPage } from '../ui/mathPage';
 import { closing, shot, useBrowser } from './browser';
 
@@ -17,7 +18,7 @@ type Opened = { context: BrowserContext; page: Page; outside: string[] };
 async function openMathPage(name: string, text: string, width = 360, bold = false): Promise<Opened> {
   mkdirSync(PAGES, { recursive: true });
   const file = join(PAGES, `${name}.html`);
-  writeFileSync(file, buildMathPage(text, { size: 16, bold, color: '#17254a' }));
+  writeFileSync(file, buildMathPage(text, { size: 16, bold, color: '#17254a' }, KATEX));
   const context = await browser().newContext({ viewport: { width, height: 200 } });
   await context.addInitScript(() => {
     const reports: string[] = [];

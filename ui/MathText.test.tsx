@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { KATEX_AUTO_RENDER_JS, KATEX_CSS, KATEX_JS } from '../assets/katex';
+import { loadKatexTexts } from './katexTexts';
 import { MathText } from './MathText';
 import { boldRuns, buildMathPage, hasFormula } from './mathPage';
 import { applyPalette, DARK_COLORS, fonts, LIGHT_COLORS } from './theme';
@@ -16,6 +17,10 @@ const frame = () => {
   return node!;
 };
 const frameHeight = () => frame().props.style.height as number;
+const KATEX = { KATEX_CSS, KATEX_JS, KATEX_AUTO_RENDER_JS };
+
+// Once loaded, the KaTeX texts are at hand for every formula; the first load: katexTexts.test.tsx.
+beforeAll(() => loadKatexTexts());
 
 describe('choice of path', () => {
   it.each([
@@ -92,7 +97,7 @@ describe('the page', () => {
   });
 
   it('holds the KaTeX texts, then the look, in that order', () => {
-    const html = buildMathPage('$x$', { size: 16.5, bold: true, color: '#17254a' });
+    const html = buildMathPage('$x$', { size: 16.5, bold: true, color: '#17254a' }, KATEX);
     const at = (part: string) => html.indexOf(part);
     expect(html.startsWith('<!DOCTYPE html>')).toBe(true);
     expect(at('width=device-width, initial-scale=1')).toBeLessThan(at(KATEX_CSS));
@@ -102,12 +107,12 @@ describe('the page', () => {
     expect(at('<div id="c">')).toBeLessThan(at(KATEX_JS));
     expect(at(KATEX_JS)).toBeLessThan(at(KATEX_AUTO_RENDER_JS));
     expect(at(KATEX_AUTO_RENDER_JS)).toBeLessThan(at('renderMathInElement(c'));
-    expect(buildMathPage('$x$', { size: 16, bold: false, color: 'red' })).toContain('font-size: 16px;');
-    expect(buildMathPage('$x$', { size: 16, bold: false, color: 'red' })).toContain('font-weight: 400;');
+    expect(buildMathPage('$x$', { size: 16, bold: false, color: 'red' }, KATEX)).toContain('font-size: 16px;');
+    expect(buildMathPage('$x$', { size: 16, bold: false, color: 'red' }, KATEX)).toContain('font-weight: 400;');
   });
 
   it('never turns on KaTeX trust and loads nothing from the network', () => {
-    const own = buildMathPage('$x$', { size: 16, bold: false, color: 'red' })
+    const own = buildMathPage('$x$', { size: 16, bold: false, color: 'red' }, KATEX)
       .replace(KATEX_CSS, '')
       .replace(KATEX_JS, '')
       .replace(KATEX_AUTO_RENDER_JS, '');

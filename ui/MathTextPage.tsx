@@ -2,9 +2,9 @@ import { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { buildMathPage, heightFromReport, startHeight, type MathPageOptions } from './mathPage';
+import { buildMathPage, heightFromReport, startHeight, type KatexTexts, type MathPageOptions } from './mathPage';
 
-type Props = MathPageOptions & { text: string };
+type Props = MathPageOptions & { text: string; katex: KatexTexts };
 
 const ALL_ORIGINS = ['*'];
 
@@ -12,9 +12,9 @@ const ALL_ORIGINS = ['*'];
 const isInlinePage = (url: string) => url === 'about:blank' || url.startsWith('data:');
 
 /** The KaTeX page in a transparent web view whose height follows the page's reports. */
-export function MathTextPage({ text, size, bold, color }: Props) {
+export function MathTextPage({ text, size, bold, color, katex }: Props) {
   const [height, setHeight] = useState(() => startHeight(size));
-  const html = useMemo(() => buildMathPage(text, { size, bold, color }), [text, size, bold, color]);
+  const html = useMemo(() => buildMathPage(text, { size, bold, color }, katex), [text, size, bold, color, katex]);
   // The page's own inline load is the only one it may make: a link or a script that tries to take
   // the view elsewhere is refused. A rebuilt page (new text) loads inline once more.
   const loadedHtml = useRef<string | null>(null);

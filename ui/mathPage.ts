@@ -1,4 +1,5 @@
-import { KATEX_AUTO_RENDER_JS, KATEX_CSS, KATEX_JS } from '../assets/katex';
+/** The three KaTeX texts of assets/katex the page inlines (ui/katexTexts.ts loads them). */
+export type KatexTexts = { KATEX_CSS: string; KATEX_JS: string; KATEX_AUTO_RENDER_JS: string };
 
 export type MathPageOptions = { size: number; bold: boolean; color: string };
 
@@ -88,7 +89,7 @@ const PAGE_SCRIPT = `(function () {
 })();`;
 
 /** The one HTML page the app builds: the text typeset by KaTeX with the given look. */
-export function buildMathPage(text: string, { size, bold, color }: MathPageOptions): string {
+export function buildMathPage(text: string, { size, bold, color }: MathPageOptions, { KATEX_CSS, KATEX_JS, KATEX_AUTO_RENDER_JS }: KatexTexts): string {
   return [
     '<!DOCTYPE html>',
     '<html><head>',

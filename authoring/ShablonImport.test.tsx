@@ -1,12 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useDevServer } from '../jest/devserver';
+import { renderScreen, routerCalls } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1 } from '../jest/signIn';
 import { pngBytes } from '../parser/fixtures/png';
@@ -22,27 +21,15 @@ jest.mock('expo-image-picker', () => ({ requestCameraPermissionsAsync: jest.fn()
 const documentPicker = DocumentPicker.getDocumentAsync as jest.Mock;
 const imagePicker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
-  router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => false, push: jest.fn() },
-}));
-const { router } = jest.requireMock('expo-router') as { router: { replace: jest.Mock } };
+jest.mock('expo-router', () => require('../jest/screen').expoRouterStandIn());
+const router = routerCalls();
 
 const srv = useDevServer();
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const DRAFT_KEY = 'ruvizid_smart_import_10_101';
 const addButton = (n: number) => screen.getByRole('button', { name: `Testga qo'shish (${n})` });
 
 function open(testId = '101') {
-  mockParams = { centerId: '10', testId };
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-        <ShablonImport />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  return renderScreen(<ShablonImport />, { centerId: '10', testId });
 }
 
 async function parseText(text: string) {

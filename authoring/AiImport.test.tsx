@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import * as DocumentPicker from 'expo-document-picker';
 
 import { useDevServer } from '../jest/devserver';
-import { renderScreen, routerCalls } from '../jest/screen';
+import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1, USER_2 } from '../jest/signIn';
 import AiImport from './AiImport';
@@ -12,8 +12,8 @@ jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const picker = DocumentPicker.getDocumentAsync as jest.Mock;
 
-jest.mock('expo-router', () => require('../jest/screen').expoRouterStandIn());
-const router = routerCalls();
+jest.mock('expo-router', () => require('../jest/routerMock'));
+const { router, resetRouterMock } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
 
 const srv = useDevServer();
 const doc = (name: string) => ({ uri: `data:application/pdf;base64,${Buffer.from(`%PDF ${name}`).toString('base64')}`, name });
@@ -37,6 +37,7 @@ const lastImportParts = () => {
 beforeEach(async () => {
   resetSecureStore();
   jest.clearAllMocks();
+  resetRouterMock();
   await signInAs(USER_1);
 });
 

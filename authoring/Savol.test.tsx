@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import * as ImagePicker from 'expo-image-picker';
 
 import { useDevServer } from '../jest/devserver';
-import { renderScreen, routerCalls } from '../jest/screen';
+import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1 } from '../jest/signIn';
 import Savol from './Savol';
@@ -17,8 +17,8 @@ jest.mock('expo-image-picker', () => ({
 }));
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 
-jest.mock('expo-router', () => require('../jest/screen').expoRouterStandIn());
-const router = routerCalls();
+jest.mock('expo-router', () => require('../jest/routerMock'));
+const { router, resetRouterMock } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
 
 const srv = useDevServer();
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
@@ -42,6 +42,7 @@ beforeEach(async () => {
   resetSecureStore();
   router.replace.mockClear();
   jest.clearAllMocks();
+  resetRouterMock();
   await signInAs(USER_1);
 });
 

@@ -5,7 +5,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
 import { useDevServer } from '../jest/devserver';
-import { renderScreen, routerCalls } from '../jest/screen';
+import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1 } from '../jest/signIn';
 import { pngBytes } from '../parser/fixtures/png';
@@ -21,8 +21,8 @@ jest.mock('expo-image-picker', () => ({ requestCameraPermissionsAsync: jest.fn()
 const documentPicker = DocumentPicker.getDocumentAsync as jest.Mock;
 const imagePicker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 
-jest.mock('expo-router', () => require('../jest/screen').expoRouterStandIn());
-const router = routerCalls();
+jest.mock('expo-router', () => require('../jest/routerMock'));
+const { router, resetRouterMock } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
 
 const srv = useDevServer();
 const DRAFT_KEY = 'ruvizid_smart_import_10_101';
@@ -50,6 +50,7 @@ const newQuestions = (testId = 101, before = 2) => store().tests.get(testId)!.qu
 beforeEach(async () => {
   resetSecureStore();
   jest.clearAllMocks();
+  resetRouterMock();
   await AsyncStorage.clear();
   await signInAs(USER_1);
 });

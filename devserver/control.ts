@@ -12,6 +12,8 @@ export type Script = {
   delayMs?: number;
   /** Sends status and headers, then waits this long before the body. */
   bodyDelayMs?: number;
+  /** Sends the body one byte at a time, this many ms apart (a connection that barely moves). */
+  trickleMs?: number;
   status?: number;
   json?: unknown;
   text?: string;

@@ -76,7 +76,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }),
   );
 
-  async function send(res: ServerResponse, reply: Reply, bodyDelayMs = 0): Promise<void> {
+  async function send(res: ServerResponse, reply: Reply, pace: { bodyDelayMs?: number; trickleMs?: number } = {}): Promise<void> {
+    const { bodyDelayMs = 0, trickleMs = 0 } = pace;
     const headers: Record<string, string> = { ...reply.headers };
     let payload: Buffer | string = '';
     if (reply.json !== undefined) {
@@ -90,7 +91,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       res.flushHeaders();
       await sleep(bodyDelayMs);
     }
-    res.end(payload);
+    if (trickleMs > 0) {
+      res.flushHeaders();
+      const bytes = Buffer.from(payload);
+      for (let i = 0; i < bytes.length && !res.destroyed; i++) {
+        res.write(bytes.subarray(i, i + 1));
+        await sleep(trickleMs);
+      }
+    }
+    res.end(trickleMs > 0 ? undefined : payload);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -136,7 +145,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           const reply: Reply = { status: script.status ?? 200 };
           if (script.json !== undefined) reply.json = script.json;
           else reply.raw = script.text ?? '';
-          return send(res, reply, script.bodyDelayMs);
+          return send(res, reply, script);
         }
       }
     }

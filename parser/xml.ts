@@ -126,9 +126,9 @@ export interface XmlReadOptions {
   maxNodes?: number;
   /**
    * Asked when an element opens (an empty element too, whose answer goes unused), with its parent
-   * (null at the top level) and how many elements are open around it. A function returned takes each child of that element as soon as the child is
-   * complete, in document order, instead of the element keeping it: a caller that reads one child
-   * at a time then never holds the whole tree.
+   * (null at the top level) and how many elements are open around it. A function returned takes
+   * each child of that element as soon as the child is complete, in document order, instead of the
+   * element keeping it: a caller that reads one child at a time then never holds the whole tree.
    */
   streamChildrenOf?: (element: XmlNode, parent: XmlNode | null, depth: number) => ((child: XmlNode) => void) | null;
 }
@@ -158,7 +158,7 @@ export function parseXmlNodes(xml: string, options: XmlReadOptions = {}): XmlNod
     else addChild(stack[stack.length - 1], child);
   };
   // An element goes to a consumer only once it is complete, so it is held back until it closes.
-  const close = () => {
+  const closeInnermost = () => {
     const closed = stack.pop() as XmlNode;
     consumers.pop();
     const consumer = consumers[consumers.length - 1];
@@ -214,7 +214,7 @@ export function parseXmlNodes(xml: string, options: XmlReadOptions = {}): XmlNod
         const name = xml.slice(i + 2, nameEnd);
         if ((openCount.get(name)?.open ?? 0) > 0) {
           for (;;) {
-            const closed = close();
+            const closed = closeInnermost();
             counterOf(closed.tag).open--;
             if (closed.tag === name) break;
           }
@@ -258,6 +258,6 @@ export function parseXmlNodes(xml: string, options: XmlReadOptions = {}): XmlNod
   addText(textFrom, n);
   // Elements still open are complete now; the ones a consumer waits for go to it, innermost first
   // as their parents would have received them had they closed.
-  while (stack.length > 1) close();
+  while (stack.length > 1) closeInnermost();
   return root.children;
 }

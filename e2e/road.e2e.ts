@@ -1,34 +1,18 @@
 import type { Page } from 'playwright-core';
 
 import { answersKey } from '../core/keys';
-import { DEMO_STUDENT, requestsTo, shot, signInWithPassword, typedPhone, useBrowser, withApp } from './browser';
+import { choose, joinAsStudent, requestsTo, shot, signInAsStudent, useBrowser, withApp } from './browser';
 
 const { browser } = useBrowser();
 const APP_PATH = (page: Page) => new URL(page.url()).pathname;
 const DRAFT_KEY = answersKey('s503');
-
-async function signInAsStudent(page: Page): Promise<void> {
-  await page.getByText('Hisobingizga kiring').waitFor();
-  await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
-  await signInWithPassword(page, typedPhone(DEMO_STUDENT.phone), DEMO_STUDENT.password);
-}
-
-/** Picks the option with the given index on the question shown and waits until it reads as chosen. */
-async function choose(page: Page, index: number): Promise<void> {
-  const option = page.getByRole('radio').nth(index);
-  await option.click();
-  await page.waitForFunction((i) => document.querySelectorAll('[role="radio"]')[i as number]?.getAttribute('aria-checked') === 'true', index);
-}
 
 const answeredDots = (page: Page) => page.getByRole('button', { name: /-savol, javob berilgan$/ }).count();
 
 it('a student joins by link, keeps the answers through a reload, submits and sees the score', async () => {
   await withApp(browser(), '/q/314159', async ({ page }) => {
     // Signed out: the gate keeps the join link for after sign-in.
-    await page.waitForURL('**/kirish');
-    await signInAsStudent(page);
-    await page.waitForURL('**/sessiya/10/503');
-    await page.getByText('1-savol · 5 tadan').waitFor();
+    await joinAsStudent(page, '/sessiya/10/503', '1-savol · 5 tadan');
 
     await choose(page, 0);
     await page.getByRole('button', { name: 'Keyingi' }).click();

@@ -1,12 +1,16 @@
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { THEME_MODE_KEY } from '../core/keys';
 import { DEMO_LOGIN, sessionStorageOf, shot, useBrowser, withApp } from './browser';
 
 const { browser } = useBrowser();
 
-it('signed out, the app lands on the sign-in route', async () => {
+it('signed out, the app lands on the sign-in route of a page in Uzbek', async () => {
   await withApp(browser(), '/', async ({ page }) => {
     await page.waitForURL('**/kirish');
     await page.getByText('Hisobingizga kiring').waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('uz');
     await shot(page, 'shell-signed-out');
   });
 });
@@ -35,4 +39,25 @@ it('with "dark" stored the page is painted in the dark paper colour', async () =
     expect(background).toBe('rgb(14, 23, 42)'); // #0e172a
     await shot(page, 'shell-dark');
   });
+});
+
+it('the web build ships the seven font faces the app loads and the icon font, no other weight', () => {
+  const faces: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      if (entry.isDirectory()) walk(join(dir, entry.name));
+      else if (entry.name.endsWith('.ttf')) faces.push(entry.name.split('.')[0]);
+    }
+  };
+  walk(join(__dirname, '..', 'dist'));
+  expect(faces.sort()).toEqual([
+    'Fraunces_600SemiBold',
+    'Fraunces_800ExtraBold',
+    'Inter_400Regular',
+    'Inter_500Medium',
+    'Inter_600SemiBold',
+    'Inter_800ExtraBold',
+    'Ionicons',
+    'JetBrainsMono_500Medium',
+  ]);
 });

@@ -1,7 +1,7 @@
 import { useQueries, useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { getMe, meKey } from '../core/api/auth';
 import {
@@ -14,7 +14,7 @@ import {
   type PracticeSummary,
 } from '../core/api/sessions';
 import { Card, Chip, EmptyState, Icon, Loading, Screen, SegmentedTabs, T } from '../ui/kit';
-import { byPalette, useKitStyles } from '../ui/styles';
+import { byPalette } from '../ui/styles';
 import { radius, space, useColors, type Palette } from '../ui/theme';
 import {
   dayText,
@@ -26,10 +26,10 @@ import {
   studentChip,
   studentMemberships,
   studentSessions,
-  type CardChip,
   type HostedSession,
   type StudentSession,
 } from './activity';
+import { Tag } from './Tag';
 
 type ListKind = 'student' | 'teacher';
 
@@ -110,7 +110,7 @@ function StudentLists({ sessions, practice }: { sessions: StudentSession[]; prac
                 <T v="bodyStrong">{s.Test?.title ?? 'Test'}</T>
                 <T v="small">{`${s.centerName || 'Tashkilot'} · ${sessionDay(s)}`}</T>
               </View>
-              <Tag chip={studentChip(s)} />
+              <Tag {...studentChip(s)} />
             </Card>
           ))}
         </View>
@@ -124,7 +124,7 @@ function StudentLists({ sessions, practice }: { sessions: StudentSession[]; prac
                 <T v="bodyStrong">{p.title}</T>
                 <T v="small">{practiceLine(p)}</T>
               </View>
-              <Tag chip={{ label: `${p.score ?? 0}%`, filled: true }} />
+              <Tag label={`${p.score ?? 0}%`} filled />
             </Card>
           ))
         ) : (
@@ -169,20 +169,10 @@ function HostedList({ sessions }: { sessions: HostedSession[] }) {
               </T>
               <T v="small">{`${isCode ? `Kod ${session.joinCode}` : "Qog'oz (OMR)"} · ${sessionDay(session)}`}</T>
             </View>
-            <Tag chip={hostedChip(session, now)} />
+            <Tag {...hostedChip(session, now)} />
           </Card>
         );
       })}
-    </View>
-  );
-}
-
-/** The chip look of a card's state; the whole card is what takes the press. */
-function Tag({ chip }: { chip: CardChip }) {
-  const k = useKitStyles();
-  return (
-    <View style={[k.chip, chip.filled && k.chipOn]}>
-      <Text style={[k.chipLabel, chip.filled && k.chipLabelOn]}>{chip.label}</Text>
     </View>
   );
 }

@@ -1,6 +1,6 @@
 // What the phone and web twins of formFile share, so both export the same names and types.
 
-/** A local file sent as one multipart part. */
+/** A local file sent as one multipart part, or picked for reading on the phone. */
 export type FormFile = {
   /** The local file address. */
   uri: string;
@@ -12,5 +12,8 @@ export type FormFile = {
 
 /** Adds one file part to a form; the file is read now, so build the form when the request is sent. */
 export type AppendFormFile = (form: FormData, field: string, file: FormFile) => Promise<void>;
+
+/** All bytes of the file at `uri`; a failure of the file system reaches the caller unchanged. */
+export type ReadLocalBytes = (file: FormFile) => Promise<Uint8Array>;
 
 export const FILE_UNREADABLE_TEXT = "Faylni o'qib bo'lmadi";

@@ -23,6 +23,7 @@ import type { AnswerMap, SaveState } from './answers';
 import { clearAnswers, loadAnswers, mergeDrafts, storeAnswers, toList } from './drafts';
 import { ScoreHeader } from './ScoreHeader';
 import { Solver } from './Solver';
+import { isAlreadySubmitted, submitOnce } from './submitting';
 
 const DRAFT_SAVE_DELAY_MS = 1200;
 
@@ -30,6 +31,13 @@ const DRAFT_SAVE_DELAY_MS = 1200;
 const draftIdOf = (sessionId: number) => `s${sessionId}`;
 
 type Shown = SessionResult & { title: string };
+
+/** The result the server recorded for a submit whose answer was lost; the refusal when it has none. */
+async function recordedResult(centerId: number, sessionId: number, refusal: unknown): Promise<SessionResult> {
+  const entry = (await mySessions(centerId)).find((s) => s.id === sessionId);
+  if (!entry?.myResult) throw refusal;
+  return entry.myResult;
+}
 
 /** The student's screen for one code session: the result, or the attempt with its drafts. */
 export default function Sessiya() {
@@ -51,6 +59,12 @@ export default function Sessiya() {
     if (pendingSave.current) clearTimeout(pendingSave.current);
     pendingSave.current = null;
   }, []);
+
+  // A save that will not be sent leaves the answers on the phone only, and the label says so.
+  const dropPendingSave = useCallback(() => {
+    if (pendingSave.current) setSaveState('offline');
+    cancelPendingSave();
+  }, [cancelPendingSave]);
 
   useEffect(() => {
     let alive = true;
@@ -107,13 +121,15 @@ export default function Sessiya() {
   const onSubmit = useCallback(
     async (answers: AnswerMap) => {
       if (!paper) return;
-      cancelPendingSave();
-      const scored = await submitOnline(centerId, sessionId, toList(answers, paper));
+      dropPendingSave();
+      const scored = await submitOnce(draftId, () => submitOnline(centerId, sessionId, toList(answers, paper))).catch((e) =>
+        isAlreadySubmitted(e) ? recordedResult(centerId, sessionId, e) : Promise.reject(e),
+      );
       await clearAnswers(draftId);
       await queryClient.invalidateQueries({ queryKey: mySessionsKey() });
       setResult({ ...scored, title: paper.test.title });
     },
-    [paper, centerId, sessionId, draftId, queryClient, cancelPendingSave],
+    [paper, centerId, sessionId, draftId, queryClient, dropPendingSave],
   );
 
   if (result) {

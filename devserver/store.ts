@@ -3,7 +3,10 @@ import { randomBytes } from 'node:crypto';
 import type { FormPart } from './multipart';
 import { AuthState } from './authState';
 import { DeliveryState } from './deliveryState';
+import { LibraryState } from './libraryState';
 import { hashPassword } from './passwords';
+import { QuizState } from './quizState';
+import type { AiAccessRecord, PushRegistration, ShareRecord, SubjectRecord, TestRecord, TokenGrant, TopicRecord, UserRecord } from './records';
 import {
   SEED_AI_ACCESS,
   SEED_MEMBERSHIPS,
@@ -13,50 +16,15 @@ import {
   SEED_TOPICS,
   SEED_USERS,
   SEED_WORKSPACES,
-  type SeedAiAccess,
   type SeedMembership,
-  type SeedShare,
-  type SeedSubject,
   type SeedTest,
-  type SeedTopic,
   type SeedWorkspace,
 } from './seed';
 
-export type UserRecord = {
-  id: number;
-  fullName: string;
-  phone: string | null;
-  passwordHash: string | null;
-};
+// Callers may keep importing the record types from the store.
+export type { AiAccessRecord, DiagramRecord, PushRegistration, QuestionRecord, ShareRecord, SubjectRecord, TestRecord, TopicRecord, UserRecord } from './records';
 
-type TokenGrant = { userId: number; expiresAt: number };
-
-export type PushRegistration = { userId: number; token: string; platform: string };
-
-export type SubjectRecord = SeedSubject;
-export type TopicRecord = SeedTopic;
-export type ShareRecord = SeedShare;
-export type AiAccessRecord = SeedAiAccess;
-
-/** A stored question diagram: the uploaded bytes and their type, served back by the download. */
-export type DiagramRecord = { storedName: string; fileName: string | null; type: string; data: Buffer };
-
-export type QuestionRecord = {
-  id: number;
-  order: number;
-  text: string;
-  options: string[];
-  correctOption: string | null;
-  explanation: string | null;
-  topicId: number | null;
-  difficulty: string;
-  topicSource: string;
-  diagram: DiagramRecord | null;
-};
-
-export type TestRecord = Omit<SeedTest, 'questions'> & { questions: QuestionRecord[] };
-
-function testFromSeed(seed: SeedTest): TestRecord {
+export function testFromSeed(seed: SeedTest): TestRecord {
   return {
     ...seed,
     questions: seed.questions.map(({ diagramPng, ...q }) => ({
@@ -95,6 +63,10 @@ export class DevStore {
   auth = new AuthState();
   /** Code sessions, their attempts and practice attempts. */
   delivery = new DeliveryState(this.tests);
+  /** The open library and guides; adds its seeded people, workspaces and tests to the store. */
+  library = new LibraryState(this);
+  /** Telegram quizzes and their attempts. */
+  quizzes = new QuizState(this.tests);
   /** Last ids handed out, above every seeded id. */
   private lastIds: Record<IdKind, number> = { workspace: 1000, subject: 1000, topic: 1000, test: 10000, question: 100000 };
 

@@ -1,3 +1,4 @@
+import { cleanText } from './cleanText';
 import { crfDecodeWithConfidence, LineLabel } from './crf';
 import { appendAll } from './appendAll';
 import { extractDocFeatures, plainDocLine, type DocLine } from './features';
@@ -7,10 +8,10 @@ import {
   CORRECT_PREFIX_RE,
   CORRECT_SUFFIX_RE,
   INLINE_KEY_RE,
-  KEY_PAIR_RE,
   LETTERS,
   leadingNumOf,
   normalizeLetter,
+  visitKeyPairs,
   type Letter,
 } from './patterns';
 
@@ -76,11 +77,11 @@ export interface KeyPair {
 /** The number-letter pairs of an answer-key line ("1-A 2-B"), in order. */
 export function extractKeyPairsFromLine(line: string): KeyPair[] {
   const pairs: KeyPair[] = [];
-  for (const m of line.matchAll(KEY_PAIR_RE)) {
-    const num = parseInt(m[1], 10);
-    const letter = normalizeLetter(m[2]);
+  visitKeyPairs(line, (digits, written) => {
+    const num = parseInt(digits, 10);
+    const letter = normalizeLetter(written);
     if (num >= 1 && num <= MAX_QUESTIONS && letter) pairs.push({ num, letter });
-  }
+  });
   return pairs;
 }
 
@@ -326,6 +327,15 @@ const normalizeLines = (lines: string[]): string =>
 
 /** Styled lines to questions: classify, gather, resolve answers, normalise math. */
 export function parseStructuredItems(source: readonly DocLine[]): AssembledTemplate {
+  return assembleLines(
+    source.map((line) => {
+      const text = cleanText(line.text);
+      return text === line.text ? line : { ...line, text };
+    }),
+  );
+}
+
+function assembleLines(source: readonly DocLine[]): AssembledTemplate {
   const lines = expandInlineOptions(source.filter((l) => l.text.trim() !== '' || l.images.length > 0));
   if (lines.length === 0) return emptyResult();
   const { drafts, keyTable } = gatherDrafts(lines);
@@ -375,7 +385,8 @@ const IMAGE_PLACEHOLDER_RE = /\[\[IMG:(\d+)\]\]/g;
 
 /** Plain text (a .txt or .md file, or pasted text) to questions. */
 export function parseRawText(text: string): AssembledTemplate {
-  const rows = text.replace(/\uFEFF/g, '').replace(/\r\n?/g, '\n').replace(/\u00A0/g, ' ').split('\n');
+  // Line ends first: a lone carriage return ends a line before the controls are dropped.
+  const rows = cleanText(text.replace(/\r\n?/g, '\n')).replace(/\uFEFF/g, '').replace(/\u00A0/g, ' ').split('\n');
   const lines: DocLine[] = [];
   let blank = false;
   for (const row of rows) {
@@ -389,5 +400,5 @@ export function parseRawText(text: string): AssembledTemplate {
     lines.push(plainDocLine(t, blank));
     blank = false;
   }
-  return parseStructuredItems(lines);
+  return assembleLines(lines);
 }

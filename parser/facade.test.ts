@@ -11,9 +11,6 @@ import {
   type PickedFile,
 } from './facade';
 import { corruptEntry, declareSize, docxBytes, drawing, noise, para, run, table } from './fixtures/buildDocx';
-import { readLocalBytes } from './readLocalBytes';
-
-jest.mock('./readLocalBytes', () => ({ readLocalBytes: jest.fn() }));
 
 const file = (name: string, type = ''): PickedFile => ({ uri: `file:///tmp/${name}`, name, type });
 const parse = (name: string, bytes: Uint8Array) => parseFileLocally(file(name), async () => bytes);
@@ -69,6 +66,12 @@ describe('parseFileLocally', () => {
     await expect(parse(name, bytes)).rejects.toThrow(DOCX_DAMAGED_TEXT);
   });
 
+  it('gives no lone surrogate or NUL that character references in a Word file spell', async () => {
+    const body = '<w:p><w:r><w:t>1. 2+2 &#xD800;nechaga&#0;&#x1F; teng?</w:t></w:r></w:p>' + wordQuestion.slice(wordQuestion.indexOf('</w:p>') + 6);
+    const { questions } = await parse('a.docx', docxBytes(body));
+    expect(questions[0]).toMatchObject({ text: '2+2 \uFFFDnechaga teng?', correctOption: 'B' });
+  });
+
   it('refuses an archive without the main document as invalid', async () => {
     const zip = zipSync({ 'word/styles.xml': strToU8('<w:styles/>') });
     await expect(parse('a.docx', zip)).rejects.toThrow(DOCX_INVALID_TEXT);
@@ -79,11 +82,11 @@ describe('parseFileLocally', () => {
     await expect(parseFileLocally(file('a.docx'), async () => Promise.reject(failure))).rejects.toBe(failure);
   });
 
-  it('reads through the device file system by default', async () => {
-    jest.mocked(readLocalBytes).mockResolvedValueOnce(strToU8(QUESTION));
+  it('reads the file with the reader it is given', async () => {
+    const read = jest.fn(async () => strToU8(QUESTION));
     const picked = file('a.txt');
-    expect((await parseFileLocally(picked)).questions).toHaveLength(1);
-    expect(readLocalBytes).toHaveBeenCalledWith(picked);
+    expect((await parseFileLocally(picked, read)).questions).toHaveLength(1);
+    expect(read).toHaveBeenCalledWith(picked);
   });
 });
 

@@ -1,7 +1,7 @@
 // Times the plain-text parse (line features, CRF decoding, question assembly) on generated tests
 // of growing size, to show lines per second and that the time grows linearly with the input.
-import { parseRawText } from '../parser/assemble';
 import { crfDecodeWithConfidence } from '../parser/crf';
+import { parseTextLocally } from '../parser/facade';
 import { extractDocFeatures, plainDocLine } from '../parser/features';
 
 const LETTERS = 'ABCD';
@@ -35,7 +35,7 @@ function time(run: () => void, repeats: number): number {
 
 const sizes = [200, 2000, 20000];
 // Warm the JIT on a mid-sized input so the first row is not penalised.
-parseRawText(generateTest(500));
+parseTextLocally(generateTest(500));
 
 console.log('questions   lines   features ms   decode ms   parse ms   lines/s    µs/line');
 let baseline = 0;
@@ -49,7 +49,7 @@ for (const questions of sizes) {
   let features: number[][] = [];
   const featuresMs = time(() => (features = extractDocFeatures(lines)), repeats);
   const decodeMs = time(() => crfDecodeWithConfidence(features), repeats);
-  const parseMs = time(() => parseRawText(text), repeats);
+  const parseMs = time(() => parseTextLocally(text), repeats);
   const perLine = (parseMs * 1000) / lines.length;
   if (!baseline) baseline = perLine;
   console.log(

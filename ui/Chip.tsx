@@ -3,7 +3,7 @@ import { Pressable, Text } from 'react-native';
 import { useKitStyles } from './styles';
 import { tap } from './tap';
 
-/** `disabled` keeps a chip whose call is running from being pressed again. */
+/** `disabled`: the chip starts an action that is already running; it takes no press. */
 export function Chip({ label, on = false, onPress, disabled = false }: { label: string; on?: boolean; onPress?: () => void; disabled?: boolean }) {
   const s = useKitStyles();
   return (
@@ -16,7 +16,7 @@ export function Chip({ label, on = false, onPress, disabled = false }: { label: 
         tap();
         onPress?.();
       }}
-      style={[s.chip, on && s.chipOn, disabled && { opacity: 0.55 }]}
+      style={[s.chip, on && s.chipOn, disabled && s.inert]}
     >
       <Text style={[s.chipLabel, on && s.chipLabelOn]}>{label}</Text>
     </Pressable>

@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '../core/api';
 import {
@@ -15,11 +15,12 @@ import {
   type LiveSnapshot,
 } from '../core/api/sessions';
 import { goBack } from '../shell/navigation';
-import { Button, Chip, Icon, Loading, Notice, Screen, showAlert, T } from '../ui/kit';
+import { BackArrow, Button, Chip, Loading, Notice, Screen, showAlert, T } from '../ui/kit';
 import { byPalette } from '../ui/styles';
-import { fonts, radius, space, useColors, type Palette } from '../ui/theme';
+import { space, useColors, type Palette } from '../ui/theme';
 import { CodeBlock } from './CodeBlock';
 import { ATTEMPT_STATUS, codeTimeLeft, rankQuestions } from './live';
+import { RateRow, StatStrip } from './stats';
 import { Tag } from './Tag';
 
 export const LIVE_POLL_MS = 5000;
@@ -78,9 +79,7 @@ export default function LiveScreen() {
   return (
     <Screen>
       <View style={s.column}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Orqaga" onPress={() => goBack('/faoliyat')} hitSlop={8} style={s.back}>
-          <Icon name="arrow-back" size={22} color={c.ink} />
-        </Pressable>
+        <BackArrow onPress={() => goBack('/faoliyat')} />
         {snapshot ? (
           <Monitor
             live={snapshot}
@@ -141,12 +140,14 @@ function Monitor({ live, now, tab, onTab, busy, error, onToggle, onFinish }: Mon
       </View>
       <T v="title">{session.title}</T>
       <CodeBlock live={live} busy={busy === 'code'} onToggle={onToggle} />
-      <View style={s.strip}>
-        <Cell value={String(summary.total)} label="qo'shildi" />
-        <Cell value={String(summary.started)} label="yechyapti" />
-        <Cell value={String(summary.submitted)} label="topshirdi" />
-        <Cell value={summary.avgScore === null ? '—' : `${summary.avgScore}%`} label="o'rtacha" />
-      </View>
+      <StatStrip
+        cells={[
+          { value: String(summary.total), label: "qo'shildi" },
+          { value: String(summary.started), label: 'yechyapti' },
+          { value: String(summary.submitted), label: 'topshirdi' },
+          { value: summary.avgScore === null ? '—' : `${summary.avgScore}%`, label: "o'rtacha" },
+        ]}
+      />
       {error ? <Notice>{error}</Notice> : null}
       <View style={s.tabs}>
         <Chip label={`Qatnashchilar (${participants.length})`} on={tab === 'people'} onPress={() => onTab('people')} />
@@ -155,16 +156,6 @@ function Monitor({ live, now, tab, onTab, busy, error, onToggle, onFinish }: Mon
       {tab === 'people' ? <People participants={participants} /> : <Questions live={live} />}
       {!session.ended ? <Button kind="ghost" title="Sessiyani yakunlash" loading={busy === 'finish'} onPress={onFinish} /> : null}
     </>
-  );
-}
-
-function Cell({ value, label }: { value: string; label: string }) {
-  const s = liveStyles(useColors());
-  return (
-    <View style={s.cell}>
-      <T style={s.cellValue}>{value}</T>
-      <T v="kicker">{label}</T>
-    </View>
   );
 }
 
@@ -202,30 +193,13 @@ function People({ participants }: { participants: LiveParticipant[] }) {
 }
 
 function Questions({ live }: { live: LiveSnapshot }) {
-  const c = useColors();
-  const s = liveStyles(c);
+  const s = liveStyles(useColors());
   if (live.summary.submitted === 0) return <T v="small">Savollar tahlili birinchi natijadan keyin chiqadi.</T>;
   return (
     <View style={s.rows}>
-      {rankQuestions(live.questions).map((q) => {
-        const color = (q.correctRate ?? 0) < 50 ? c.bad : c.ok;
-        return (
-          <View key={q.questionId} style={s.question}>
-            <View style={s.questionHead}>
-              <T v="mono" style={{ color }}>{`${q.position}.`}</T>
-              <T numberOfLines={2} style={[s.rowText, { color }]}>
-                {q.text}
-              </T>
-              <T v="mono" style={{ color }}>
-                {q.correctRate === null ? '—' : `${q.correctRate}%`}
-              </T>
-            </View>
-            <View style={s.track}>
-              <View style={[s.bar, { width: `${q.correctRate ?? 0}%`, backgroundColor: color }]} />
-            </View>
-          </View>
-        );
-      })}
+      {rankQuestions(live.questions).map((q) => (
+        <RateRow key={q.questionId} number={`${q.position}.`} text={q.text} percent={q.correctRate} isTextTinted />
+      ))}
     </View>
   );
 }
@@ -233,19 +207,11 @@ function Questions({ live }: { live: LiveSnapshot }) {
 const liveStyles = byPalette((c: Readonly<Palette>) =>
   StyleSheet.create({
     column: { gap: space.lg },
-    back: { width: 40, height: 40, borderRadius: 20, borderWidth: 2, borderColor: c.ink, alignItems: 'center', justifyContent: 'center' },
     statusLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.sm },
-    strip: { flexDirection: 'row', borderWidth: 2, borderColor: c.ink, borderRadius: radius.md, overflow: 'hidden' },
-    cell: { flex: 1, alignItems: 'center', paddingVertical: space.md, gap: 2 },
-    cellValue: { fontFamily: fonts.serif, fontSize: 24, lineHeight: 28, color: c.ink },
     tabs: { flexDirection: 'row', gap: space.sm },
     rows: { gap: space.sm },
     row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: 6 },
     dot: { width: 10, height: 10, borderRadius: 5 },
     rowText: { flex: 1 },
-    question: { gap: 6, paddingVertical: 4 },
-    questionHead: { flexDirection: 'row', gap: space.sm, alignItems: 'flex-start' },
-    track: { height: 8, borderRadius: 4, backgroundColor: c.inkFaint, overflow: 'hidden' },
-    bar: { height: 8, borderRadius: 4 },
   }),
 );

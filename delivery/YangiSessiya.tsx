@@ -9,7 +9,7 @@ import { listTests, type TestSummary } from '../core/api/tests';
 import { listWorkspaces, type Workspace } from '../core/api/workspaces';
 import { useWorkspace } from '../core/workspace';
 import { goBack } from '../shell/navigation';
-import { Button, Card, Chip, Icon, Loading, Notice, Screen, T, tap } from '../ui/kit';
+import { BackArrow, Button, Card, Chip, Loading, Notice, Screen, T, tap } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { line, radius, space, useColors, type Palette } from '../ui/theme';
 import {
@@ -80,9 +80,7 @@ export default function YangiSessiya() {
   return (
     <Screen>
       <View style={s.column}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Orqaga" onPress={back} hitSlop={8} style={s.back}>
-          <Icon name="arrow-back" size={22} color={c.ink} />
-        </Pressable>
+        <BackArrow onPress={back} />
         <View>
           <T v="kicker">6 xonali kod + QR</T>
           <T v="title">{hasRouteTest ? params.title || 'Test' : 'Kodli imtihon'}</T>
@@ -161,7 +159,6 @@ export default function YangiSessiya() {
 const newStyles = byPalette((c: Readonly<Palette>) =>
   StyleSheet.create({
     column: { gap: space.lg },
-    back: { width: 40, height: 40, borderRadius: 20, borderWidth: line, borderColor: c.ink, alignItems: 'center', justifyContent: 'center' },
     list: { gap: space.sm },
     row: { flexDirection: 'row', alignItems: 'center', gap: space.md, borderWidth: line, borderColor: c.ink, borderRadius: radius.md, padding: space.md },
     rowChosen: { backgroundColor: c.marker },

@@ -46,7 +46,7 @@ describe('appendFormFile on the phone', () => {
 
   it('a file that cannot be read fails before anything is sent', async () => {
     const { form, parts } = recordingForm();
-    await expect(appendFormFile(form, 'file', { ...file, uri: 'file:///gone.pdf' })).rejects.toThrow("Faylni o'qib bo'lmadi");
+    await expect(appendFormFile(form, 'file', { ...file, uri: 'file:///gone.pdf' })).rejects.toMatchObject({ status: 0, message: "Faylni o'qib bo'lmadi" });
     expect(parts).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { File } from 'expo-file-system';
 
-import { FILE_UNREADABLE_TEXT, type AppendFormFile, type ReadLocalBytes } from './formFile.shared';
+import { fileUnreadable, type AppendFormFile, type ReadLocalBytes } from './formFile.shared';
 
 export type { FormFile, ReadLocalBytes } from './formFile.shared';
 
@@ -16,7 +16,7 @@ export const appendFormFile: AppendFormFile = async (form, field, file) => {
   try {
     data = await readLocalBytes(file);
   } catch {
-    throw new Error(FILE_UNREADABLE_TEXT);
+    throw fileUnreadable();
   }
   form.append(field, { uri: file.uri, name: file.name, type: file.type, bytes: async () => data } as never);
 };

@@ -33,7 +33,7 @@ describe('appendFormFile in the browser', () => {
     ['an address that answers 404', `${API_BASE}/no-such-file.png`],
     ['an address nothing answers', 'http://127.0.0.1:9/x.png'],
   ])('%s fails with "Faylni o\'qib bo\'lmadi"', async (_label, uri) => {
-    await expect(appendFormFile(new FormData(), 'image', { uri, name: 'x.png', type: 'image/png' })).rejects.toThrow("Faylni o'qib bo'lmadi");
+    await expect(appendFormFile(new FormData(), 'image', { uri, name: 'x.png', type: 'image/png' })).rejects.toMatchObject({ status: 0, message: "Faylni o'qib bo'lmadi" });
   });
 });
 

@@ -1,4 +1,4 @@
-import { FILE_UNREADABLE_TEXT, type AppendFormFile, type ReadLocalBytes } from './formFile.shared';
+import { fileUnreadable, type AppendFormFile, type ReadLocalBytes } from './formFile.shared';
 
 export type { FormFile, ReadLocalBytes } from './formFile.shared';
 
@@ -15,7 +15,7 @@ export const appendFormFile: AppendFormFile = async (form, field, file) => {
   try {
     bytes = await readLocalBytes(file);
   } catch {
-    throw new Error(FILE_UNREADABLE_TEXT);
+    throw fileUnreadable();
   }
   form.append(field, new Blob([bytes as BlobPart], { type: file.type }), file.name);
 };

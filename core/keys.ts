@@ -26,3 +26,6 @@ export const OMR_OUTBOX_KEY = 'ruvizid_omr_outbox_v1';
 
 /** Folder under the document directory that holds the outbox photos. */
 export const OMR_OUTBOX_DIR = 'omr-outbox';
+
+/** Browser build only: the IndexedDB database (one object store of file bytes by path) that stands in for the document directory. */
+export const WEB_FILES_DB = 'ruvizid_files';

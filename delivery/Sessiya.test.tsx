@@ -11,7 +11,7 @@ import { signInAs, USER_2 } from '../jest/signIn';
 import { storeAnswers } from './drafts';
 import Sessiya from './Sessiya';
 
-const mockParams = { centerId: '10', sessionId: '500' };
+const mockParams: { centerId: string; sessionId: string } = { centerId: '10', sessionId: '500' };
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
   router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => false, push: jest.fn() },
@@ -63,6 +63,20 @@ it('a session the student was not given shows the refusal and a way back', async
   openSession('501');
   await screen.findByText('Bu test sizga berilmagan');
   expect(screen.getByText('Orqaga')).toBeTruthy();
+});
+
+it.each([
+  ['10', '500abc'],
+  ['10', '-500'],
+  ['10', '5e2'],
+  ['1.0', '500'],
+  ['0', '500'],
+])('a link with the ids %p and %p is refused without a request', async (centerId, sessionId) => {
+  mockParams.centerId = centerId;
+  openSession(sessionId);
+  await screen.findByText('Bu test sizga berilmagan');
+  mockParams.centerId = '10';
+  expect(await srv.requests('/sessions')).toHaveLength(0);
 });
 
 describe('an open attempt', () => {

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '../core/api';
+import { positiveId } from '../core/ids';
 import {
   getDraft,
   mySessions,
@@ -26,6 +27,7 @@ import { Solver } from './Solver';
 import { isAlreadySubmitted, submitOnce } from './submitting';
 
 const DRAFT_SAVE_DELAY_MS = 1200;
+const NOT_GIVEN_TEXT = 'Bu test sizga berilmagan';
 
 /** A code session's draft is named by its session id alone. */
 const draftIdOf = (sessionId: number) => `s${sessionId}`;
@@ -42,8 +44,9 @@ async function recordedResult(centerId: number, sessionId: number, refusal: unkn
 /** The student's screen for one code session: the result, or the attempt with its drafts. */
 export default function Sessiya() {
   const params = useLocalSearchParams<{ centerId: string; sessionId: string }>();
-  const centerId = Number(params.centerId);
-  const sessionId = Number(params.sessionId);
+  // Ids that are not positive integers (a broken or forged link) name no session of this student.
+  const centerId = positiveId(params.centerId) ?? 0;
+  const sessionId = positiveId(params.sessionId) ?? 0;
   const draftId = draftIdOf(sessionId);
   const queryClient = useQueryClient();
 
@@ -74,8 +77,9 @@ export default function Sessiya() {
     setResult(null);
     setError('');
     (async () => {
+      if (!centerId || !sessionId) throw new Error(NOT_GIVEN_TEXT);
       const entry = (await mySessions(centerId)).find((s) => s.id === sessionId);
-      if (!entry) throw new Error('Bu test sizga berilmagan');
+      if (!entry) throw new Error(NOT_GIVEN_TEXT);
       if (entry.myResult) {
         if (alive) setResult({ ...entry.myResult, title: entry.Test?.title ?? '' });
         return;

@@ -4,6 +4,7 @@ import type { FormPart } from './multipart';
 import { AuthState } from './authState';
 import { DeliveryState } from './deliveryState';
 import { LibraryState } from './libraryState';
+import { OmrState } from './omrState';
 import { hashPassword } from './passwords';
 import { QuizState } from './quizState';
 import type { AiAccessRecord, PushRegistration, ShareRecord, SubjectRecord, TestRecord, TokenGrant, TopicRecord, UserRecord } from './records';
@@ -20,6 +21,7 @@ import {
   type SeedTest,
   type SeedWorkspace,
 } from './seed';
+import { OMR_SEED_MEMBERS, OMR_SEED_USERS } from './seedOmr';
 
 // Callers may keep importing the record types from the store.
 export type { AiAccessRecord, DiagramRecord, PushRegistration, QuestionRecord, ShareRecord, SubjectRecord, TestRecord, TopicRecord, UserRecord } from './records';
@@ -50,7 +52,7 @@ export class DevStore {
   refreshTokens = new Map<string, TokenGrant>();
   pushTokens: PushRegistration[] = [];
   workspaces = new Map<number, SeedWorkspace>(SEED_WORKSPACES.map((w) => [w.centerId, { ...w }]));
-  memberships: SeedMembership[] = SEED_MEMBERSHIPS.map((m) => ({ ...m }));
+  memberships: SeedMembership[] = [...SEED_MEMBERSHIPS, ...OMR_SEED_MEMBERS.map((m) => ({ userId: m.userId, centerId: m.centerId, role: 'student' as const }))].map((m) => ({ ...m }));
   subjects: SubjectRecord[] = SEED_SUBJECTS.map((s) => ({ ...s }));
   topics: TopicRecord[] = SEED_TOPICS.map((t) => ({ ...t }));
   tests = new Map<number, TestRecord>(SEED_TESTS.map((t) => [t.id, testFromSeed(t)]));
@@ -67,11 +69,13 @@ export class DevStore {
   library = new LibraryState(this);
   /** Telegram quizzes and their attempts. */
   quizzes = new QuizState(this.tests);
+  /** Paper sessions, scan batches and their jobs. */
+  omr = new OmrState(this.tests);
   /** Last ids handed out, above every seeded id. */
   private lastIds: Record<IdKind, number> = { workspace: 1000, subject: 1000, topic: 1000, test: 10000, question: 100000 };
 
   constructor(public options: StoreOptions) {
-    for (const seed of SEED_USERS) {
+    for (const seed of [...SEED_USERS, ...OMR_SEED_USERS]) {
       this.users.set(seed.id, {
         id: seed.id,
         fullName: seed.fullName,

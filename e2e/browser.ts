@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { SESSION_KEY } from '../core/keys';
+import { DEMO_STUDENT } from '../devserver/seed';
 import { controlClient } from '../jest/controlClient';
 import { API_ORIGIN, APP_ORIGIN } from './servers';
 
@@ -135,6 +136,20 @@ export async function signInWithPassword(page: Page, typed: string, password: st
   await page.getByPlaceholder('90 123 45 67').fill(typed);
   await page.getByPlaceholder('••••••••').fill(password);
   await page.getByRole('button', { name: 'Kirish', exact: true }).first().click();
+}
+
+/** On the sign-in screen, once it has settled: signs in as the demo student with the password. */
+export async function signInAsStudent(page: Page): Promise<void> {
+  await page.getByText('Hisobingizga kiring').waitFor();
+  await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
+  await signInWithPassword(page, typedPhone(DEMO_STUDENT.phone), DEMO_STUDENT.password);
+}
+
+/** Picks the option with the given index on the question shown and waits until it reads as chosen. */
+export async function choose(page: Page, index: number): Promise<void> {
+  const option = page.getByRole('radio').nth(index);
+  await option.click();
+  await page.waitForFunction((i) => document.querySelectorAll('[role="radio"]')[i as number]?.getAttribute('aria-checked') === 'true', index);
 }
 
 /** Saves a screenshot under test-results/ (not committed). */

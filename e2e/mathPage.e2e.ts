@@ -6,6 +6,7 @@ import { pathToFileURL } from 'node:url';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import * as KATEX from '../assets/katex';
 import { buildMathPage } from '../ui/mathPage';
 import { closing, shot, useBrowser } from './browser';
 
@@ -17,7 +18,7 @@ type Opened = { context: BrowserContext; page: Page; outside: string[] };
 async function openMathPage(name: string, text: string, width = 360, bold = false): Promise<Opened> {
   mkdirSync(PAGES, { recursive: true });
   const file = join(PAGES, `${name}.html`);
-  writeFileSync(file, buildMathPage(text, { size: 16, bold, color: '#17254a' }));
+  writeFileSync(file, buildMathPage(text, { size: 16, bold, color: '#17254a' }, KATEX));
   const context = await browser().newContext({ viewport: { width, height: 200 } });
   await context.addInitScript(() => {
     const reports: string[] = [];
@@ -107,5 +108,34 @@ it('reports again after the view is resized', async () => {
     const before = (await reports(page)).length;
     await page.setViewportSize({ width: 200, height: 120 });
     await page.waitForFunction((n) => (window as any).__reports.length > n, before);
+  });
+});
+
+describe('formulas that break KaTeX', () => {
+  it('an \\edef that doubles itself stops at the expansion limit at once and is marked as an error', async () => {
+    const formula = '$\\def\\a{xx}' + '\\edef\\a{\\a\\a}'.repeat(16) + '\\a$';
+    const started = Date.now();
+    const { context, page } = await openMathPage('edef', `Hisoblang: ${formula}`);
+    try {
+      expect(Date.now() - started).toBeLessThan(3000);
+      expect(await page.locator('#c .katex-error').count()).toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('one nested too deep for KaTeX still lets the page report its whole height', async () => {
+    const deep = '$' + '{'.repeat(4000) + 'x' + '}'.repeat(4000) + '$';
+    const { context, page } = await openMathPage('too-deep', `Birinchi qator\nIkkinchi qator\nUchinchi qator ${deep}`);
+    try {
+      // The source left as typed is wider than the view and zoomed down, yet still over two lines
+      // high: far from the one line a page that never reports is left at.
+      const last = (await reports(page)).at(-1)!;
+      expect(last).toBeGreaterThan(16 * 1.45 * 2);
+      const drawn = await page.evaluate(() => document.getElementById('c')!.scrollHeight * (parseFloat(document.getElementById('c')!.style.zoom) || 1));
+      expect(last).toBeCloseTo(drawn + 4, 0);
+    } finally {
+      await context.close();
+    }
   });
 });

@@ -1,24 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { answersKey } from '../core/keys';
-import { DEMO_STUDENT, requestsTo, shot, signInWithPassword, typedPhone, useBrowser, withApp } from './browser';
+import { choose, requestsTo, shot, signInAsStudent, useBrowser, withApp } from './browser';
 
 const { browser } = useBrowser();
 const APP_PATH = (page: Page) => new URL(page.url()).pathname;
 const DRAFT_KEY = answersKey('s503');
-
-async function signInAsStudent(page: Page): Promise<void> {
-  await page.getByText('Hisobingizga kiring').waitFor();
-  await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
-  await signInWithPassword(page, typedPhone(DEMO_STUDENT.phone), DEMO_STUDENT.password);
-}
-
-/** Picks the option with the given index on the question shown and waits until it reads as chosen. */
-async function choose(page: Page, index: number): Promise<void> {
-  const option = page.getByRole('radio').nth(index);
-  await option.click();
-  await page.waitForFunction((i) => document.querySelectorAll('[role="radio"]')[i as number]?.getAttribute('aria-checked') === 'true', index);
-}
 
 const answeredDots = (page: Page) => page.getByRole('button', { name: /-savol, javob berilgan$/ }).count();
 

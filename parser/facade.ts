@@ -10,7 +10,7 @@ export { applyQuickKeyToRows, parseQuickAnswerKey, type QuickAnswerKey, type Qui
 export { parseFileBytes } from './parseBytes';
 export { decodeUtf8 } from './utf8';
 export { DOCX_DAMAGED_TEXT, MAX_INFLATED_BYTES } from './unzip';
-export { DOCX_INVALID_TEXT } from './docx';
+export { DOCX_INVALID_TEXT, DOCX_TOO_LARGE_TEXT, MAX_XML_NODES } from './docx';
 export { LETTERS, type Letter } from './patterns';
 export {
   MAX_QUESTIONS,

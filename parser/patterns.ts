@@ -95,3 +95,12 @@ export function countKeyPairs(text: string, limit: number): number {
   visitKeyPairs(text, () => ++count >= limit);
   return count;
 }
+
+/** Whether a code unit is white space as "\\s" reads it (the set String.prototype.trim removes). */
+export function isSpaceCode(c: number): boolean {
+  if (c < 128) return c === 32 || (c >= 9 && c <= 13);
+  return (
+    c === 0xa0 || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) || c === 0x2028 || c === 0x2029 ||
+    c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff
+  );
+}

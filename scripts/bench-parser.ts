@@ -1,8 +1,8 @@
 // Times the plain-text parse (line features, CRF decoding, question assembly) on generated tests
 // of growing size, to show lines per second and that the time grows linearly with the input.
-import { crfDecodeWithConfidence } from '../parser/crf';
+import { crfDecodeEmissions, emissionsFromBase } from '../parser/crf';
 import { parseTextLocally } from '../parser/facade';
-import { extractDocFeatures, plainDocLine } from '../parser/features';
+import { extractBaseFeatures, plainDocLine } from '../parser/features';
 
 const LETTERS = 'ABCD';
 
@@ -46,9 +46,9 @@ for (const questions of sizes) {
     .filter((l) => l.trim())
     .map((t) => plainDocLine(t));
   const repeats = questions >= 20000 ? 3 : 7;
-  let features: number[][] = [];
-  const featuresMs = time(() => (features = extractDocFeatures(lines)), repeats);
-  const decodeMs = time(() => crfDecodeWithConfidence(features), repeats);
+  let features: Uint8Array = new Uint8Array(0);
+  const featuresMs = time(() => (features = extractBaseFeatures(lines)), repeats);
+  const decodeMs = time(() => crfDecodeEmissions(emissionsFromBase(features, lines.length), lines.length), repeats);
   const parseMs = time(() => parseTextLocally(text), repeats);
   const perLine = (parseMs * 1000) / lines.length;
   if (!baseline) baseline = perLine;

@@ -7,7 +7,7 @@ import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { JetBrainsMono_500Medium } from '@expo-google-fonts/jetbrains-mono/500Medium';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -35,6 +35,8 @@ const FONT_FACES = {
   Inter_800ExtraBold,
   JetBrainsMono_500Medium,
 };
+// Started as the module loads, not after the first render: the first screen waits for the faces.
+loadAsync(FONT_FACES).catch(() => undefined);
 
 export default function RootLayout() {
   const [fontsLoaded] = useFonts(FONT_FACES);

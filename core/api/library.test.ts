@@ -30,25 +30,7 @@ import {
 jest.mock('../formFile', () => jest.requireActual('../formFile.web'));
 
 // The device's cache directory and share sheet, in memory.
-jest.mock('expo-file-system', () => {
-  const files = new Map<string, Uint8Array>();
-  class File {
-    readonly uri: string;
-    constructor(dir: { uri: string }, name: string) {
-      this.uri = `${dir.uri}/${name}`;
-    }
-    get exists() {
-      return files.has(this.uri);
-    }
-    write(data: Uint8Array) {
-      files.set(this.uri, data);
-    }
-    delete() {
-      files.delete(this.uri);
-    }
-  }
-  return { File, Paths: { cache: { uri: 'file:///cache' } }, files };
-});
+jest.mock('expo-file-system', () => require('../../jest/fileSystemMock'));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 const fs = jest.requireMock('expo-file-system') as { files: Map<string, Uint8Array> };
 const sharing = jest.requireMock('expo-sharing') as { shareAsync: jest.Mock };

@@ -5,6 +5,7 @@ import { importRoutes } from './imports';
 import { libraryRoutes } from './library';
 import { librarySharingRoutes } from './librarySharing';
 import { notificationRoutes } from './notifications';
+import { omrRoutes } from './omr';
 import { practiceRoutes } from './practice';
 import { quizRoutes } from './quizzes';
 import { sessionRoutes } from './sessions';
@@ -26,4 +27,5 @@ export const API_ROUTES: Route[] = [
   ...importRoutes,
   ...libraryRoutes,
   ...quizRoutes,
+  ...omrRoutes,
 ];

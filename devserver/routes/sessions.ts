@@ -5,6 +5,7 @@ import { failWith, ok, type Reply } from '../envelope';
 import type { AnswerEntry, CodeSessionRecord, SessionAttemptRecord, TestRecord } from '../records';
 import type { Ctx, Route } from '../router';
 import { idParam, LETTERS, requireMember, requireStaff, STAFF_ROLES } from './helpers';
+import { createPaperSession } from './omr';
 
 /** A submit this long after the deadline still counts: the phone's clock and the network lag. */
 const SUBMIT_GRACE_MS = 2 * 60 * 1000;
@@ -105,6 +106,7 @@ export const sessionRoutes: Route[] = [
     method: 'POST',
     pattern: '/sessions',
     handler: (ctx) => {
+      if (ctx.body?.participants !== undefined) return createPaperSession(ctx);
       const { user, centerId } = requireStaff(ctx);
       const test = ctx.store.tests.get(Number(ctx.body?.testId));
       if (!test || test.centerId !== centerId) failWith(404, 'Test topilmadi');

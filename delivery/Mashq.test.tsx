@@ -4,7 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { startPractice } from '../core/api/sessions';
+import { startPractice, submitPractice } from '../core/api/sessions';
 import { useDevServer } from '../jest/devserver';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_2 } from '../jest/signIn';
@@ -17,6 +17,8 @@ jest.mock('expo-router', () => ({
   router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => false, push: jest.fn() },
 }));
 const { router } = jest.requireMock('expo-router') as { router: { replace: jest.Mock } };
+// Retries come quicker than in the app, so the tests need not wait seconds.
+jest.mock('./submitting', () => ({ ...jest.requireActual('./submitting'), AUTO_SUBMIT_RETRY_MS: 300 }));
 
 const srv = useDevServer();
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -137,4 +139,32 @@ it.each([
   expect(screen.queryByText('Keyingi')).toBeNull();
   fireEvent.press(screen.getByText('Orqaga'));
   expect(router.replace).toHaveBeenCalledWith('/faoliyat');
+});
+
+describe('under faults', () => {
+  it('an automatic submit without a connection is sent again until the server takes it, exactly once more', async () => {
+    const { attempt } = await startPractice(100);
+    await srv.script({ path: `/platform/practice/${attempt.id}`, json: OPEN_VIEW(new Date(Date.now() - 60000).toISOString()) });
+    await srv.script({ path: `/platform/practice/${attempt.id}/submit`, drop: true });
+    await storeAnswers(`p${attempt.id}`, { 1: 'A' });
+    openAttempt(attempt.id);
+    await screen.findByText("Serverga ulanib bo'lmadi. Internetni tekshirib, qayta urining.");
+    await screen.findByText('Xatolar (2)', {}, { timeout: 3000 });
+    const sent = await srv.requests(`/platform/practice/${attempt.id}/submit`, 'POST');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body.answers[0]).toEqual({ questionId: 1001, chosen: 'A' });
+    expect(await AsyncStorage.getItem(`platforma.answers.p${attempt.id}`)).toBeNull();
+  });
+
+  it('a submit the server recorded but whose answer was lost shows the recorded result', async () => {
+    const { attempt } = await startPractice(100);
+    openAttempt(attempt.id);
+    await screen.findByText('1-savol · 3 tadan');
+    fireEvent.press(screen.getAllByRole('radio')[0]);
+    await submitPractice(attempt.id, [{ questionId: 1001, chosen: 'A' }, { questionId: 1002, chosen: 'B' }, { questionId: 1003, chosen: 'C' }]);
+    submitByHand();
+    // The server's record, not the answers on the screen: three of three.
+    await screen.findByText("3 / 3 to'g'ri");
+    expect(await AsyncStorage.getItem(`platforma.answers.p${attempt.id}`)).toBeNull();
+  });
 });

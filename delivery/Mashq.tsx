@@ -22,6 +22,7 @@ import type { DiagnosticAnalytics, ReviewQuestion } from './results';
 import { ReviewList } from './ReviewList';
 import { ScoreHeader } from './ScoreHeader';
 import { Solver } from './Solver';
+import { isAlreadySubmitted, submitOnce } from './submitting';
 
 /** A practice attempt's draft is named by its attempt id. */
 export const practiceDraftId = (attemptId: number) => `p${attemptId}`;
@@ -32,6 +33,13 @@ export function practiceAnswers(questions: readonly SolverQuestion[], answers: A
 }
 
 const back = () => goBack('/faoliyat');
+
+/** An earlier submit was recorded though its answer was lost: the attempt as the server holds it now. */
+async function recordedAttempt(attemptId: number, refusal: unknown): Promise<PracticeAttemptView> {
+  const view = await getPractice(attemptId);
+  if (view.state !== 'submitted') throw refusal;
+  return view;
+}
 
 /** One practice attempt: the Solver with a phone-only draft while open, the result with its diagnostics once submitted. */
 export default function Mashq() {
@@ -66,7 +74,9 @@ export default function Mashq() {
   const questions = (attempt.data?.questions ?? []) as SolverQuestion[];
   const onSubmit = useCallback(
     async (answers: AnswerMap) => {
-      const submitted = await submitPractice(attemptId, practiceAnswers(questions, answers));
+      const submitted = await submitOnce(draftId, () => submitPractice(attemptId, practiceAnswers(questions, answers))).catch((e) =>
+        isAlreadySubmitted(e) ? recordedAttempt(attemptId, e) : Promise.reject(e),
+      );
       await clearAnswers(draftId);
       // The practice history of the activity and profile tabs, and this attempt's own query.
       await queryClient.invalidateQueries({ queryKey: practiceKey() });

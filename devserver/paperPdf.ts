@@ -4,11 +4,11 @@
 import { PDFDocument, rgb, StandardFonts, type PDFFont, type PDFPage } from 'pdf-lib';
 import { create as createQr } from 'qrcode';
 
+import { LETTERS } from './records';
 import { bubbleRadius, sheetRows } from './sheetLayout';
 
 export type PdfQuestion = { order: number; text: string; options: string[]; correctOption: string | null };
 
-const LETTERS = ['A', 'B', 'C', 'D', 'E', 'F'];
 const MM = 72 / 25.4;
 const A4: [number, number] = [210 * MM, 297 * MM];
 const MARGIN = 20 * MM;

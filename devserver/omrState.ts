@@ -19,6 +19,8 @@ export type PaperSessionRecord = {
   variantCount: number | null;
   /** Set once booklets were printed: the delivery can no longer change. */
   locked: boolean;
+  /** When the session was opened (ISO). */
+  createdAt: string;
   results: Map<number, PaperResult>;
 };
 

@@ -1,5 +1,6 @@
 import { fakeFiles } from '../../jest/fileSystem';
 import { isPdf, pdfTexts } from '../../jest/pdfText';
+import { listSessions } from './sessions';
 import { useDevServer } from '../../jest/devserver';
 import { resetSecureStore } from '../../jest/secureStore';
 import { failure, signInAs, USER_1 } from '../../jest/signIn';
@@ -68,6 +69,16 @@ describe('students and paper sessions', () => {
       { name: 'B', studentCount: 1 },
     ]);
     expect((await failure(setupDelivery(10, id, { mode: 'common', shuffleOptions: true }))).status).toBe(409);
+  });
+
+  it('lists paper sessions among the hosted sessions of the test, newest first and without a join code', async () => {
+    const { id } = await createPaperSession(10, 102, [41]);
+    const hosted = await listSessions(10, 102);
+    expect(hosted.map((h) => [h.id, h.joinCode])).toEqual([
+      [id, null],
+      [600, null],
+    ]);
+    expect(hosted[0]).toMatchObject({ testId: 102, Test: { title: 'Geometriya: nazorat ishi' } });
   });
 });
 

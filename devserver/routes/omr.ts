@@ -60,6 +60,7 @@ export function createPaperSession(ctx: Ctx): Reply {
     deliveryMode: null,
     variantCount: null,
     locked: false,
+    createdAt: new Date().toISOString(),
     results: new Map(),
   };
   ctx.store.omr.sessions.set(session.id, session);
@@ -81,6 +82,26 @@ function bookletHeadings(ctx: Ctx, session: PaperSessionRecord): string[] {
 }
 
 const pdfReply = (pdf: Buffer): Reply => ({ status: 200, headers: { 'content-type': 'application/pdf' }, raw: pdf });
+
+/** The staff list of sessions takes the paper sessions too: no join code, dated by their opening. */
+export function paperSummaries(ctx: Ctx, centerId: number, testId: number | null) {
+  return [...ctx.store.omr.sessions.values()]
+    .filter((s) => s.centerId === centerId && (testId === null || s.testId === testId))
+    .map((s) => {
+      const test = ctx.store.tests.get(s.testId);
+      return {
+        id: s.id,
+        testId: s.testId,
+        ...(test ? { Test: { title: test.title, mode: test.mode } } : {}),
+        joinCode: null,
+        startAt: s.createdAt,
+        date: s.createdAt.slice(0, 10),
+        endAt: null,
+        myResult: null,
+        myAttempt: null,
+      };
+    });
+}
 
 function countsOf(jobs: OmrJobRecord[]) {
   const count = (status: string) => jobs.filter((j) => j.status === status).length;

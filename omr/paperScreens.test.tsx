@@ -250,7 +250,7 @@ describe('the sheet review', () => {
   const openJob = (id: number) => open(SkanTekshiruv, { centerId: '10', jobId: String(id) });
 
   it('opens a doubtful sheet on its doubtful question, takes a correction and confirms it back to the session', async () => {
-    openJob(8002);
+    const client = openJob(8002);
     await screen.findByText('Shubhali 1');
     expect(button('Shubhali 1')).toBeSelected();
     expect(screen.getByText("1. o'qildi: — (bir nechta) · to'g'ri: B")).toBeTruthy();
@@ -266,6 +266,8 @@ describe('the sheet review', () => {
     const [sent] = await srv.requests('/omr/jobs/8002/confirm', 'POST');
     expect(sent.body).toEqual({ answers: [{ order: 1, chosen: 'B' }, { order: 2, chosen: 'B' }] });
     expect(store().omr.jobs.get(8002)!.confirmed).toEqual(new Map([[1, 'B'], [2, 'B']]));
+    // Opened again, the sheet is read afresh, with the confirmed answers.
+    expect(client.getQueryState(jobKey(10, 8002))?.isInvalidated).toBe(true);
   });
 
   it('keeps the corrections through a background refetch: the job is not fetched again while it is corrected', async () => {

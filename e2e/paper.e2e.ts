@@ -26,6 +26,7 @@ async function jobAsServerHasIt(jobId: number): Promise<{ questions: { order: nu
 
 it('a paper test: a session for chosen students, its three PDFs, uploaded photos, the batch followed and a doubtful sheet corrected', async () => {
   await withApp(browser(), '/test/10/102', { storage: await sessionStorageOf(DEMO_LOGIN) }, async ({ page }) => {
+    await page.getByRole('tab', { name: /O'tkazish/ }).waitFor();
     await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: /O'tkazish/ }).click();
     await shownButton(page, 'Yangi OMR sessiya').click();

@@ -253,6 +253,18 @@ describe('one deadline over the whole exchange', () => {
     expect(useSession.getState().user).toBeNull();
   });
 
+  it('a call given no limit (null) still waits only the default time', async () => {
+    const defaultLimit = TIMEOUTS.default;
+    (TIMEOUTS as { default: number }).default = 200;
+    try {
+      await srv.script({ path: '/auth/me', delayMs: 1500, status: 200, json: { success: true, data: 1 } });
+      const e = await failure(authedFetch('/auth/me', {}, { timeoutMs: null as unknown as number }));
+      expect([e.status, e.message]).toEqual([0, TIMED_OUT]);
+    } finally {
+      (TIMEOUTS as { default: number }).default = defaultLimit;
+    }
+  });
+
   it("authedFetch leaves the body to its caller: a body that comes after the limit is still read", async () => {
     await srv.script({ path: '/auth/me', status: 200, bodyDelayMs: 400, json: { success: true, data: 'late' } });
     const answer = await authedFetch('/auth/me', {}, { timeoutMs: 200 });

@@ -145,6 +145,14 @@ export async function signInAsStudent(page: Page): Promise<void> {
   await signInWithPassword(page, typedPhone(DEMO_STUDENT.phone), DEMO_STUDENT.password);
 }
 
+/** Opened signed out at a join link: signs in as the demo student and waits for the test to show. */
+export async function joinAsStudent(page: Page, sessionPath: string, firstQuestion: string): Promise<void> {
+  await page.waitForURL('**/kirish');
+  await signInAsStudent(page);
+  await page.waitForURL(`**${sessionPath}`);
+  await page.getByText(firstQuestion).waitFor();
+}
+
 /** Picks the option with the given index on the question shown and waits until it reads as chosen. */
 export async function choose(page: Page, index: number): Promise<void> {
   const option = page.getByRole('radio').nth(index);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { answersKey } from '../core/keys';
-import { choose, requestsTo, shot, signInAsStudent, useBrowser, withApp } from './browser';
+import { choose, joinAsStudent, requestsTo, shot, signInAsStudent, useBrowser, withApp } from './browser';
 
 const { browser } = useBrowser();
 const APP_PATH = (page: Page) => new URL(page.url()).pathname;
@@ -12,10 +12,7 @@ const answeredDots = (page: Page) => page.getByRole('button', { name: /-savol, j
 it('a student joins by link, keeps the answers through a reload, submits and sees the score', async () => {
   await withApp(browser(), '/q/314159', async ({ page }) => {
     // Signed out: the gate keeps the join link for after sign-in.
-    await page.waitForURL('**/kirish');
-    await signInAsStudent(page);
-    await page.waitForURL('**/sessiya/10/503');
-    await page.getByText('1-savol · 5 tadan').waitFor();
+    await joinAsStudent(page, '/sessiya/10/503', '1-savol · 5 tadan');
 
     await choose(page, 0);
     await page.getByRole('button', { name: 'Keyingi' }).click();

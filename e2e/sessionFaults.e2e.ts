@@ -1,5 +1,5 @@
 // The student's test when the session or the network lets them down.
-import { choose, control, DEMO_STUDENT, requestsTo, shot, signInAsStudent, signInWithPassword, typedPhone, useBrowser, withApp } from './browser';
+import { choose, control, joinAsStudent, DEMO_STUDENT, requestsTo, shot, signInAsStudent, signInWithPassword, typedPhone, useBrowser, withApp } from './browser';
 
 const { browser } = useBrowser();
 const SESSION_ENDED = 'Sessiya tugadi. Qaytadan kiring.';
@@ -8,10 +8,7 @@ const answeredDots = () => "document.querySelectorAll('[aria-label$=\"-savol, ja
 
 it('a session refused mid-test says so on the sign-in screen and, signed in again, returns to the test with its answers', async () => {
   await withApp(browser(), '/q/314159', async ({ page }) => {
-    await page.waitForURL('**/kirish');
-    await signInAsStudent(page);
-    await page.waitForURL('**/sessiya/10/503');
-    await page.getByText('1-savol · 5 tadan').waitFor();
+    await joinAsStudent(page, '/sessiya/10/503', '1-savol · 5 tadan');
     await choose(page, 0);
     await page.getByRole('button', { name: 'Keyingi' }).click();
 

@@ -72,7 +72,8 @@ function liveOf(ctx: Ctx, session: CodeSessionRecord) {
   return {
     session: {
       title: test.title,
-      code: session.ended ? null : session.joinCode,
+      // The code stays on record after the end; it no longer works (codeOpen is false).
+      code: session.joinCode,
       codeOpen: session.codeOpen,
       ended: session.ended,
       endAt: session.endAt,

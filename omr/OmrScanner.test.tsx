@@ -31,7 +31,7 @@ const square = (x: number, y: number, side = 26) => [
 
 type Submit = (files: FormFile[], progress: (sent: number, total: number) => void) => Promise<void>;
 
-async function openScanner(onSubmit: Submit = jest.fn(async () => undefined)) {
+async function openScanner<S extends Submit = jest.Mock<Promise<void>, Parameters<Submit>>>(onSubmit: S = jest.fn(async () => undefined) as unknown as S): Promise<S> {
   scriptedCamera.setPermission(true);
   render(
     <SafeAreaProvider initialMetrics={METRICS}>

@@ -93,6 +93,7 @@ it('a student practises, reloads mid-way with the answers kept, submits and sees
     await page.getByText("Mavzular bo'yicha tahlil").waitFor();
     await page.getByText("2 / 3 to'g'ri").waitFor();
     await page.getByText('Xatolar (1)').waitFor();
+    await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
     await shot(page, 'practice-result');
     expect(await page.evaluate((key) => localStorage.getItem(key as string), answersKey(`p${attemptId}`))).toBeNull();
     const [sent] = await requestsTo(`/platform/practice/${attemptId}/submit`, 'POST');

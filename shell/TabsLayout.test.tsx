@@ -4,7 +4,6 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Slot } from 'expo-router';
 
 import { useSession } from '../core/session';
-import Faoliyat from '../delivery/Faoliyat';
 import Home from '../library/Home';
 import Kutubxona from '../library/Kutubxona';
 import { takeAfterLogin } from './navigation';
@@ -25,7 +24,7 @@ const ROUTES = {
   '(tabs)/index': Home,
   '(tabs)/kutubxona': Kutubxona,
   '(tabs)/yaratish': () => <Text>screen yaratish</Text>,
-  '(tabs)/faoliyat': Faoliyat,
+  '(tabs)/faoliyat': () => <Text>screen faoliyat</Text>,
   '(tabs)/profil': () => <Text>screen profil</Text>,
 };
 

@@ -1,9 +1,8 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useDevServer } from '../jest/devserver';
+import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1, USER_2 } from '../jest/signIn';
 import AiImport from './AiImport';
@@ -13,26 +12,14 @@ jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const picker = DocumentPicker.getDocumentAsync as jest.Mock;
 
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
-  router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => false, push: jest.fn() },
-}));
-const { router } = jest.requireMock('expo-router') as { router: { replace: jest.Mock } };
+jest.mock('expo-router', () => require('../jest/routerMock'));
+const { router, resetRouterMock } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
 
 const srv = useDevServer();
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const doc = (name: string) => ({ uri: `data:application/pdf;base64,${Buffer.from(`%PDF ${name}`).toString('base64')}`, name });
 
 function open(centerId = '10', testId = '101') {
-  mockParams = { centerId, testId };
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-        <AiImport />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<AiImport />, { centerId, testId });
 }
 
 async function pickFiles(...names: string[]) {
@@ -50,6 +37,7 @@ const lastImportParts = () => {
 beforeEach(async () => {
   resetSecureStore();
   jest.clearAllMocks();
+  resetRouterMock();
   await signInAs(USER_1);
 });
 

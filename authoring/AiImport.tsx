@@ -1,5 +1,4 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -15,14 +14,16 @@ import {
   type FormFile,
   type TopicRef,
 } from '../core/api/tests';
-import { LETTERS } from '../delivery/letters';
-import { goBack } from '../shell/navigation';
 import { pickDocuments } from '../ui/documentPickers';
-import { AI_EXTRACT_STEPS, AI_GENERATE_STEPS, Button, Card, Chip, Field, Icon, MovrenLoader, Notice, Screen, T, tap } from '../ui/kit';
+import { AI_EXTRACT_STEPS, AI_GENERATE_STEPS, Button, Card, Chip, Field, Icon, MovrenLoader, Notice, Screen, T } from '../ui/kit';
 import { MathText } from '../ui/MathText';
 import { byPalette } from '../ui/styles';
 import { fonts, line, radius, space, useColors, useIsDark, type Palette } from '../ui/theme';
+import { BackButton } from './BackButton';
+import { ReviewOptions } from './ReviewOptions';
 import { RowCheckbox } from './RowCheckbox';
+import { useTestRoute } from './testRoute';
+import { importedQuestionInput } from './topics';
 
 type Mode = 'extract' | 'generate';
 type BusyKey = '' | 'pdf' | 'ai' | 'save';
@@ -55,9 +56,7 @@ export function rowsOf(result: AiImportResult | null | undefined): AiImportRow[]
 
 /** Sends up to three documents to the server's AI and saves the chosen proposals into the test. */
 export default function AiImport() {
-  const params = useLocalSearchParams<{ centerId: string; testId: string }>();
-  const centerId = Number(params.centerId);
-  const testId = Number(params.testId);
+  const { centerId, testId, back } = useTestRoute();
   const queryClient = useQueryClient();
   const c = useColors();
   const s = aiStyles(c);
@@ -72,7 +71,6 @@ export default function AiImport() {
   const [result, setResult] = useState<AiImportResult | null>(null);
   const [rows, setRows] = useState<AiImportRow[]>([]);
 
-  const back = () => goBack(`/test/${centerId}/${testId}`);
   const notAllowed = access.data ? !access.data.allowed : false;
   const selected = rows.filter((r) => r.on);
   const incomplete = rows.filter(isIncomplete);
@@ -117,15 +115,7 @@ export default function AiImport() {
       await addQuestions(
         centerId,
         testId,
-        selected.map((r) => ({
-          text: r.text,
-          options: r.options,
-          correctOption: r.correctOption as string,
-          explanation: r.explanation,
-          topicId: r.topicId as number,
-          difficulty: r.difficulty,
-          topicSource: r.topicSource,
-        })),
+        selected.map((r) => importedQuestionInput(r, r.topicId as number, r.topicSource)),
       );
       await queryClient.invalidateQueries({ queryKey: testKey(centerId, testId) });
       back();
@@ -133,9 +123,7 @@ export default function AiImport() {
 
   return (
     <Screen>
-      <Pressable accessibilityRole="button" accessibilityLabel="Orqaga" onPress={back} hitSlop={8} style={s.backArrow}>
-        <Icon name="arrow-back" size={24} color={c.ink} />
-      </Pressable>
+      <BackButton onPress={back} />
       <View style={s.column}>
         <T v="kicker">AI bilan savollar</T>
         <T v="title">PDF yoki Word (.docx) dan</T>
@@ -271,28 +259,7 @@ function AiReviewCard({
         {problems.length > 0 ? <Text style={s.problems}>{problems.join(' · ')}</Text> : null}
       </View>
       <MathText text={row.text} size={15} bold />
-      {row.options.map((option, i) => {
-        const letter = LETTERS[i];
-        const isCorrect = row.correctOption === letter;
-        return (
-          <Pressable
-            key={i}
-            accessibilityRole="button"
-            accessibilityLabel={`${number}-savol ${letter} variant`}
-            aria-selected={isCorrect}
-            onPress={() => {
-              tap();
-              patch(row.key, { correctOption: letter });
-            }}
-            style={s.optionRow}
-          >
-            <Text style={[s.optionMark, isCorrect && s.okText]}>{`${isCorrect ? '●' : '○'} ${letter})`}</Text>
-            <View style={s.grow}>
-              <MathText text={option} size={14} color={isCorrect ? c.ok : c.ink} />
-            </View>
-          </Pressable>
-        );
-      })}
+      <ReviewOptions number={number} options={row.options} correct={row.correctOption} onChoose={(letter) => patch(row.key, { correctOption: letter })} />
       {row.explanation ? <MathText text={`Izoh: ${row.explanation}`} size={13} color={c.inkSoft} /> : null}
       {topics.length > 0 ? (
         <View style={s.wrapRow}>
@@ -308,7 +275,6 @@ function AiReviewCard({
 
 const aiStyles = byPalette((c: Readonly<Palette>) =>
   StyleSheet.create({
-    backArrow: { alignSelf: 'flex-start', paddingVertical: space.md },
     column: { gap: space.md },
     wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
     small: { fontSize: 12, color: c.inkSoft },
@@ -320,8 +286,5 @@ const aiStyles = byPalette((c: Readonly<Palette>) =>
     cardOff: { backgroundColor: c.paper2, opacity: 0.6 },
     cardHeader: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
     problems: { fontFamily: fonts.mono, fontSize: 11, color: c.bad },
-    optionRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm, paddingVertical: 2 },
-    optionMark: { fontFamily: fonts.mono, fontSize: 14, color: c.ink, lineHeight: 20 },
-    okText: { color: c.ok },
   }),
 );

@@ -1,9 +1,8 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useDevServer } from '../jest/devserver';
+import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1 } from '../jest/signIn';
 import Savol from './Savol';
@@ -18,27 +17,15 @@ jest.mock('expo-image-picker', () => ({
 }));
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
-  router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => false, push: jest.fn() },
-}));
-const { router } = jest.requireMock('expo-router') as { router: { replace: jest.Mock } };
+jest.mock('expo-router', () => require('../jest/routerMock'));
+const { router, resetRouterMock } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
 
 const srv = useDevServer();
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 const GALLERY_PICK = { canceled: false, assets: [{ uri: `data:image/png;base64,${PNG}`, mimeType: 'image/png', fileName: 'uchburchak.png' }] };
 
 function open(params: Record<string, string>) {
-  mockParams = params;
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-        <Savol />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+  renderScreen(<Savol />, params);
 }
 
 const store = () => srv.server.store();
@@ -55,6 +42,7 @@ beforeEach(async () => {
   resetSecureStore();
   router.replace.mockClear();
   jest.clearAllMocks();
+  resetRouterMock();
   await signInAs(USER_1);
 });
 
@@ -155,6 +143,13 @@ it('keeps the loader for a qid the test does not hold', async () => {
   open({ centerId: '10', testId: '101', qid: '999' });
   await waitFor(() => expect(screen.queryByText('Savolni tahrirlash')).toBeNull());
   expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+});
+
+it('a test that fails to load says so instead of loading for ever', async () => {
+  await srv.script({ path: '/tests/101', method: 'GET', status: 500, json: { success: false, error: { message: 'Server band' } } });
+  open({ centerId: '10', testId: '101', qid: '1011' });
+  expect(await screen.findByText('Server band')).toBeOnTheScreen();
+  expect(screen.queryByRole('progressbar')).toBeNull();
 });
 
 it('deletes an edited question without a confirmation', async () => {

@@ -1,5 +1,4 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -17,13 +16,14 @@ import {
   type PickedImage,
 } from '../core/api/tests';
 import { LETTERS } from '../delivery/letters';
-import { goBack } from '../shell/navigation';
 import { Button, Icon, Loading, Notice, Screen, T, tap } from '../ui/kit';
 import { MathField } from '../ui/MathField';
 import { byPalette } from '../ui/styles';
 import { fonts, line, space, useColors, type Palette } from '../ui/theme';
+import { BackButton } from './BackButton';
 import { pickPicture } from './pickPicture';
 import { MAX_OPTIONS, MIN_OPTIONS, questionProblem, removeOption } from './questionForm';
+import { useTestRoute } from './testRoute';
 import { defaultTopicId } from './topics';
 
 const EMPTY_OPTIONS = ['', '', '', ''];
@@ -31,10 +31,7 @@ const NO_SUBJECT_TEXT = "Test ma'lumoti yuklanmadi — sahifani yangilab, qayta 
 
 /** Writes one question of a test by hand: new without `qid`, else that question. */
 export default function Savol() {
-  const params = useLocalSearchParams<{ centerId: string; testId: string; qid?: string }>();
-  const centerId = Number(params.centerId);
-  const testId = Number(params.testId);
-  const qid = params.qid ? Number(params.qid) : null;
+  const { centerId, testId, qid, back } = useTestRoute();
   const isEdit = qid !== null;
   const queryClient = useQueryClient();
   const c = useColors();
@@ -55,7 +52,6 @@ export default function Savol() {
   // instead of adding it again.
   const [savedId, setSavedId] = useState<number | null>(null);
 
-  const back = () => goBack(`/test/${centerId}/${testId}`);
 
   useEffect(() => {
     if (loaded || !test.data || qid === null) return;
@@ -157,11 +153,10 @@ export default function Savol() {
 
   return (
     <Screen>
-      <Pressable accessibilityRole="button" accessibilityLabel="Orqaga" onPress={back} hitSlop={8} style={s.close}>
-        <Icon name="close" size={26} color={c.ink} />
-      </Pressable>
+      <BackButton onPress={back} icon="close" />
+      {test.isError ? <Notice>{errorText(test.error)}</Notice> : null}
       {test.isPending || !loaded ? (
-        <Loading />
+        test.isError ? null : <Loading />
       ) : (
         <View style={s.column}>
           <T v="title">{isEdit ? 'Savolni tahrirlash' : 'Yangi savol'}</T>
@@ -237,7 +232,6 @@ export default function Savol() {
 
 const savolStyles = byPalette((c: Readonly<Palette>) =>
   StyleSheet.create({
-    close: { alignSelf: 'flex-start', paddingVertical: space.md },
     column: { gap: space.md },
     row: { flexDirection: 'row', gap: space.sm },
     half: { flex: 1 },

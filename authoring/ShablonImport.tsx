@@ -1,5 +1,4 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -17,11 +16,11 @@ import {
 } from '../core/api/tests';
 import { readLocalBytes } from '../core/formFile';
 import { canParseFileLocally, parseFileLocally, parseTextLocally } from '../parser/facade';
-import { goBack } from '../shell/navigation';
 import { pickTemplateDocument } from '../ui/documentPickers';
 import { Button, Card, Chip, Icon, MovrenLoader, Notice, Screen, SegmentedTabs, showAlert, T, tap } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { fonts, line, radius, space, useColors, type Palette } from '../ui/theme';
+import { BackButton } from './BackButton';
 import { pickPicture } from './pickPicture';
 import {
   applyQuickKey,
@@ -39,7 +38,8 @@ import {
   type TemplateImportRow,
 } from './templateImport';
 import { TemplateReviewCard } from './TemplateReviewCard';
-import { defaultTopicId } from './topics';
+import { useTestRoute } from './testRoute';
+import { defaultTopicId, importedQuestionInput } from './topics';
 
 type Tab = 'file' | 'text';
 type BusyKey = '' | 'parse' | 'save';
@@ -82,9 +82,7 @@ function nextPaint(): Promise<void> {
 
 /** Turns a Word or text file, pasted text or (on the server) a PDF into questions of the test. */
 export default function ShablonImport() {
-  const params = useLocalSearchParams<{ centerId: string; testId: string }>();
-  const centerId = Number(params.centerId);
-  const testId = Number(params.testId);
+  const { centerId, testId, back } = useTestRoute();
   const queryClient = useQueryClient();
   const c = useColors();
   const s = screenStyles(c);
@@ -111,7 +109,6 @@ export default function ShablonImport() {
     };
   }, [centerId, testId]);
 
-  const back = () => goBack(`/test/${centerId}/${testId}`);
   const selected = rows.filter((r) => r.on);
   const keyless = rows.filter(isKeyless);
   const pictureCount = rows.filter((r) => pictureOf(r) !== null).length;
@@ -216,15 +213,7 @@ export default function ShablonImport() {
       const list = await addQuestions(
         centerId,
         testId,
-        selected.map((r) => ({
-          text: r.text,
-          options: r.options,
-          correctOption: r.correctOption as string,
-          explanation: r.explanation,
-          topicId: r.topicId ?? topicId,
-          difficulty: r.difficulty,
-          topicSource: 'manual',
-        })),
+        selected.map((r) => importedQuestionInput(r, r.topicId ?? topicId, 'manual')),
       );
       saved = true;
       // The answer ends with the new questions in request order, whatever the test held before.
@@ -285,9 +274,7 @@ export default function ShablonImport() {
 
   return (
     <Screen>
-      <Pressable accessibilityRole="button" accessibilityLabel="Orqaga" onPress={back} hitSlop={8} style={s.backArrow}>
-        <Icon name="arrow-back" size={24} color={c.ink} />
-      </Pressable>
+      <BackButton onPress={back} />
       <View style={s.column}>
         <View style={s.titleRow}>
           <View style={s.grow}>
@@ -488,7 +475,6 @@ export default function ShablonImport() {
 
 const screenStyles = byPalette((c: Readonly<Palette>) =>
   StyleSheet.create({
-    backArrow: { alignSelf: 'flex-start', paddingVertical: space.md },
     column: { gap: space.md },
     titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
     grow: { flex: 1 },

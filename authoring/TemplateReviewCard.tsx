@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LETTERS } from '../delivery/letters';
-import { Chip, T, tap } from '../ui/kit';
+import { Chip, T } from '../ui/kit';
 import { MathText } from '../ui/MathText';
 import { byPalette } from '../ui/styles';
 import { fonts, line, radius, space, useColors, type Palette } from '../ui/theme';
+import { ReviewOptions } from './ReviewOptions';
 import { RowCheckbox } from './RowCheckbox';
 import { ANSWER_SOURCE_LABEL, pictureOf, type TemplateImportRow } from './templateImport';
 
@@ -46,28 +46,7 @@ export function TemplateReviewCard({
           <Chip label="Kamera" onPress={() => pickImage(row.key, true)} />
         </View>
       )}
-      {row.options.map((option, i) => {
-        const letter = LETTERS[i];
-        const isCorrect = row.correctOption === letter;
-        return (
-          <Pressable
-            key={i}
-            accessibilityRole="button"
-            accessibilityLabel={`${number}-savol ${letter} variant`}
-            aria-selected={isCorrect}
-            onPress={() => {
-              tap();
-              patch(row.key, { correctOption: letter });
-            }}
-            style={[s.option, isCorrect && s.optionCorrect]}
-          >
-            <Text style={[s.optionMark, isCorrect && s.okText]}>{`${isCorrect ? '●' : '○'} ${letter})`}</Text>
-            <View style={s.grow}>
-              <MathText text={option} size={14} color={isCorrect ? c.ok : c.ink} />
-            </View>
-          </Pressable>
-        );
-      })}
+      <ReviewOptions number={number} options={row.options} correct={row.correctOption} outlined onChoose={(letter) => patch(row.key, { correctOption: letter })} />
       {row.explanation ? <MathText text={`= ${row.explanation}`} size={13} color={c.inkSoft} /> : null}
     </View>
   );
@@ -87,9 +66,5 @@ const cardStyles = byPalette((c: Readonly<Palette>) =>
     textButton: { alignSelf: 'flex-start', paddingVertical: 4 },
     removeText: { fontFamily: fonts.sansBold, fontSize: 13, color: c.bad },
     chips: { flexDirection: 'row', gap: space.sm },
-    option: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm, borderWidth: line, borderColor: 'transparent', borderRadius: radius.sm, padding: 6 },
-    optionCorrect: { borderColor: c.ok },
-    optionMark: { fontFamily: fonts.mono, fontSize: 14, lineHeight: 20, color: c.ink },
-    okText: { color: c.ok },
   }),
 );

@@ -2,21 +2,17 @@
 // offline draft that keeps them on the phone.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PickedImage, TemplateImportResult, Topic, TopicRef } from '../core/api/tests';
+import type { PickedImage, TemplateImportQuestion, TemplateImportResult, Topic, TopicRef } from '../core/api/tests';
 import { importDraftKey } from '../core/keys';
 import { applyQuickKeyToRows, type ParsedTemplate } from '../parser/facade';
 
-export type TemplateImportRow = {
-  text: string;
-  options: string[];
-  correctOption: string | null;
-  explanation: string | null;
-  difficulty: string;
-  diagramDataUrl: string | null;
-  answerSource?: string;
+/** One question under review: the parsed question as received, and what the author changes here. */
+export type TemplateImportRow = Omit<TemplateImportQuestion, 'topicId'> & {
   /** Phone parse only; not shown. */
   confidence?: number;
+  /** Null after a phone parse; after a server parse the server's topic, when it sent one. */
   topicId?: number | null;
+  /** "manual" after a phone parse; absent after a server parse. */
   topicSource?: string;
   /** The question's index in the parse result: the handle of every row edit. */
   key: number;

@@ -16,7 +16,10 @@ export function answersKey(draftId: string): string {
   return `platforma.answers.${draftId}`;
 }
 
-/** Key-value store: the JSON text of a template-import draft of one test. */
+/**
+ * Key-value store: the JSON text of a template-import draft of one test: {rows, meta}, the review
+ * rows (pictures of 400000 characters or more left out) and the parse's summary.
+ */
 export function importDraftKey(centerId: number | string, testId: number | string): string {
   return `ruvizid_smart_import_${centerId}_${testId}`;
 }

@@ -144,13 +144,13 @@ export default function QrSkan() {
       <View style={[styles.bottom, { bottom: Math.max(insets.bottom, 20) + 12 }]}>
         {joining && shownCode ? (
           <View style={styles.banner}>
-            <MovrenSpinner color="#17254a" />
+            <MovrenSpinner color="#17254a" accent="#17254a" />
             <T style={styles.bannerCode}>{shownCode}</T>
             <T style={styles.bannerText}>Kirilmoqda…</T>
           </View>
         ) : error ? (
           <View style={styles.errorBox}>
-            <Notice>{error}</Notice>
+            <Notice onDark>{error}</Notice>
             <Button kind="marker" title="Qayta skanerlash" onPress={rescan} />
           </View>
         ) : (

@@ -222,6 +222,16 @@ describe('an open attempt', () => {
       alert.mockRestore();
     });
 
+    it('a submit that lands while the screen opens shows the score rather than the refusal', async () => {
+      await startAttempt(10, 500);
+      // The list is read before the submit lands; the attempt is refused after it.
+      await srv.script({ method: 'GET', path: '/sessions', json: { success: true, data: [{ id: 500, testId: 100, Test: { title: 'Algebra' }, myResult: null }] } });
+      await submitOnline(10, 500, [{ position: 1, chosen: 'A' }, { position: 2, chosen: null }, { position: 3, chosen: null }]);
+      openSession('500');
+      await screen.findByText('33.3%');
+      expect(screen.queryByText('Test allaqachon topshirilgan')).toBeNull();
+    });
+
     it('after a failed submit the label tells the answers are on the phone, not that they are saving', async () => {
       const alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => {
         buttons?.find((b) => b.text === 'Topshirish')?.onPress?.();

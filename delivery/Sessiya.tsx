@@ -84,7 +84,16 @@ export default function Sessiya() {
         if (alive) setResult({ ...entry.myResult, title: entry.Test?.title ?? '' });
         return;
       }
-      const started = await startAttempt(centerId, sessionId);
+      let started: SessionAttempt;
+      try {
+        started = await startAttempt(centerId, sessionId);
+      } catch (e) {
+        // A submit that landed after the list was read (one still under way when the screen was rebuilt).
+        if (!isAlreadySubmitted(e)) throw e;
+        const recorded = await recordedResult(centerId, sessionId, e);
+        if (alive) setResult({ ...recorded, title: entry.Test?.title ?? '' });
+        return;
+      }
       const [loadedPaper, serverDraft, phoneDraft] = await Promise.all([
         myPaper(centerId, entry.testId),
         getDraft(centerId, sessionId).catch(() => null),

@@ -1,12 +1,13 @@
 // The paper side of the devserver's state: paper sessions with their roster and delivery mode, scan
 // batches and their jobs. It recognises nothing: a job moves queued → processing → its outcome over
 // two polls of its batch, and the outcome is made from the answer key by a fixed rule (below).
+import { LETTERS, type Result } from './records';
 import { SEED_DIAGRAM_PNG } from './seed';
 import { OMR_SEED_MEMBERS, SEED_OMR_BATCHES, SEED_PAPER_SESSIONS } from './seedOmr';
 
 export type DeliveryMode = 'common' | 'variants' | 'personal';
 
-export type PaperResult = { score: number; correctCount: number; totalCount: number };
+export type PaperResult = Result;
 
 export type PaperSessionRecord = {
   id: number;
@@ -47,7 +48,6 @@ export type PaperTest = { title: string; questions: { order: number; options: st
 
 export type OmrBatchRecord = { id: number; centerId: number; sessionId: number | null; jobIds: number[] };
 
-const LETTERS = ['A', 'B', 'C', 'D', 'E', 'F'];
 
 /** The seeded sheets' picture (the devserver keeps uploads as they came). */
 const SEED_SHEET = Buffer.from(SEED_DIAGRAM_PNG, 'base64');

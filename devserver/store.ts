@@ -8,7 +8,7 @@ import { LivePlays } from './livePlay';
 import { OmrState } from './omrState';
 import { hashPassword } from './passwords';
 import { QuizState } from './quizState';
-import type { AiAccessRecord, PushRegistration, ShareRecord, SubjectRecord, TestRecord, TokenGrant, TopicRecord, UserRecord } from './records';
+import { testFromSeed, type AiAccessRecord, type PushRegistration, type ShareRecord, type SubjectRecord, type TestRecord, type TokenGrant, type TopicRecord, type UserRecord } from './records';
 import {
   SEED_AI_ACCESS,
   SEED_MEMBERSHIPS,
@@ -19,25 +19,13 @@ import {
   SEED_USERS,
   SEED_WORKSPACES,
   type SeedMembership,
-  type SeedTest,
   type SeedWorkspace,
 } from './seed';
 import { OMR_SEED_MEMBERS, OMR_SEED_USERS } from './seedOmr';
 
-// Callers may keep importing the record types from the store.
+// Callers may keep importing the record types and testFromSeed from the store.
+export { testFromSeed } from './records';
 export type { AiAccessRecord, DiagramRecord, PushRegistration, QuestionRecord, ShareRecord, SubjectRecord, TestRecord, TopicRecord, UserRecord } from './records';
-
-export function testFromSeed(seed: SeedTest): TestRecord {
-  return {
-    ...seed,
-    questions: seed.questions.map(({ diagramPng, ...q }) => ({
-      ...q,
-      options: [...q.options],
-      topicSource: 'manual',
-      diagram: diagramPng ? { storedName: `q${q.id}.png`, fileName: null, type: 'image/png', data: Buffer.from(diagramPng, 'base64') } : null,
-    })),
-  };
-}
 
 type IdKind = 'workspace' | 'subject' | 'topic' | 'test' | 'question';
 

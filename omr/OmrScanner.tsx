@@ -341,7 +341,7 @@ export function OmrScanner({ title, onClose, onSubmit }: OmrScannerProps) {
         </View>
         {error ? (
           <View style={styles.error}>
-            <Notice>{error}</Notice>
+            <Notice onDark>{error}</Notice>
           </View>
         ) : null}
       </View>

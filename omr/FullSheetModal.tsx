@@ -37,19 +37,23 @@ export function FullSheetModal({ centerId, jobId, kind: openedOn, warpedUri, onC
     jobImageUri(centerId, jobId, 'original').then(
       (uri) => {
         if (!current) return;
+        current = false;
         setPhoto(uri);
         setLoading(false);
       },
       (e) => {
         if (!current) return;
+        current = false;
         setError(errorText(e));
         setLoading(false);
       },
     );
     return () => {
+      if (!current) return;
       current = false;
-      // A load dropped by a change of kind may be asked for again when the photo is shown again.
+      // A load dropped by a change of kind is asked for again when the photo is shown again.
       photoAsked.current = false;
+      setLoading(false);
     };
   }, [kind, photo, centerId, jobId]);
 
@@ -57,9 +61,8 @@ export function FullSheetModal({ centerId, jobId, kind: openedOn, warpedUri, onC
   useEffect(() => {
     if (!picture) return;
     let current = true;
-    Image.getSize(
-      picture,
-      (w, h) => {
+    Image.getSize(picture).then(
+      ({ width: w, height: h }) => {
         if (current && w > 0 && h > 0) setAspect(w / h);
       },
       () => undefined,

@@ -1,6 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { Image } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createBatch, createPaperSession, jobKey, listStudents, uploadScans } from '../core/api/omr';
@@ -71,6 +72,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   for (const client of clients.splice(0)) client.clear();
+  jest.restoreAllMocks();
 });
 
 describe('a new paper session', () => {
@@ -147,6 +149,20 @@ describe('the paper session', () => {
     await waitFor(() => expect(shareAsync).toHaveBeenCalledTimes(2));
     const booklets = pdfTexts(fakeFiles.files.get(`file:///cache/kitobchalar-${id}.pdf`)!);
     expect(booklets).toEqual(expect.arrayContaining([expect.stringContaining('Variant C'), expect.stringContaining('Uchburchak ichki burchaklarining')]));
+  });
+
+  it('a locked session without a mode shows the summary, keeps booklets and key disabled, and has no batch', async () => {
+    const { id } = await createPaperSession(10, 102, [41]);
+    store().omr.sessions.get(id)!.locked = true;
+    openSession(id);
+    await screen.findByText('Skanerlash');
+    expect(screen.queryByText('Tekshirildi', { exact: false })).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: /Chop etish/ }));
+    expect(screen.getByText('Hammaga bir xil')).toBeTruthy();
+    expect(screen.queryByText('Tayyorlash')).toBeNull();
+    expect(button('Kitobchalar (PDF)')).toBeDisabled();
+    expect(button('Javoblar kaliti (PDF)')).toBeDisabled();
+    expect(button('Javob varaqalari — titul (PDF)')).toBeEnabled();
   });
 
   it('shows a PDF the server did not make as "Fayl yaratilmadi" when its answer is no JSON', async () => {
@@ -268,6 +284,27 @@ describe('the sheet review', () => {
     expect(store().omr.jobs.get(8002)!.confirmed).toEqual(new Map([[1, 'B'], [2, 'B']]));
     // Opened again, the sheet is read afresh, with the confirmed answers.
     expect(client.getQueryState(jobKey(10, 8002))?.isInvalidated).toBe(true);
+  });
+
+  it('shows the photo of the sheet in the full view, and closes it', async () => {
+    // The image view reads a picture's size natively; jest-expo's stand-in answers the older callback form.
+    jest.spyOn(Image, 'getSize').mockImplementation((async () => ({ width: 620, height: 877 })) as never);
+    openJob(8002);
+    await screen.findByText('Shubhali 1');
+    fireEvent.press(button('Asl rasm'));
+    expect(await screen.findByLabelText('Asl rasm', {}, { timeout: 3000 })).toBeTruthy();
+    expect(fakeFiles.files.has('file:///cache/scan-job-8002-original.jpg')).toBe(true);
+    fireEvent.press(button('Yopish'));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Yopish' })).toBeNull());
+  });
+
+  it('a sheet whose picture does not load offers the reload, and the reload takes it', async () => {
+    await srv.script({ path: '/omr/jobs/8002/image', status: 404, json: { success: false } });
+    openJob(8002);
+    await screen.findByText('Varaqa rasmi yuklanmadi: Varaqa rasmi yuklanmadi');
+    fireEvent.press(button('Rasmni qayta yuklash'));
+    await waitFor(() => expect(fakeFiles.files.has('file:///cache/scan-job-8002-warped.jpg')).toBe(true));
+    expect(screen.queryByText(/^Varaqa rasmi yuklanmadi:/)).toBeNull();
   });
 
   it('keeps the corrections through a background refetch: the job is not fetched again while it is corrected', async () => {

@@ -6,11 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '../core/api';
 import {
+  batchKey,
   confirmJob,
   getBatch,
   getJob,
   jobImageUri,
   jobKey,
+  rosterKey,
   skipJob,
   STATUS_LABEL,
   type OmrJobDetail,
@@ -129,8 +131,8 @@ export default function SkanTekshiruv() {
 
   /** After a confirm or skip: the batch's next sheet in review, else back to the paper session. */
   const next = async (done: Pick<OmrJobDetail, 'id' | 'batchId' | 'sessionId'>) => {
-    await client.invalidateQueries({ queryKey: ['batch', centerId] });
-    await client.invalidateQueries({ queryKey: ['roster', centerId] });
+    await client.invalidateQueries({ queryKey: batchKey(centerId) });
+    await client.invalidateQueries({ queryKey: rosterKey(centerId) });
     // The sheet changed on the server: its review is read afresh when it opens next time.
     await client.invalidateQueries({ queryKey: jobKey(centerId, done.id), refetchType: 'none' });
     const batch = await getBatch(centerId, done.batchId);

@@ -47,6 +47,8 @@ export type RequestDescription = {
   body?: BodyInit | null;
   /** Builds the body inside each attempt, in place of `body`: an upload's repeat after a token refresh reads its files again. */
   makeBody?: () => Promise<BodyInit>;
+  /** Ends the call (and the reading of its body) when the caller gives up, for example on leaving a screen. */
+  signal?: AbortSignal;
 };
 
 export type CallOptions = {
@@ -63,6 +65,9 @@ export async function fetchWithTimeout(
   timeoutMs: number | null = TIMEOUTS.default,
 ): Promise<Response> {
   const controller = new AbortController();
+  const { signal: callerSignal, ...sent } = description;
+  if (callerSignal?.aborted) controller.abort();
+  else callerSignal?.addEventListener('abort', () => controller.abort(), { once: true });
   let timedOut = false;
   const timer =
     timeoutMs == null
@@ -72,7 +77,7 @@ export async function fetchWithTimeout(
           controller.abort();
         }, timeoutMs);
   try {
-    return await fetch(address, { ...description, signal: controller.signal });
+    return await fetch(address, { ...sent, signal: controller.signal });
   } catch {
     throw new ApiError(0, timedOut ? TIMEOUT_TEXT : NO_CONNECTION_TEXT);
   } finally {

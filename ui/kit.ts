@@ -1,4 +1,5 @@
 // The UI kit in one import: `import { Button, Screen, T } from '../ui/kit'`.
+export { BackArrow } from './BackArrow';
 export { Bubble } from './Bubble';
 export { Button, type ButtonKind, type ButtonProps } from './Button';
 export { Card } from './Card';

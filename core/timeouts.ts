@@ -9,5 +9,6 @@ export const TIMEOUTS = {
   /** Diagram upload and download, AI import, template import, OMR uploads, sheet images, paper PDFs. */
   longTransfer: 120000,
   guideImport: 150000,
-  libraryPdf: null,
+  /** As the other PDFs: a stalled download ends in an error instead of a button busy for ever. */
+  libraryPdf: 120000,
 } as const satisfies Record<string, number | null>;

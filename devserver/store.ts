@@ -3,7 +3,9 @@ import { randomBytes } from 'node:crypto';
 import type { FormPart } from './multipart';
 import { AuthState } from './authState';
 import { DeliveryState } from './deliveryState';
+import { LibraryState } from './libraryState';
 import { hashPassword } from './passwords';
+import { QuizState } from './quizState';
 import {
   SEED_AI_ACCESS,
   SEED_MEMBERSHIPS,
@@ -56,7 +58,7 @@ export type QuestionRecord = {
 
 export type TestRecord = Omit<SeedTest, 'questions'> & { questions: QuestionRecord[] };
 
-function testFromSeed(seed: SeedTest): TestRecord {
+export function testFromSeed(seed: SeedTest): TestRecord {
   return {
     ...seed,
     questions: seed.questions.map(({ diagramPng, ...q }) => ({
@@ -95,6 +97,10 @@ export class DevStore {
   auth = new AuthState();
   /** Code sessions, their attempts and practice attempts. */
   delivery = new DeliveryState(this.tests);
+  /** The open library and guides; adds its seeded people, workspaces and tests to the store. */
+  library = new LibraryState(this);
+  /** Telegram quizzes and their attempts. */
+  quizzes = new QuizState(this.tests);
   /** Last ids handed out, above every seeded id. */
   private lastIds: Record<IdKind, number> = { workspace: 1000, subject: 1000, topic: 1000, test: 10000, question: 100000 };
 

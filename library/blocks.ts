@@ -1,5 +1,6 @@
 // The block format of guides: the types, the add-block table, the empty blocks and the clean-up
 // applied before a guide is saved, previewed or extended by an import.
+import type { GuideBlock as WireBlock } from '../core/api/library';
 
 export type HeadingBlock = { type: 'heading'; level: number; text: string };
 export type ParagraphBlock = { type: 'paragraph'; text: string };
@@ -26,7 +27,7 @@ export type GuideBlockType = KnownBlock['type'];
  * One block as it travels: a known type with its fields, or a type this app does not know, which
  * is kept, saved unchanged and drawn as nothing.
  */
-export type GuideBlock = KnownBlock | { type: string; [field: string]: unknown };
+export type GuideBlock = KnownBlock | WireBlock;
 
 const KNOWN_TYPES: readonly string[] = ['heading', 'paragraph', 'formula', 'image', 'list', 'table', 'example', 'note'];
 

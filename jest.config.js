@@ -11,6 +11,7 @@ module.exports = {
       displayName: 'app',
       testEnvironment: '<rootDir>/jest/env.js',
       setupFiles: [...(expoAndroid.setupFiles || []), '<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: [...(expoAndroid.setupFilesAfterEnv || []), '<rootDir>/jest/queryTimers.ts'],
       testMatch: ['<rootDir>/{core,shell,ui,account,omr,delivery,authoring,library,routes}/**/*.test.{ts,tsx}'],
       transformIgnorePatterns: [
         '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|@react-native-google-signin))',

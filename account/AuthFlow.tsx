@@ -6,6 +6,7 @@ import { Animated, Easing, KeyboardAvoidingView, Platform, Pressable, StyleSheet
 import { errorText } from '../core/api';
 import { authStart, authVerify, googleSignIn, login, type AuthResult, type AuthStartResult, type CodeChannel } from '../core/api/auth';
 import { EXAMPLE_FULL_NAME, TELEGRAM_BOT } from '../core/config';
+import { useSession } from '../core/session';
 import { signInSession } from '../shell/cacheOwner';
 import { Button, Card, Field, Icon, Logo, Notice, Screen, T } from '../ui/kit';
 import { fonts, line, space, useColors } from '../ui/theme';
@@ -49,7 +50,8 @@ export function AuthFlow({ mode }: { mode: AuthMode }) {
   const [code, setCode] = useState('');
   const [fullName, setFullName] = useState('');
   const [password, setPassword] = useState('');
-  const [error, setError] = useState('');
+  // A session that a refused token renewal ended says so, rather than landing here without a word.
+  const [error, setError] = useState(() => (mode === 'login' && useSession.getState().expired ? 'Sessiya tugadi. Qaytadan kiring.' : ''));
   const [loading, setLoading] = useState(false);
   const [resendIn, setResendIn] = useCountdown();
   const [consent, setConsent] = useState(false);

@@ -2,13 +2,17 @@ import { router as expoRouter } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { SESSION_KEY } from '../core/keys';
 import { useSession } from '../core/session';
-import { resetSecureStore } from '../jest/secureStore';
+import { resetSecureStore, secureStore } from '../jest/secureStore';
 import { takeAfterLogin } from '../shell/navigation';
 import RootLayout from '../shell/RootLayout';
 import { useThemeStore } from '../ui/theme';
 import AuthLayout from './AuthLayout';
+import Kirish from './Kirish';
 
+// The browser twin stands in for the device's Google Sign-In, whose native module is absent here.
+jest.mock('./googleSignIn', () => jest.requireActual('./googleSignIn.web'));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
@@ -56,4 +60,31 @@ it('a library path opened while signed out leads to "/" after sign-in', async ()
   await act(() => useSession.getState().signIn(user, tokens));
   await screen.findByText('screen home');
   expect(router.getPathname()).toBe('/');
+});
+
+describe('a session that ends under an open test', () => {
+  const routes = { ...ROUTES, '(auth)/kirish': Kirish, 'sessiya/[centerId]/[sessionId]': () => <Text>screen test</Text> };
+  const SESSION_ENDED = 'Sessiya tugadi. Qaytadan kiring.';
+
+  it('ended by a refused renewal: the sign-in screen says so, and signing in leads back to the test', async () => {
+    secureStore().values.set(SESSION_KEY, JSON.stringify({ user, tokens }));
+    const router = renderRouter(routes, { initialUrl: '/sessiya/10/500' });
+    await screen.findByText('screen test');
+    await act(async () => void (await useSession.getState().expire(useSession.getState().generation)));
+    await screen.findByText(SESSION_ENDED);
+    await act(() => useSession.getState().signIn(user, tokens));
+    await screen.findByText('screen test');
+    expect(router.getPathname()).toBe('/sessiya/10/500');
+  });
+
+  it('signed out by the user: no text, and the next sign-in lands on "/"', async () => {
+    secureStore().values.set(SESSION_KEY, JSON.stringify({ user, tokens }));
+    renderRouter(routes, { initialUrl: '/sessiya/10/500' });
+    await screen.findByText('screen test');
+    await act(() => useSession.getState().signOut());
+    await screen.findByText('Hisobingizga kiring');
+    expect(screen.queryByText(SESSION_ENDED)).toBeNull();
+    await act(() => useSession.getState().signIn(user, tokens));
+    await screen.findByText('screen home');
+  });
 });

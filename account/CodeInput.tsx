@@ -43,7 +43,7 @@ export function CodeInput({ value, onChange, length = 6, autoFocus = false, labe
           onChange(next);
         }}
         keyboardType="number-pad"
-        maxLength={length}
+        // No length cap on the field itself: it would cut a pasted "12 34 56" before the blanks are removed.
         autoFocus={autoFocus}
         textContentType="oneTimeCode"
         autoComplete="one-time-code"

@@ -1,8 +1,11 @@
 import { useDevServer } from '../jest/devserver';
 import { resetSecureStore } from '../jest/secureStore';
-import { failure, signInAs, USER_1 } from '../jest/signIn';
+import { secureStore } from '../jest/secureStore';
+import { failure, signInAs, USER_1, USER_2 } from '../jest/signIn';
 import { ApiError, API_URL, authedFetch, errorText, fetchWithTimeout, refreshSessionOnce, request } from './api';
+import { SESSION_KEY } from './keys';
 import { useSession, type SessionTokens } from './session';
+import { TIMEOUTS } from './timeouts';
 
 const srv = useDevServer();
 const DEMO = USER_1;
@@ -13,10 +16,20 @@ async function anotherPair(): Promise<SessionTokens> {
   return (await request<{ tokens: SessionTokens }>('/auth/login', { method: 'POST', body: DEMO, auth: false })).tokens;
 }
 
+const SESSION_ENDED = 'Sessiya tugadi. Qaytadan kiring.';
+const TIMED_OUT = "So'rov vaqti tugadi. Internetni tekshirib, qayta urining.";
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
 beforeEach(() => {
   resetSecureStore();
-  useSession.setState({ ready: true, user: null, tokens: null });
+  useSession.setState({ ready: true, user: null, tokens: null, expired: false });
 });
+
+/** The stored session record, or null when the key is absent. */
+function stored(): { user: { id: number }; tokens: SessionTokens } | null {
+  const text = secureStore().values.get(SESSION_KEY);
+  return text ? JSON.parse(text) : null;
+}
 
 describe('the shared token refresh', () => {
   it.each([3, 50])('%i calls that meet a 401 at once share one refresh and are all repeated', async (count) => {
@@ -79,6 +92,23 @@ describe('the shared token refresh', () => {
     expect(await srv.requests('/auth/refresh', 'POST')).toHaveLength(1);
   });
 
+  it.each([
+    ['only an access token', (pair: SessionTokens) => ({ accessToken: pair.accessToken })],
+    ['an empty refresh token', (pair: SessionTokens) => ({ ...pair, refreshToken: '' })],
+    ['tokens that are not texts', () => ({ accessToken: 1, refreshToken: 2 })],
+  ])('an answer with %s counts as a failed refresh: nothing is stored and the user is signed out', async (_label, malformed) => {
+    await signedIn();
+    await srv.expireTokens();
+    await srv.script({ path: '/auth/refresh', status: 200, json: { success: true, data: { tokens: malformed(await anotherPair()) } } });
+    const e = await failure(request('/auth/me'));
+    expect([e.status, e.message]).toEqual([401, SESSION_ENDED]);
+    expect(useSession.getState()).toMatchObject({ user: null, tokens: null, expired: true });
+    expect(stored()).toBeNull();
+    const sent = (await srv.requests('/auth/me')).map((c) => c.headers.authorization);
+    expect(sent).not.toContain('Bearer undefined');
+    expect(sent).toHaveLength(1);
+  });
+
   it('a refresh that finds no server signs out too', async () => {
     await signedIn();
     await srv.expireTokens();
@@ -114,6 +144,134 @@ describe('the shared token refresh', () => {
   });
 });
 
+describe('a sign-out or another sign-in while a refresh or a call is under way', () => {
+  it('a refresh that lands after a sign-out is discarded: the user stays signed out', async () => {
+    await signedIn();
+    await srv.expireTokens();
+    await srv.script({ path: '/auth/refresh', delayMs: 300 });
+    const call = failure(request('/auth/me'));
+    await pause(100);
+    await useSession.getState().signOut();
+
+    expect([(await call).status, (await call).message]).toEqual([401, SESSION_ENDED]);
+    expect(await srv.requests('/auth/refresh', 'POST')).toHaveLength(1);
+    await pause(50);
+    expect(useSession.getState()).toMatchObject({ user: null, tokens: null, expired: false });
+    expect(stored()).toBeNull();
+    // The call was not repeated.
+    expect(await srv.requests('/auth/me')).toHaveLength(1);
+  });
+
+  it("a refresh that lands after another user signed in leaves only that user's pair", async () => {
+    await signedIn();
+    await srv.expireTokens();
+    await srv.script({ path: '/auth/refresh', delayMs: 300, status: 200, json: { success: true, data: { tokens: await anotherPair() } } });
+    const call = failure(request('/auth/me'));
+    await pause(100);
+    await useSession.getState().signOut();
+    const second = await signInAs(USER_2);
+
+    expect((await call).message).toBe(SESSION_ENDED);
+    await pause(50);
+    expect(useSession.getState()).toMatchObject({ user: second.user, tokens: second.tokens });
+    expect(stored()).toEqual({ user: second.user, tokens: second.tokens });
+    await expect(request<{ id: number }>('/auth/me')).resolves.toMatchObject({ id: second.user.id });
+  });
+
+  it("a failed refresh of the first user does not sign out the second", async () => {
+    await signedIn();
+    await srv.expireTokens();
+    await srv.script({ path: '/auth/refresh', delayMs: 300, status: 401, json: { success: false } });
+    const call = failure(request('/auth/me'));
+    await pause(100);
+    await useSession.getState().signOut();
+    const second = await signInAs(USER_2);
+
+    expect((await call).message).toBe(SESSION_ENDED);
+    expect(useSession.getState()).toMatchObject({ user: second.user, tokens: second.tokens, expired: false });
+    expect(stored()).toEqual({ user: second.user, tokens: second.tokens });
+  });
+
+  it("a 401 to the first user's call that arrives after the second signed in is not repeated", async () => {
+    await signedIn();
+    await srv.expireTokens();
+    await srv.script({ path: '/auth/me', delayMs: 300 });
+    const call = failure(request('/auth/me'));
+    await pause(100);
+    await useSession.getState().signOut();
+    const second = await signInAs(USER_2);
+
+    expect([(await call).status, (await call).message]).toEqual([401, SESSION_ENDED]);
+    expect(await srv.requests('/auth/me')).toHaveLength(1);
+    expect(await srv.requests('/auth/refresh')).toHaveLength(0);
+    expect(useSession.getState().tokens).toEqual(second.tokens);
+  });
+
+  it('a refresh still running for the first user is not joined by a 401 of the second', async () => {
+    await signedIn();
+    await srv.expireTokens();
+    await srv.script({ path: '/auth/refresh', delayMs: 400, status: 401, json: { success: false } });
+    const first = failure(request('/auth/me'));
+    await pause(100);
+    await useSession.getState().signOut();
+    const second = await signInAs(USER_2);
+    await srv.expireTokens();
+
+    await expect(request<{ id: number }>('/auth/me')).resolves.toMatchObject({ id: second.user.id });
+    expect((await first).message).toBe(SESSION_ENDED);
+    expect(await srv.requests('/auth/refresh', 'POST')).toHaveLength(2);
+    expect(useSession.getState().user).toEqual(second.user);
+  });
+});
+
+describe('one deadline over the whole exchange', () => {
+  const refreshLimit = TIMEOUTS.refresh;
+  afterEach(() => {
+    (TIMEOUTS as { refresh: number }).refresh = refreshLimit;
+  });
+
+  it.each([
+    ['stalls', { bodyDelayMs: 3000 }],
+    ['trickles', { trickleMs: 100 }],
+  ])('a JSON answer whose body %s ends in the time-out text within the limit', async (_label, pace) => {
+    await srv.script({ path: '/auth/me', status: 200, json: { success: true, data: 'x'.repeat(60) }, ...pace });
+    const started = Date.now();
+    const e = await failure(request('/auth/me', { timeoutMs: 300 }));
+    expect([e.status, e.message]).toEqual([0, TIMED_OUT]);
+    expect(Date.now() - started).toBeLessThan(1000);
+  });
+
+  it('calls waiting on a refresh whose body trickles settle once the refresh limit is over', async () => {
+    (TIMEOUTS as { refresh: number }).refresh = 400;
+    await signedIn();
+    await srv.expireTokens();
+    await srv.script({ path: '/auth/refresh', status: 200, json: { success: true, data: { tokens: await anotherPair() } }, trickleMs: 100 });
+    const started = Date.now();
+    const errors = await Promise.all(Array.from({ length: 5 }, () => failure(request('/auth/me', { timeoutMs: 300 }))));
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(errors.map((e) => e.message)).toEqual(Array(5).fill(SESSION_ENDED));
+    expect(useSession.getState().user).toBeNull();
+  });
+
+  it('a call given no limit (null) still waits only the default time', async () => {
+    const defaultLimit = TIMEOUTS.default;
+    (TIMEOUTS as { default: number }).default = 200;
+    try {
+      await srv.script({ path: '/auth/me', delayMs: 1500, status: 200, json: { success: true, data: 1 } });
+      const e = await failure(authedFetch('/auth/me', {}, { timeoutMs: null as unknown as number }));
+      expect([e.status, e.message]).toEqual([0, TIMED_OUT]);
+    } finally {
+      (TIMEOUTS as { default: number }).default = defaultLimit;
+    }
+  });
+
+  it("authedFetch leaves the body to its caller: a body that comes after the limit is still read", async () => {
+    await srv.script({ path: '/auth/me', status: 200, bodyDelayMs: 400, json: { success: true, data: 'late' } });
+    const answer = await authedFetch('/auth/me', {}, { timeoutMs: 200 });
+    await expect(answer.json()).resolves.toMatchObject({ data: 'late' });
+  });
+});
+
 describe('reading answers', () => {
   it.each([
     ['a 2xx body that is not JSON', { status: 200, text: '<html>ok</html>' }, 200, 'Xatolik yuz berdi', null],
@@ -141,11 +299,6 @@ describe('reading answers', () => {
     await srv.script({ path: '/auth/me', drop: true });
     const e = await failure(request('/auth/me'));
     expect([e.status, e.message]).toEqual([0, "Serverga ulanib bo'lmadi. Internetni tekshirib, qayta urining."]);
-  });
-
-  it('a body that arrives after the time-out is still read: the limit covers only the status', async () => {
-    await srv.script({ path: '/auth/me', status: 200, bodyDelayMs: 400, json: { success: true, data: 'late' } });
-    await expect(request('/auth/me', { timeoutMs: 200 })).resolves.toBe('late');
   });
 });
 
@@ -186,7 +339,7 @@ describe('what is sent', () => {
     await srv.script({ path: '/auth/me', delayMs: 800 });
     const caller = new AbortController();
     const started = Date.now();
-    const waiting = fetchWithTimeout(`${API_URL}/auth/me`, { signal: caller.signal }, null);
+    const waiting = fetchWithTimeout(`${API_URL}/auth/me`, { signal: caller.signal });
     setTimeout(() => caller.abort(), 50);
     expect((await failure(waiting)).status).toBe(0);
     expect(Date.now() - started).toBeLessThan(500);

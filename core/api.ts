@@ -47,7 +47,7 @@ export type RequestDescription = {
   body?: BodyInit | null;
   /** Builds the body inside each attempt, in place of `body`: an upload's repeat after a token refresh reads its files again. */
   makeBody?: () => Promise<BodyInit>;
-  /** Ends the call (and the reading of its body) when the caller gives up, for example on leaving a screen. */
+  /** Ends the exchange (the wait and the reading of the body) when the caller gives up, for example on leaving a screen. */
   signal?: AbortSignal;
 };
 
@@ -55,61 +55,111 @@ export type CallOptions = {
   /** false marks a public call: no bearer token, never renews the session. */
   auth?: boolean;
   centerId?: number | null;
-  timeoutMs?: number | null;
+  /** The wait limit; 25000 ms when none is given. No call waits without bound. */
+  timeoutMs?: number;
 };
 
-/** Sends one request; the time-out covers the wait for the status and headers, not the body. */
-export async function fetchWithTimeout(
-  address: string,
-  description: RequestDescription = {},
-  timeoutMs: number | null = TIMEOUTS.default,
-): Promise<Response> {
+/** Reads what it needs of an answer; runs inside the exchange's deadline. */
+type Reader<T> = (answer: Response) => Promise<T>;
+
+/**
+ * One exchange under one deadline: the request, the answer's status and headers and whatever `read`
+ * takes of its body. Running out of time, or losing the answer on the way, raises status 0.
+ */
+async function exchange<T>(address: string, description: RequestDescription, timeoutMs: number, read: Reader<T>): Promise<T> {
   const controller = new AbortController();
-  const { signal: callerSignal, ...sent } = description;
-  if (callerSignal?.aborted) controller.abort();
-  else callerSignal?.addEventListener('abort', () => controller.abort(), { once: true });
   let timedOut = false;
-  const timer =
-    timeoutMs == null
-      ? null
-      : setTimeout(() => {
-          timedOut = true;
-          controller.abort();
-        }, timeoutMs);
+  let expire: (e: ApiError) => void = () => undefined;
+  // Raced against each step, so the limit holds even where aborting does not end a body being read.
+  const expired = new Promise<never>((_, reject) => {
+    expire = reject;
+  });
+  expired.catch(() => undefined);
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+    expire(new ApiError(0, TIMEOUT_TEXT));
+  }, timeoutMs);
+  const { signal: callerSignal, ...sent } = description;
+  const giveUp = () => {
+    controller.abort();
+    expire(new ApiError(0, NO_CONNECTION_TEXT));
+  };
+  // Kept after the exchange too: a later abort still ends the body a caller goes on reading.
+  if (callerSignal?.aborted) giveUp();
+  else callerSignal?.addEventListener('abort', giveUp, { once: true });
+  const lost = (e: unknown) => (e instanceof ApiError ? e : new ApiError(0, timedOut ? TIMEOUT_TEXT : NO_CONNECTION_TEXT));
   try {
-    return await fetch(address, { ...sent, signal: controller.signal });
-  } catch {
-    throw new ApiError(0, timedOut ? TIMEOUT_TEXT : NO_CONNECTION_TEXT);
+    let answer: Response;
+    try {
+      answer = await Promise.race([fetch(address, { ...sent, signal: controller.signal }), expired]);
+    } catch (e) {
+      throw lost(e);
+    }
+    try {
+      return await Promise.race([read(answer), expired]);
+    } catch (e) {
+      throw lost(e);
+    }
   } finally {
-    if (timer) clearTimeout(timer);
+    clearTimeout(timer);
   }
 }
 
+const asIs: Reader<Response> = async (answer) => answer;
+
+/** Sends one request; the time-out covers the wait for the status and headers, the caller reads the body. */
+export function fetchWithTimeout(
+  address: string,
+  description: RequestDescription = {},
+  timeoutMs: number = TIMEOUTS.default,
+): Promise<Response> {
+  return exchange(address, description, timeoutMs, asIs);
+}
+
+const RENEW = Symbol('renew');
+
+/**
+ * A call with the bearer token and the workspace header, renewed once on a 401. The repeat happens
+ * only within the sign-in it started in: after a sign-out (or another user's sign-in) the call fails
+ * as an ended session rather than being sent again with someone else's token.
+ */
+async function callServer<T>(path: string, description: RequestDescription, options: CallOptions, read: Reader<T>, isRepeat = false): Promise<T> {
+  const { tokens, generation } = useSession.getState();
+  const headers: Record<string, string> = { ...description.headers };
+  if (options.auth !== false && tokens) headers.Authorization = `Bearer ${tokens.accessToken}`;
+  if (options.centerId) headers['X-Center-Id'] = String(options.centerId);
+
+  const { makeBody, ...sent } = description;
+  if (makeBody) sent.body = await makeBody();
+  const mayRenew = options.auth !== false && !!tokens && !isRepeat;
+  const outcome = await exchange(API_URL + path, { ...sent, headers }, options.timeoutMs ?? TIMEOUTS.default, async (answer) => {
+    if (answer.status === 401 && mayRenew) {
+      discardBody(answer);
+      return RENEW;
+    }
+    return { value: await read(answer) };
+  });
+  if (outcome !== RENEW) return outcome.value;
+
+  const isSameSignIn = () => useSession.getState().generation === generation;
+  if (!isSameSignIn()) throw new ApiError(401, SESSION_ENDED_TEXT);
+  // A 401 that arrives after another call's refresh already replaced the pair is repeated with the
+  // new token at once: a second refresh would only spend the new refresh token.
+  const current = useSession.getState().tokens;
+  const renewed = current && current.accessToken !== tokens!.accessToken ? true : current ? await refreshSessionOnce() : false;
+  if (renewed && isSameSignIn()) return callServer(path, description, options, read, true);
+  throw new ApiError(401, SESSION_ENDED_TEXT);
+}
+
 /** The raw call for uploads and downloads: bearer token, workspace header, time-out, one renewal on 401. */
-export async function authedFetch(
+export function authedFetch(
   path: string,
   description: RequestDescription = {},
   options: CallOptions = {},
   isRepeat = false,
 ): Promise<Response> {
-  const tokens = useSession.getState().tokens;
-  const headers: Record<string, string> = { ...description.headers };
-  if (options.auth !== false && tokens) headers.Authorization = `Bearer ${tokens.accessToken}`;
-  if (options.centerId) headers['X-Center-Id'] = String(options.centerId);
-
-  const timeoutMs = options.timeoutMs === undefined ? TIMEOUTS.default : options.timeoutMs;
-  const { makeBody, ...sent } = description;
-  if (makeBody) sent.body = await makeBody();
-  const answer = await fetchWithTimeout(API_URL + path, { ...sent, headers }, timeoutMs);
-  if (answer.status !== 401 || options.auth === false || !tokens || isRepeat) return answer;
-
-  discardBody(answer);
-  // A 401 that arrives after another call's refresh already replaced the pair is repeated with the
-  // new token at once: a second refresh would only spend the new refresh token.
-  const current = useSession.getState().tokens;
-  const renewed = current && current.accessToken !== tokens.accessToken ? true : current ? await refreshSessionOnce() : false;
-  if (renewed) return authedFetch(path, description, options, true);
-  throw new ApiError(401, SESSION_ENDED_TEXT);
+  return callServer(path, description, options, asIs, isRepeat);
 }
 
 // Releases an unread body so the connection can be reused; not every platform's body can be cancelled.
@@ -121,14 +171,27 @@ function discardBody(answer: Response): void {
   }
 }
 
-/** The answer's body as JSON; a body that is not JSON counts as none (null). */
+/** The answer's body as JSON; a body that is not JSON, or cannot be read, counts as none (null). */
 export async function readJson(answer: Response): Promise<unknown> {
   try {
-    return JSON.parse(await answer.text());
+    return await readJsonWithin(answer);
   } catch {
     return null;
   }
 }
+
+// Inside an exchange a body that cannot be read is a lost answer (the time-out or the connection),
+// not an empty one: only text that is not JSON counts as no body.
+async function readJsonWithin(answer: Response): Promise<unknown> {
+  const text = await answer.text();
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
+const readEnvelope: Reader<{ status: number; body: unknown }> = async (answer) => ({ status: answer.status, body: await readJsonWithin(answer) });
 
 function member(record: unknown, name: string): unknown {
   return record && typeof record === 'object' ? (record as Record<string, unknown>)[name] : undefined;
@@ -155,19 +218,27 @@ export async function request<T = unknown>(path: string, options: RequestOptions
     description.headers = { 'content-type': 'application/json' };
     description.body = JSON.stringify(body);
   }
-  const answer = await authedFetch(path, description, { centerId, auth, timeoutMs });
-  const parsed = await readJson(answer);
-  const ok = answer.status >= 200 && answer.status < 300;
+  const { status, body: parsed } = await callServer(path, description, { centerId, auth, timeoutMs }, readEnvelope);
+  const ok = status >= 200 && status < 300;
   if (ok && member(parsed, 'success') === true) return member(parsed, 'data') as T;
-  throw envelopeError(answer.status, parsed);
+  throw envelopeError(status, parsed);
 }
 
-/** Renews the token pair once; any failure signs the user out. */
+function isTokenPair(value: unknown): value is SessionTokens {
+  const accessToken = member(value, 'accessToken');
+  const refreshToken = member(value, 'refreshToken');
+  return typeof accessToken === 'string' && accessToken !== '' && typeof refreshToken === 'string' && refreshToken !== '';
+}
+
+/**
+ * Renews the token pair once; a failure signs the user out. An answer that lands after a sign-out or
+ * another sign-in is discarded: it returns false and signs nobody out.
+ */
 export async function refresh(): Promise<boolean> {
-  const tokens = useSession.getState().tokens;
+  const { tokens, generation } = useSession.getState();
   if (!tokens) return false;
   try {
-    const answer = await fetchWithTimeout(
+    const { status, body } = await exchange(
       `${API_URL}/auth/refresh`,
       {
         method: 'POST',
@@ -175,35 +246,40 @@ export async function refresh(): Promise<boolean> {
         body: JSON.stringify({ refreshToken: tokens.refreshToken }),
       },
       TIMEOUTS.refresh,
+      readEnvelope,
     );
-    const body = await readJson(answer);
     const data = member(body, 'data');
     const next = member(data, 'tokens');
-    // The envelope's success flag is not read: new tokens are what counts.
-    if (answer.status >= 200 && answer.status < 300 && next) {
+    // The envelope's success flag is not read: a whole new pair is what counts.
+    if (status >= 200 && status < 300 && isTokenPair(next)) {
       const user = member(data, 'user') as User | null | undefined;
-      await useSession.getState().setTokens(next as SessionTokens, user ?? undefined);
-      return true;
+      return await useSession.getState().setTokens(next, user ?? undefined, generation);
     }
   } catch {
     // No connection, a time-out or a storage failure: fall through to sign-out.
   }
   try {
-    await useSession.getState().signOut();
+    await useSession.getState().expire(generation);
   } catch {
     // The session in memory stays; the call still fails as an ended session.
   }
   return false;
 }
 
-let refreshSlot: Promise<boolean> | null = null;
+let refreshSlot: { generation: number; outcome: Promise<boolean> } | null = null;
 
-/** Joins the running refresh or starts one: at most one runs at a time. */
+/** Joins the running refresh of the current sign-in or starts one: at most one runs at a time. */
 export function refreshSessionOnce(): Promise<boolean> {
-  if (!refreshSlot) {
-    refreshSlot = refresh().finally(() => {
-      refreshSlot = null;
-    });
+  const { generation } = useSession.getState();
+  // A refresh still running for an earlier sign-in will be discarded; the current one gets its own.
+  if (!refreshSlot || refreshSlot.generation !== generation) {
+    const slot = {
+      generation,
+      outcome: refresh().finally(() => {
+        if (refreshSlot === slot) refreshSlot = null;
+      }),
+    };
+    refreshSlot = slot;
   }
-  return refreshSlot;
+  return refreshSlot.outcome;
 }

@@ -1,4 +1,4 @@
-import { appendFormFile } from './formFile';
+import { appendFormFile, readLocalBytes } from './formFile';
 
 // A stand-in for the device's file system: files by address.
 jest.mock('expo-file-system', () => {
@@ -23,6 +23,16 @@ function recordingForm() {
   return { parts, form: { append: (name: string, value: unknown) => parts.push([name, value]) } as unknown as FormData };
 }
 
+describe('readLocalBytes on the phone', () => {
+  it('reads all bytes of the file, and passes the file system\'s failure on unchanged', async () => {
+    files.set('file:///cache/DocumentPicker/t.docx', new Uint8Array([0x50, 0x4b, 3, 4]));
+    await expect(readLocalBytes({ uri: 'file:///cache/DocumentPicker/t.docx', name: 't.docx', type: '' })).resolves.toEqual(
+      new Uint8Array([0x50, 0x4b, 3, 4]),
+    );
+    await expect(readLocalBytes({ uri: 'file:///gone.docx', name: 'gone.docx', type: '' })).rejects.toThrow('no file at file:///gone.docx');
+  });
+});
+
 describe('appendFormFile on the phone', () => {
   const file = { uri: 'file:///cache/DocumentPicker/a1.pdf', name: 'Nazorat ishi.pdf', type: 'application/pdf' };
 
@@ -36,7 +46,7 @@ describe('appendFormFile on the phone', () => {
 
   it('a file that cannot be read fails before anything is sent', async () => {
     const { form, parts } = recordingForm();
-    await expect(appendFormFile(form, 'file', { ...file, uri: 'file:///gone.pdf' })).rejects.toThrow("Faylni o'qib bo'lmadi");
+    await expect(appendFormFile(form, 'file', { ...file, uri: 'file:///gone.pdf' })).rejects.toMatchObject({ status: 0, message: "Faylni o'qib bo'lmadi" });
     expect(parts).toEqual([]);
   });
 });

@@ -1,8 +1,10 @@
 import { File } from 'expo-file-system';
 
-import { FILE_UNREADABLE_TEXT, type AppendFormFile } from './formFile.shared';
+import { fileUnreadable, type AppendFormFile, type ReadLocalBytes } from './formFile.shared';
 
-export type { FormFile } from './formFile.shared';
+export type { FormFile, ReadLocalBytes } from './formFile.shared';
+
+export const readLocalBytes: ReadLocalBytes = (file) => new File(file.uri).bytes();
 
 /**
  * The part carries the React Native record ({uri, name, type}), which React Native's own networking
@@ -12,9 +14,9 @@ export type { FormFile } from './formFile.shared';
 export const appendFormFile: AppendFormFile = async (form, field, file) => {
   let data: Uint8Array;
   try {
-    data = await new File(file.uri).bytes();
+    data = await readLocalBytes(file);
   } catch {
-    throw new Error(FILE_UNREADABLE_TEXT);
+    throw fileUnreadable();
   }
   form.append(field, { uri: file.uri, name: file.name, type: file.type, bytes: async () => data } as never);
 };

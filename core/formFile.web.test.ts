@@ -2,7 +2,7 @@ import { useDevServer } from '../jest/devserver';
 import { resetSecureStore } from '../jest/secureStore';
 import { authedFetch, request } from './api';
 import { API_BASE } from './config';
-import { appendFormFile } from './formFile.web';
+import { appendFormFile, readLocalBytes } from './formFile.web';
 import { useSession, type SessionTokens, type User } from './session';
 
 const srv = useDevServer();
@@ -33,6 +33,17 @@ describe('appendFormFile in the browser', () => {
     ['an address that answers 404', `${API_BASE}/no-such-file.png`],
     ['an address nothing answers', 'http://127.0.0.1:9/x.png'],
   ])('%s fails with "Faylni o\'qib bo\'lmadi"', async (_label, uri) => {
-    await expect(appendFormFile(new FormData(), 'image', { uri, name: 'x.png', type: 'image/png' })).rejects.toThrow("Faylni o'qib bo'lmadi");
+    await expect(appendFormFile(new FormData(), 'image', { uri, name: 'x.png', type: 'image/png' })).rejects.toMatchObject({ status: 0, message: "Faylni o'qib bo'lmadi" });
+  });
+});
+
+describe('readLocalBytes in the browser', () => {
+  it('reads the bytes at a data: address', async () => {
+    const uri = `data:text/plain;base64,${Buffer.from('1. Savol?').toString('base64')}`;
+    await expect(readLocalBytes({ uri, name: 'a.txt', type: 'text/plain' })).resolves.toEqual(new Uint8Array(Buffer.from('1. Savol?')));
+  });
+
+  it('fails with the status when the address answers with an error', async () => {
+    await expect(readLocalBytes({ uri: `${API_BASE}/no-such-file.txt`, name: 'a.txt', type: '' })).rejects.toThrow(/^404/);
   });
 });

@@ -1,16 +1,21 @@
-import { FILE_UNREADABLE_TEXT, type AppendFormFile } from './formFile.shared';
+import { fileUnreadable, type AppendFormFile, type ReadLocalBytes } from './formFile.shared';
 
-export type { FormFile } from './formFile.shared';
+export type { FormFile, ReadLocalBytes } from './formFile.shared';
 
-/** In the browser a file part must be a Blob: it is read from its address (blob: or data:) and given the part's type. */
+/** In the browser a picked file is a blob: or data: address. */
+export const readLocalBytes: ReadLocalBytes = async (file) => {
+  const answer = await fetch(file.uri);
+  if (!answer.ok) throw new Error(`${answer.status} ${answer.statusText}`.trim());
+  return new Uint8Array(await answer.arrayBuffer());
+};
+
+/** In the browser a file part must be a Blob: it is read from its address and given the part's type. */
 export const appendFormFile: AppendFormFile = async (form, field, file) => {
-  let blob: Blob;
+  let bytes: Uint8Array;
   try {
-    const answer = await fetch(file.uri);
-    if (!answer.ok) throw new Error(`status ${answer.status}`);
-    blob = await answer.blob();
+    bytes = await readLocalBytes(file);
   } catch {
-    throw new Error(FILE_UNREADABLE_TEXT);
+    throw fileUnreadable();
   }
-  form.append(field, new Blob([blob], { type: file.type }), file.name);
+  form.append(field, new Blob([bytes as BlobPart], { type: file.type }), file.name);
 };

@@ -16,7 +16,10 @@ export function answersKey(draftId: string): string {
   return `platforma.answers.${draftId}`;
 }
 
-/** Key-value store: the JSON text of a template-import draft of one test. */
+/**
+ * Key-value store: the JSON text of a template-import draft of one test: {rows, meta}, the review
+ * rows (pictures of 400000 characters or more left out) and the parse's summary.
+ */
 export function importDraftKey(centerId: number | string, testId: number | string): string {
   return `ruvizid_smart_import_${centerId}_${testId}`;
 }
@@ -26,3 +29,6 @@ export const OMR_OUTBOX_KEY = 'ruvizid_omr_outbox_v1';
 
 /** Folder under the document directory that holds the outbox photos. */
 export const OMR_OUTBOX_DIR = 'omr-outbox';
+
+/** Browser build only: the IndexedDB database (one object store of file bytes by path) that stands in for the document directory. */
+export const WEB_FILES_DB = 'ruvizid_files';

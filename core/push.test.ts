@@ -9,6 +9,18 @@ import { useSession } from './session';
 
 const device = { isDevice: true };
 const config = { projectId: 'movren-project' as string | null };
+const appConfig = { projectId: null as string | null };
+
+// The app's configuration as expo-constants reads it from the build.
+jest.mock('expo-constants', () => ({
+  __esModule: true,
+  default: {
+    get expoConfig() {
+      return { extra: { eas: { projectId: appConfig.projectId ?? undefined } } };
+    },
+    easConfig: null,
+  },
+}));
 
 jest.mock('expo-device', () => ({
   get isDevice() {
@@ -48,6 +60,7 @@ beforeEach(async () => {
   resetSecureStore();
   device.isDevice = true;
   config.projectId = 'movren-project';
+  appConfig.projectId = null;
   push.getPermissionsAsync.mockReset().mockResolvedValue(permission('granted'));
   push.requestPermissionsAsync.mockReset().mockResolvedValue(permission('granted'));
   push.setNotificationChannelAsync.mockReset().mockResolvedValue(null);
@@ -94,6 +107,15 @@ describe('registerPush', () => {
     await expect(registerPush()).resolves.toBeNull();
     expect(push.getPermissionsAsync).not.toHaveBeenCalled();
     expect(push.requestPermissionsAsync).not.toHaveBeenCalled();
+  });
+
+  it("takes the project id from the app's configuration before the build setting", async () => {
+    appConfig.projectId = 'app-config-project';
+    await expect(registerPush()).resolves.toBe(TOKEN);
+    expect(push.getExpoPushTokenAsync).toHaveBeenCalledWith({ projectId: 'app-config-project' });
+    config.projectId = null;
+    await expect(registerPush()).resolves.toBe(TOKEN);
+    expect(push.getExpoPushTokenAsync).toHaveBeenLastCalledWith({ projectId: 'app-config-project' });
   });
 
   it('without a project id asks for no token', async () => {

@@ -1,3 +1,4 @@
+import Constants from 'expo-constants';
 import * as Device from 'expo-device';
 
 import { request } from './api';
@@ -9,6 +10,15 @@ type Notifications = typeof import('expo-notifications');
 const PUSH_TOKEN_PATH = '/platform/notifications/push-token';
 
 export type PushTokenRegistration = { token: string; platform: 'android' };
+
+/**
+ * The push service's project id: the one the app's configuration carries (where Expo's build
+ * tooling writes it, under extra.eas), else the build setting.
+ */
+function pushProjectId(): string | null {
+  const fromApp = Constants.expoConfig?.extra?.eas?.projectId ?? Constants.easConfig?.projectId;
+  return typeof fromApp === 'string' && fromApp.trim() !== '' ? fromApp.trim() : PUSH_PROJECT_ID;
+}
 
 /** The token of the last successful registration. */
 let rememberedToken: string | null = null;
@@ -54,9 +64,10 @@ export async function registerPush(): Promise<string | null> {
       name: 'RuviziD',
       importance: notifications.AndroidImportance.DEFAULT,
     });
-    if (!PUSH_PROJECT_ID) return null;
+    const projectId = pushProjectId();
+    if (!projectId) return null;
 
-    const { data: token } = await notifications.getExpoPushTokenAsync({ projectId: PUSH_PROJECT_ID });
+    const { data: token } = await notifications.getExpoPushTokenAsync({ projectId });
     const body: PushTokenRegistration = { token, platform: 'android' };
     await request(PUSH_TOKEN_PATH, { method: 'POST', body, timeoutMs: TIMEOUTS.default });
     rememberedToken = token;

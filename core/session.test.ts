@@ -106,3 +106,33 @@ it('setUser keeps the current tokens', async () => {
   await useSession.getState().setUser({ ...user, phone: null });
   expect(JSON.parse(secureStore().values.get(SESSION_KEY)!)).toEqual({ user: { ...user, phone: null }, tokens });
 });
+
+describe('generations', () => {
+  it("signIn and signOut advance the generation; a refresh's outcome for an older one is not applied", async () => {
+    await useSession.getState().signIn(user, tokens);
+    const started = useSession.getState().generation;
+    await useSession.getState().signOut();
+    await expect(useSession.getState().setTokens({ accessToken: 'a2', refreshToken: 'r2' }, undefined, started)).resolves.toBe(false);
+    await expect(useSession.getState().expire(started)).resolves.toBe(false);
+    expect(useSession.getState()).toMatchObject({ user: null, tokens: null, expired: false });
+    expect(secureStore().values.has(SESSION_KEY)).toBe(false);
+  });
+
+  it('expire signs out and marks the session as ended by the refresh, until the next sign-in', async () => {
+    await useSession.getState().signIn(user, tokens);
+    await expect(useSession.getState().expire(useSession.getState().generation)).resolves.toBe(true);
+    expect(useSession.getState()).toMatchObject({ user: null, tokens: null, expired: true });
+    await useSession.getState().signIn(user, tokens);
+    expect(useSession.getState().expired).toBe(false);
+  });
+
+  it('storage steps run in call order: a slow token write cannot land after a later sign-out', async () => {
+    await useSession.getState().signIn(user, tokens);
+    secureStore().delay.ms = 30;
+    const write = useSession.getState().setTokens({ accessToken: 'a2', refreshToken: 'r2' });
+    const out = useSession.getState().signOut();
+    await Promise.all([write, out]);
+    expect(secureStore().values.has(SESSION_KEY)).toBe(false);
+    expect(useSession.getState()).toMatchObject({ user: null, tokens: null });
+  });
+});

@@ -25,11 +25,22 @@ type SessionState = {
   ready: boolean;
   user: User | null;
   tokens: SessionTokens | null;
+  /**
+   * Advanced by every sign-in and sign-out. Work that started in one generation (a token refresh,
+   * a call's repeat) applies its outcome only while it is still current, so a late answer never
+   * signs a user back in or mixes one user's tokens with another's record.
+   */
+  generation: number;
+  /** The session was ended by a failed token refresh (not by the user); cleared by the next sign-in or sign-out. */
+  expired: boolean;
   hydrate: () => Promise<void>;
   signIn: (user: User, tokens: SessionTokens) => Promise<void>;
-  setTokens: (tokens: SessionTokens, user?: User | null) => Promise<void>;
+  /** With a generation, applies only while that generation is current; true when applied. */
+  setTokens: (tokens: SessionTokens, user?: User | null, generation?: number) => Promise<boolean>;
   setUser: (user: User) => Promise<void>;
   signOut: () => Promise<void>;
+  /** The sign-out of a failed token refresh: only while its generation is current; true when applied. */
+  expire: (generation: number) => Promise<boolean>;
 };
 
 // The key exists exactly when both halves are present.
@@ -50,10 +61,22 @@ function memberOrNull<T>(record: unknown, name: string): T | null {
   return null;
 }
 
+// The storage steps run one after another, in the order the operations were called: a write that
+// was started earlier can never land after a later one and bring back what that one replaced.
+let lastWrite: Promise<unknown> = Promise.resolve();
+
+function inTurn<T>(step: () => Promise<T>): Promise<T> {
+  const next = lastWrite.then(step, step);
+  lastWrite = next.catch(() => undefined);
+  return next;
+}
+
 export const useSession = create<SessionState>()((set, get) => ({
   ready: false,
   user: null,
   tokens: null,
+  generation: 0,
+  expired: false,
 
   async hydrate() {
     try {
@@ -70,25 +93,48 @@ export const useSession = create<SessionState>()((set, get) => ({
     }
   },
 
-  async signIn(user, tokens) {
-    await persist(user, tokens);
-    set({ user, tokens });
+  signIn(user, tokens) {
+    // Advanced at the call, so a refresh still running for the session before is discarded.
+    set({ generation: get().generation + 1 });
+    return inTurn(async () => {
+      await persist(user, tokens);
+      set({ user, tokens, expired: false });
+    });
   },
 
-  async setTokens(tokens, user) {
-    const nextUser = user ?? get().user;
-    await persist(nextUser, tokens);
-    set(user ? { tokens, user } : { tokens });
+  setTokens(tokens, user, generation) {
+    return inTurn(async () => {
+      if (generation !== undefined && generation !== get().generation) return false;
+      const nextUser = user ?? get().user;
+      await persist(nextUser, tokens);
+      set(user ? { tokens, user } : { tokens });
+      return true;
+    });
   },
 
-  async setUser(user) {
-    const tokens = get().tokens;
-    await persist(user, tokens);
-    set({ user });
+  setUser(user) {
+    return inTurn(async () => {
+      const tokens = get().tokens;
+      await persist(user, tokens);
+      set({ user });
+    });
   },
 
-  async signOut() {
-    await persist(null, null);
-    set({ user: null, tokens: null });
+  signOut() {
+    set({ generation: get().generation + 1 });
+    return inTurn(async () => {
+      await persist(null, null);
+      set({ user: null, tokens: null, expired: false });
+    });
+  },
+
+  expire(generation) {
+    return inTurn(async () => {
+      if (generation !== get().generation) return false;
+      set({ generation: generation + 1 });
+      await persist(null, null);
+      set({ user: null, tokens: null, expired: true });
+      return true;
+    });
   },
 }));

@@ -1,5 +1,6 @@
-// How long the app waits for the server's answer (status and headers), in ms, by kind of call.
-// null: no time limit.
+// How long the app waits for the server, in ms, by kind of call. JSON calls and the token refresh
+// count the whole exchange (status, headers and body); uploads and downloads the status and headers.
+// Every call has a limit: none may wait without bound.
 export const TIMEOUTS = {
   /** Every JSON call that is not listed below. */
   default: 25000,
@@ -11,4 +12,4 @@ export const TIMEOUTS = {
   guideImport: 150000,
   /** As the other PDFs: a stalled download ends in an error instead of a button busy for ever. */
   libraryPdf: 120000,
-} as const satisfies Record<string, number | null>;
+} as const satisfies Record<string, number>;

@@ -19,15 +19,20 @@ it('starts empty after a restart', () => {
   });
 });
 
-it('is cleared when another user signs in on the phone', async () => {
+it('is cleared by a sign-out, as the query cache is', async () => {
   await useSession.getState().signOut();
+  expect(useWorkspace.getState().centerId).toBeNull();
+});
+
+it('is cleared when another user signs in after an expired session', async () => {
+  await useSession.getState().expire(useSession.getState().generation);
   expect(useWorkspace.getState().centerId).toBe(10);
   await useSession.getState().signIn(userB, tokens);
   expect(useWorkspace.getState().centerId).toBeNull();
 });
 
-it('is kept when the same user signs in again after a failed refresh', async () => {
-  await useSession.getState().signOut();
+it('is kept when the same user signs in again after an expired session', async () => {
+  await useSession.getState().expire(useSession.getState().generation);
   await useSession.getState().signIn({ ...userA }, tokens);
   expect(useWorkspace.getState().centerId).toBe(10);
 });

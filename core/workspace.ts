@@ -14,13 +14,15 @@ export const useWorkspace = create<WorkspaceState>()((set) => ({
   set: (centerId) => set({ centerId }),
 }));
 
-// The selection belongs to the user who made it: when another user signs in on this phone, their
-// tests, scans and quizzes must not land in the previous user's workspace. The same user signing in
-// again (after a failed token refresh) keeps it, as the query cache does.
+// The selection belongs to the user who made it, and follows what the query cache keeps: a sign-out
+// by the user empties both; a session that expired (a failed token refresh) keeps both for the same
+// user signing in again; another user signing in on this phone never works in the previous user's
+// workspace.
 let selectionOwner: number | null = useSession.getState().user?.id ?? null;
-useSession.subscribe((state) => {
+useSession.subscribe((state, previous) => {
   const userId = state.user?.id ?? null;
-  if (userId === null || userId === selectionOwner) return;
-  selectionOwner = userId;
-  useWorkspace.setState({ centerId: null });
+  const signedOut = userId === null && previous.user !== null && !state.expired;
+  const otherUser = userId !== null && userId !== selectionOwner;
+  if (userId !== null) selectionOwner = userId;
+  if (signedOut || otherUser) useWorkspace.setState({ centerId: null });
 });

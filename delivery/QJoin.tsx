@@ -6,6 +6,9 @@ import { errorText } from '../core/api';
 import { joinByCode } from '../core/api/sessions';
 import { Button, Loading, Notice, Screen, T } from '../ui/kit';
 import { space } from '../ui/theme';
+import { sessionPath } from './sessionPath';
+
+const BAD_LINK_TEXT = "Havoladagi kod noto'g'ri";
 
 /** The first six digits of a join link's code; letters and other marks between them are dropped. */
 export function codeFromLink(param: string | string[] | undefined): string {
@@ -23,12 +26,15 @@ export default function QJoin() {
     let alive = true;
     setError('');
     if (code.length < 6) {
-      setError("Havoladagi kod noto'g'ri");
+      setError(BAD_LINK_TEXT);
       return;
     }
     joinByCode(code).then(
       (joined) => {
-        if (alive) router.replace(`/sessiya/${joined.centerId}/${joined.sessionId}`);
+        if (!alive) return;
+        const path = sessionPath(joined);
+        if (path) router.replace(path);
+        else setError(BAD_LINK_TEXT);
       },
       (e) => {
         if (alive) setError(errorText(e));

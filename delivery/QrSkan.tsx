@@ -15,9 +15,11 @@ import { colors, fonts, radius, space } from '../ui/theme';
 import { parseMovrenQr, spacedCode } from './qr';
 import { QrCamera, useQrCameraPermission } from './qrCamera';
 import { QrFrame } from './QrFrame';
+import { sessionPath } from './sessionPath';
 
 const DARK = '#0b1220';
 const LIME = '#c9e94b';
+const NOT_OURS_TEXT = 'Bu RuviziD imtihon QR kodi emas.';
 
 function haptic(kind: Haptics.NotificationFeedbackType): void {
   Haptics.notificationAsync(kind).catch(() => undefined);
@@ -53,7 +55,7 @@ export default function QrSkan() {
       handled.current = true;
       if (!payload) {
         haptic(Haptics.NotificationFeedbackType.Warning);
-        setError('Bu RuviziD imtihon QR kodi emas.');
+        setError(NOT_OURS_TEXT);
         return;
       }
       haptic(Haptics.NotificationFeedbackType.Success);
@@ -68,7 +70,9 @@ export default function QrSkan() {
         const joined = await joinByCode(payload.code);
         void queryClient.invalidateQueries({ queryKey: meKey() });
         void queryClient.invalidateQueries({ queryKey: mySessionsKey() });
-        router.replace(`/sessiya/${joined.centerId}/${joined.sessionId}`);
+        const path = sessionPath(joined);
+        if (!path) throw new Error(NOT_OURS_TEXT);
+        router.replace(path);
       } catch (e) {
         setJoining(false);
         setError(errorText(e));
@@ -140,13 +144,13 @@ export default function QrSkan() {
       <View style={[styles.bottom, { bottom: Math.max(insets.bottom, 20) + 12 }]}>
         {joining && shownCode ? (
           <View style={styles.banner}>
-            <MovrenSpinner color="#17254a" />
+            <MovrenSpinner color="#17254a" accent="#17254a" />
             <T style={styles.bannerCode}>{shownCode}</T>
             <T style={styles.bannerText}>Kirilmoqda…</T>
           </View>
         ) : error ? (
           <View style={styles.errorBox}>
-            <Notice>{error}</Notice>
+            <Notice onDark>{error}</Notice>
             <Button kind="marker" title="Qayta skanerlash" onPress={rescan} />
           </View>
         ) : (

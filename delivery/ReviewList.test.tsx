@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { LIGHT_COLORS } from '../ui/theme';
@@ -103,7 +103,7 @@ describe('ReviewList with many questions', () => {
     expect(pages()).toBe(0);
   });
 
-  it('creates one page per text with a formula and none for the others', () => {
+  it('creates one page per text with a formula and none for the others', async () => {
     const list = Array.from({ length: 50 }, (_, i) =>
       question(i + 1, {
         text: `Hisoblang: $\\frac{${i}}{2}$`,
@@ -113,6 +113,6 @@ describe('ReviewList with many questions', () => {
     );
     render(<ReviewList questions={list} />);
     // 50 question texts, two options each and every other explanation.
-    expect(pages()).toBe(50 + 100 + 25);
+    await waitFor(() => expect(pages()).toBe(50 + 100 + 25));
   });
 });

@@ -34,7 +34,7 @@ const headerStyles = byPalette((c: Readonly<Palette>) =>
       paddingVertical: 4,
       transform: [{ rotate: '-6deg' }],
     },
-    stampText: { fontFamily: fonts.mono, fontSize: 14, letterSpacing: 1.5, color: c.ok, textTransform: 'uppercase' },
+    stampText: { fontFamily: fonts.mono, fontSize: 14, letterSpacing: 1.5, color: c.ok },
     score: { fontFamily: fonts.serif, fontSize: 72, lineHeight: 80, color: c.ink },
     title: { textAlign: 'center' },
   }),

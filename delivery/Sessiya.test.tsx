@@ -4,19 +4,21 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { joinByCode, saveDraft, startAttempt } from '../core/api/sessions';
+import { joinByCode, saveDraft, startAttempt, submitOnline } from '../core/api/sessions';
 import { useDevServer } from '../jest/devserver';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_2 } from '../jest/signIn';
 import { storeAnswers } from './drafts';
 import Sessiya from './Sessiya';
 
-const mockParams = { centerId: '10', sessionId: '500' };
+const mockParams: { centerId: string; sessionId: string } = { centerId: '10', sessionId: '500' };
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
   router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => false, push: jest.fn() },
 }));
 const { router } = jest.requireMock('expo-router') as { router: { replace: jest.Mock } };
+// Retries come quicker than in the app, so the tests need not wait seconds.
+jest.mock('./submitting', () => ({ ...jest.requireActual('./submitting'), AUTO_SUBMIT_RETRY_MS: 300 }));
 
 const srv = useDevServer();
 const DRAFT_KEY = 'platforma.answers.s500';
@@ -61,6 +63,20 @@ it('a session the student was not given shows the refusal and a way back', async
   openSession('501');
   await screen.findByText('Bu test sizga berilmagan');
   expect(screen.getByText('Orqaga')).toBeTruthy();
+});
+
+it.each([
+  ['10', '500abc'],
+  ['10', '-500'],
+  ['10', '5e2'],
+  ['1.0', '500'],
+  ['0', '500'],
+])('a link with the ids %p and %p is refused without a request', async (centerId, sessionId) => {
+  mockParams.centerId = centerId;
+  openSession(sessionId);
+  await screen.findByText('Bu test sizga berilmagan');
+  mockParams.centerId = '10';
+  expect(await srv.requests('/sessions')).toHaveLength(0);
 });
 
 describe('an open attempt', () => {
@@ -148,5 +164,88 @@ describe('an open attempt', () => {
     await screen.findByText('33.3%');
     expect(await srv.requests('/sessions/500/attempt', 'POST')).toHaveLength(1);
     alert.mockRestore();
+  });
+
+  describe('under faults', () => {
+    const PAST = () => new Date(Date.now() - 60000).toISOString();
+    const openWithTimeOver = async () => {
+      await startAttempt(10, 500);
+      // The attempt reopened after its time: the phone's clock says it is over.
+      await srv.script({ method: 'POST', path: '/sessions/500/attempt', json: { success: true, data: { deadlineAt: PAST() } }, times: 2 });
+    };
+    const submits = () => srv.requests('/sessions/500/submit-online', 'POST');
+
+    it('an automatic submit without a connection is sent again once the server answers, exactly once', async () => {
+      await openWithTimeOver();
+      await storeAnswers('s500', { 1: 'A' });
+      await srv.script({ path: '/sessions/500/submit-online', drop: true });
+      openSession('500');
+      await screen.findByText("Serverga ulanib bo'lmadi. Internetni tekshirib, qayta urining.");
+      await screen.findByText('33.3%', {}, { timeout: 3000 });
+      await act(() => sleep(1000));
+      const sent = await submits();
+      expect(sent).toHaveLength(2);
+      expect(sent[1].body.answers[0]).toEqual({ position: 1, chosen: 'A' });
+      expect(await AsyncStorage.getItem(DRAFT_KEY)).toBeNull();
+    });
+
+    it('a rebuilt screen of the same attempt joins the submit under way instead of sending a second', async () => {
+      await openWithTimeOver();
+      await srv.script({ path: '/sessions/500/submit-online', delayMs: 400 });
+      mockParams.sessionId = '500';
+      // Two screens of one attempt at once: the old one's submit is still under way when the rebuilt one opens.
+      render(
+        <SafeAreaProvider initialMetrics={METRICS}>
+          <QueryClientProvider client={new QueryClient()}>
+            <Sessiya />
+            <Sessiya />
+          </QueryClientProvider>
+        </SafeAreaProvider>,
+      );
+      await waitFor(() => expect(screen.getAllByText('0%')).toHaveLength(2), { timeout: 3000 });
+      expect(await submits()).toHaveLength(1);
+    });
+
+    it('a submit the server recorded but whose answer was lost counts as submitted: the draft goes, the score shows', async () => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => {
+        buttons?.find((b) => b.text === 'Topshirish')?.onPress?.();
+      });
+      await startAttempt(10, 500);
+      openSession('500');
+      await screen.findByText('1-savol · 3 tadan');
+      fireEvent.press(screen.getAllByRole('radio')[0]);
+      // The first press went through on the server, its answer never came back.
+      await submitOnline(10, 500, [{ position: 1, chosen: 'A' }, { position: 2, chosen: null }, { position: 3, chosen: null }]);
+      fireEvent.press(screen.getAllByText('Topshirish')[0]);
+      await screen.findByText('33.3%');
+      expect(await AsyncStorage.getItem(DRAFT_KEY)).toBeNull();
+      alert.mockRestore();
+    });
+
+    it('a submit that lands while the screen opens shows the score rather than the refusal', async () => {
+      await startAttempt(10, 500);
+      // The list is read before the submit lands; the attempt is refused after it.
+      await srv.script({ method: 'GET', path: '/sessions', json: { success: true, data: [{ id: 500, testId: 100, Test: { title: 'Algebra' }, myResult: null }] } });
+      await submitOnline(10, 500, [{ position: 1, chosen: 'A' }, { position: 2, chosen: null }, { position: 3, chosen: null }]);
+      openSession('500');
+      await screen.findByText('33.3%');
+      expect(screen.queryByText('Test allaqachon topshirilgan')).toBeNull();
+    });
+
+    it('after a failed submit the label tells the answers are on the phone, not that they are saving', async () => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => {
+        buttons?.find((b) => b.text === 'Topshirish')?.onPress?.();
+      });
+      openSession('500');
+      await screen.findByText('1-savol · 3 tadan');
+      await srv.script({ path: '/sessions/500/submit-online', status: 500, json: { success: false, error: { message: 'Server band' } } });
+      fireEvent.press(screen.getAllByRole('radio')[0]);
+      expect(screen.getByText(/saqlanmoqda/)).toBeTruthy();
+      fireEvent.press(screen.getAllByText('Topshirish')[0]);
+      await screen.findByText('Server band');
+      expect(screen.queryByText(/saqlanmoqda/)).toBeNull();
+      expect(screen.getByText(/telefonda saqlandi/)).toBeTruthy();
+      alert.mockRestore();
+    });
   });
 });

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '../core/api';
+import { positiveId } from '../core/ids';
 import {
   getDraft,
   mySessions,
@@ -23,19 +24,29 @@ import type { AnswerMap, SaveState } from './answers';
 import { clearAnswers, loadAnswers, mergeDrafts, storeAnswers, toList } from './drafts';
 import { ScoreHeader } from './ScoreHeader';
 import { Solver } from './Solver';
+import { isAlreadySubmitted, submitOnce } from './submitting';
 
 const DRAFT_SAVE_DELAY_MS = 1200;
+const NOT_GIVEN_TEXT = 'Bu test sizga berilmagan';
 
 /** A code session's draft is named by its session id alone. */
 const draftIdOf = (sessionId: number) => `s${sessionId}`;
 
 type Shown = SessionResult & { title: string };
 
+/** The result the server recorded for a submit whose answer was lost; the refusal when it has none. */
+async function recordedResult(centerId: number, sessionId: number, refusal: unknown): Promise<SessionResult> {
+  const entry = (await mySessions(centerId)).find((s) => s.id === sessionId);
+  if (!entry?.myResult) throw refusal;
+  return entry.myResult;
+}
+
 /** The student's screen for one code session: the result, or the attempt with its drafts. */
 export default function Sessiya() {
   const params = useLocalSearchParams<{ centerId: string; sessionId: string }>();
-  const centerId = Number(params.centerId);
-  const sessionId = Number(params.sessionId);
+  // Ids that are not positive integers (a broken or forged link) name no session of this student.
+  const centerId = positiveId(params.centerId) ?? 0;
+  const sessionId = positiveId(params.sessionId) ?? 0;
   const draftId = draftIdOf(sessionId);
   const queryClient = useQueryClient();
 
@@ -52,6 +63,12 @@ export default function Sessiya() {
     pendingSave.current = null;
   }, []);
 
+  // A save that will not be sent leaves the answers on the phone only, and the label says so.
+  const dropPendingSave = useCallback(() => {
+    if (pendingSave.current) setSaveState('offline');
+    cancelPendingSave();
+  }, [cancelPendingSave]);
+
   useEffect(() => {
     let alive = true;
     setPaper(null);
@@ -60,13 +77,23 @@ export default function Sessiya() {
     setResult(null);
     setError('');
     (async () => {
+      if (!centerId || !sessionId) throw new Error(NOT_GIVEN_TEXT);
       const entry = (await mySessions(centerId)).find((s) => s.id === sessionId);
-      if (!entry) throw new Error('Bu test sizga berilmagan');
+      if (!entry) throw new Error(NOT_GIVEN_TEXT);
       if (entry.myResult) {
         if (alive) setResult({ ...entry.myResult, title: entry.Test?.title ?? '' });
         return;
       }
-      const started = await startAttempt(centerId, sessionId);
+      let started: SessionAttempt;
+      try {
+        started = await startAttempt(centerId, sessionId);
+      } catch (e) {
+        // A submit that landed after the list was read (one still under way when the screen was rebuilt).
+        if (!isAlreadySubmitted(e)) throw e;
+        const recorded = await recordedResult(centerId, sessionId, e);
+        if (alive) setResult({ ...recorded, title: entry.Test?.title ?? '' });
+        return;
+      }
       const [loadedPaper, serverDraft, phoneDraft] = await Promise.all([
         myPaper(centerId, entry.testId),
         getDraft(centerId, sessionId).catch(() => null),
@@ -107,13 +134,15 @@ export default function Sessiya() {
   const onSubmit = useCallback(
     async (answers: AnswerMap) => {
       if (!paper) return;
-      cancelPendingSave();
-      const scored = await submitOnline(centerId, sessionId, toList(answers, paper));
+      dropPendingSave();
+      const scored = await submitOnce(draftId, () => submitOnline(centerId, sessionId, toList(answers, paper))).catch((e) =>
+        isAlreadySubmitted(e) ? recordedResult(centerId, sessionId, e) : Promise.reject(e),
+      );
       await clearAnswers(draftId);
       await queryClient.invalidateQueries({ queryKey: mySessionsKey() });
       setResult({ ...scored, title: paper.test.title });
     },
-    [paper, centerId, sessionId, draftId, queryClient, cancelPendingSave],
+    [paper, centerId, sessionId, draftId, queryClient, dropPendingSave],
   );
 
   if (result) {

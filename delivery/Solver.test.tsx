@@ -3,10 +3,22 @@ import type { ReactNode } from 'react';
 import { Alert, Image, ScrollView, StyleSheet, type AlertButton } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { API_URL } from '../core/api';
+import { API_URL, ApiError } from '../core/api';
 import { LIGHT_COLORS } from '../ui/theme';
 import type { AnswerMap } from './answers';
 import { Solver, type SolverProps, type SolverQuestion } from './Solver';
+import { AUTO_SUBMIT_RETRY_MS } from './submitting';
+
+const NO_CONNECTION = "Serverga ulanib bo'lmadi. Internetni tekshirib, qayta urining.";
+
+// The device edge: the test says when the connection is back.
+const mockConnection = { listeners: new Set<() => void>(), back: () => mockConnection.listeners.forEach((l) => l()) };
+jest.mock('./connectionBack', () => ({
+  onConnectionBack: (listener: () => void) => {
+    mockConnection.listeners.add(listener);
+    return () => mockConnection.listeners.delete(listener);
+  },
+}));
 
 const START = new Date('2026-03-02T09:00:00Z').getTime();
 const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -66,11 +78,18 @@ describe('automatic submit', () => {
 
     rerender(<Solver {...props} saveState="saved" />);
     tick(5000);
-    // The switch between light and dark rebuilds the screen: the same attempt opens afresh.
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    unmount();
+  });
+
+  it('a Solver opened again after its time is over submits again, also after a failed submit', async () => {
+    const onSubmit = jest.fn().mockRejectedValueOnce(new ApiError(410, 'Vaqt tugagan')).mockReturnValue(new Promise(() => undefined));
+    const { props, unmount } = renderSolver({ deadlineAt: inSeconds(-30), onSubmit });
+    expect(await screen.findByText('Vaqt tugagan')).toBeTruthy();
     unmount();
     render(<Solver {...props} />, { wrapper });
-    tick(5000);
-    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+    expect(onSubmit).toHaveBeenLastCalledWith({}, true);
   });
 
   it('fires when the countdown reaches 0, with the answers as they are then', () => {
@@ -83,11 +102,11 @@ describe('automatic submit', () => {
     expect(onSubmit).toHaveBeenCalledWith({ 1: 'C' }, true);
   });
 
-  it('is not repeated after a failure; the student submits again by hand', async () => {
-    const onSubmit = jest.fn().mockRejectedValueOnce(new Error("Serverga ulanib bo'lmadi")).mockResolvedValue(undefined);
+  it('refused by the server, is not repeated; the student submits again by hand', async () => {
+    const onSubmit = jest.fn().mockRejectedValueOnce(new ApiError(410, 'Vaqt tugagan')).mockResolvedValue(undefined);
     renderSolver({ deadlineAt: inSeconds(-1), onSubmit, questions: questions(1) });
-    expect(await screen.findByText("Serverga ulanib bo'lmadi")).toBeTruthy();
-    tick(10000);
+    expect(await screen.findByText('Vaqt tugagan')).toBeTruthy();
+    tick(30000);
     expect(onSubmit).toHaveBeenCalledTimes(1);
     expect(screen.getByText('0:00')).toBeTruthy();
 
@@ -95,7 +114,60 @@ describe('automatic submit', () => {
     pressAlertButton('Topshirish');
     expect(onSubmit).toHaveBeenCalledTimes(2);
     expect(onSubmit).toHaveBeenLastCalledWith({}, false);
-    expect(screen.queryByText("Serverga ulanib bo'lmadi")).toBeNull();
+    expect(screen.queryByText('Vaqt tugagan')).toBeNull();
+  });
+
+  it('without an answer, is tried again every few seconds until it is taken', async () => {
+    const onSubmit = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiError(0, NO_CONNECTION))
+      .mockRejectedValueOnce(new ApiError(0, NO_CONNECTION))
+      .mockResolvedValue(undefined);
+    renderSolver({ deadlineAt: inSeconds(-1), onSubmit, initial: { 1: 'A' } });
+    expect(await screen.findByText(NO_CONNECTION)).toBeTruthy();
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTime(AUTO_SUBMIT_RETRY_MS));
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+    await act(async () => jest.advanceTimersByTime(AUTO_SUBMIT_RETRY_MS));
+    expect(onSubmit).toHaveBeenCalledTimes(3);
+    expect(onSubmit).toHaveBeenLastCalledWith({ 1: 'A' }, true);
+    await act(async () => jest.advanceTimersByTime(AUTO_SUBMIT_RETRY_MS * 4));
+    expect(onSubmit).toHaveBeenCalledTimes(3);
+  });
+
+  it('is tried again at once when the connection comes back', async () => {
+    const onSubmit = jest.fn().mockRejectedValueOnce(new ApiError(0, NO_CONNECTION)).mockResolvedValue(undefined);
+    renderSolver({ deadlineAt: inSeconds(-1), onSubmit });
+    expect(await screen.findByText(NO_CONNECTION)).toBeTruthy();
+    await act(async () => mockConnection.back());
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+  });
+
+  it('never starts while a submit by hand is under way, and takes over when that one gets no answer', async () => {
+    let failByHand: (e: Error) => void = () => undefined;
+    const onSubmit = jest.fn(() => new Promise<void>((_, reject) => (failByHand = reject)));
+    renderSolver({ deadlineAt: inSeconds(2), onSubmit });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Topshirish' })[0]);
+    pressAlertButton('Topshirish');
+    tick(3000);
+    await act(async () => mockConnection.back());
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(onSubmit).toHaveBeenLastCalledWith({}, false);
+
+    await act(async () => failByHand(new ApiError(0, NO_CONNECTION)));
+    await act(async () => jest.advanceTimersByTime(AUTO_SUBMIT_RETRY_MS));
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+    expect(onSubmit).toHaveBeenLastCalledWith({}, true);
+  });
+
+  it('stops retrying when the Solver closes', async () => {
+    const onSubmit = jest.fn().mockRejectedValue(new ApiError(0, NO_CONNECTION));
+    const { unmount } = renderSolver({ deadlineAt: inSeconds(-1), onSubmit });
+    expect(await screen.findByText(NO_CONNECTION)).toBeTruthy();
+    unmount();
+    await act(async () => jest.advanceTimersByTime(AUTO_SUBMIT_RETRY_MS * 3));
+    mockConnection.back();
+    expect(onSubmit).toHaveBeenCalledTimes(1);
   });
 
   it('runs with an empty question list, which draws nothing', () => {

@@ -11,6 +11,7 @@ import { answeredCount, saveSuffix, toggleAnswer, type AnswerMap, type SaveState
 import { optionName } from './letters';
 import { pictureUrl } from './pictureUrl';
 import { deadlineTime, HIDDEN_FROM_SECONDS, secondsLeft, timerText, WARNING_SECONDS } from './timer';
+import { useSubmit } from './useSubmit';
 
 export type { SolverQuestion };
 
@@ -31,14 +32,6 @@ export type SolverProps = {
 const DOT_STEP = 44;
 const DOT_LEAD = 120;
 
-// Attempts whose automatic submit has started in this app run. A switch between light and dark
-// rebuilds every screen, and the rebuilt Solver, again at 0:00, must not submit the same attempt twice.
-const autoSubmitted = new Set<string>();
-
-function attemptKey(title: string, deadline: number, questions: SolverQuestion[]): string {
-  return JSON.stringify([title, deadline, questions.map((q) => q.position)]);
-}
-
 /** One question at a time, with the dot row, come-back-later flags, the countdown and the submit. */
 export function Solver({ title, questions, deadlineAt, initial, saveState, onChange, onSubmit, onClose }: SolverProps) {
   const c = useColors();
@@ -47,8 +40,6 @@ export function Solver({ title, questions, deadlineAt, initial, saveState, onCha
   const answersNow = useRef(answers);
   const [flags, setFlags] = useState<Record<number, boolean>>({});
   const [index, setIndex] = useState(0);
-  const [submitting, setSubmitting] = useState(false);
-  const [error, setError] = useState('');
   const [now, setNow] = useState(() => Date.now());
   const hasAutoSubmitted = useRef(false);
   const dots = useRef<ScrollView>(null);
@@ -68,24 +59,15 @@ export function Solver({ title, questions, deadlineAt, initial, saveState, onCha
     dots.current?.scrollTo({ x: Math.max(0, index * DOT_STEP - DOT_LEAD), animated: true });
   }, [index]);
 
-  async function submit(auto: boolean) {
-    setSubmitting(true);
-    setError('');
-    try {
-      await onSubmit(answersNow.current, auto);
-    } catch (e) {
-      setError(e instanceof Error ? e.message : 'Xatolik');
-      setSubmitting(false);
-    }
-  }
+  // Each submit carries the answers as they are when it starts.
+  const { submit, submitting, error } = useSubmit({ send: (auto) => onSubmit(answersNow.current, auto) });
 
+  // Once per opened Solver; a host that is opened again after the time is over submits again. The
+  // host keeps one attempt from being sent twice at once (a Solver rebuilt by a theme switch).
   useEffect(() => {
     if (left !== 0 || deadline === null || hasAutoSubmitted.current) return;
     hasAutoSubmitted.current = true;
-    const key = attemptKey(title, deadline, questions);
-    if (autoSubmitted.has(key)) return;
-    autoSubmitted.add(key);
-    void submit(true);
+    submit(true);
   });
 
   const question = questions[index];
@@ -113,7 +95,7 @@ export function Solver({ title, questions, deadlineAt, initial, saveState, onCha
         : "Javoblarni topshirasizmi? Keyin o'zgartirib bo'lmaydi.",
       [
         { text: 'Qaytish', style: 'cancel' },
-        { text: 'Topshirish', onPress: () => void submit(false) },
+        { text: 'Topshirish', onPress: () => submit(false) },
       ],
     );
   }
@@ -198,8 +180,14 @@ export function Solver({ title, questions, deadlineAt, initial, saveState, onCha
             );
           })}
         </View>
-        {error ? <Notice tone="bad">{error}</Notice> : null}
       </ScrollView>
+
+      {/* Outside the scrolling body, so a failed submit is seen without scrolling past a picture. */}
+      {error ? (
+        <View style={s.error}>
+          <Notice tone="bad">{error}</Notice>
+        </View>
+      ) : null}
 
       <View style={[s.bottomBar, { paddingBottom: Math.max(space.lg, insets.bottom + space.sm) }]}>
         <Button title="←" kind="ghost" disabled={index === 0} onPress={() => setIndex(index - 1)} style={s.back} />
@@ -259,6 +247,7 @@ const solverStyles = byPalette((c: Readonly<Palette>) =>
     optionChosen: { backgroundColor: c.markerSoft },
     optionText: { flex: 1 },
 
+    error: { paddingHorizontal: space.lg, paddingTop: space.sm },
     bottomBar: { flexDirection: 'row', gap: space.sm, paddingHorizontal: space.lg, paddingTop: space.sm },
     back: { paddingHorizontal: 20 },
     wide: { flex: 1 },

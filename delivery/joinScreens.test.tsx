@@ -8,14 +8,14 @@ import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_2 } from '../jest/signIn';
 import QJoin, { codeFromLink } from './QJoin';
 import QrSkan from './QrSkan';
-import { scriptedCamera } from './scriptedCamera';
+import { scriptedCamera } from '../omr/scriptedCamera';
 
 const mockParams: { code?: string } = {};
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
   router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => false, push: jest.fn() },
 }));
-jest.mock('./qrCamera', () => require('./scriptedCamera'));
+jest.mock('./qrCamera', () => require('../omr/scriptedCamera'));
 jest.mock('expo-haptics', () => ({
   notificationAsync: jest.fn(() => Promise.resolve()),
   selectionAsync: jest.fn(() => Promise.resolve()),
@@ -75,6 +75,19 @@ describe('the join link', () => {
     expect(await srv.requests('/platform/join')).toHaveLength(0);
     fireEvent.press(screen.getByText('Bosh sahifa'));
     expect(router.replace).toHaveBeenCalledWith('/');
+  });
+
+  it.each([
+    [{ centerId: '10/../admin', sessionId: 500 }],
+    [{ centerId: 10, sessionId: -1 }],
+    [{ centerId: 10, sessionId: 1.5 }],
+    [{ centerId: 10 }],
+  ])('an answer whose ids are not positive integers (%p) opens nothing and says the link is bad', async (data) => {
+    await srv.script({ path: '/platform/join', json: { success: true, data } });
+    mockParams.code = '123456';
+    show(<QJoin />);
+    await screen.findByText("Havoladagi kod noto'g'ri");
+    expect(router.replace).not.toHaveBeenCalled();
   });
 
   it('a closed code shows the server text', async () => {
@@ -142,6 +155,15 @@ describe('the QR scanner', () => {
     await screen.findByText('Bunday kod topilmadi yoki u yopilgan');
     act(() => void scriptedCamera.emit({ data: '123456' }));
     expect(await srv.requests('/platform/join')).toHaveLength(1);
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it('an answer whose ids are not positive integers opens nothing', async () => {
+    await srv.script({ path: '/platform/join', json: { success: true, data: { centerId: 10, sessionId: '500?x' } } });
+    await openGranted();
+    act(() => void scriptedCamera.emit({ data: '123456' }));
+    await screen.findByText('Bu RuviziD imtihon QR kodi emas.');
+    expect(screen.getByText('Qayta skanerlash')).toBeTruthy();
     expect(router.replace).not.toHaveBeenCalled();
   });
 

@@ -1,47 +1,9 @@
 // The delivery side of the devserver's state: code sessions, their participants' attempts and
 // practice attempts, with scores computed from the stored answer key.
-import {
-  SEED_CODE_SESSIONS,
-  SEED_PRACTICE_ATTEMPTS,
-  SEED_SESSION_ATTEMPTS,
-  type SeedCodeSession,
-} from './seed';
-import type { QuestionRecord, TestRecord } from './store';
+import type { CodeSessionRecord, PracticeAttemptRecord, QuestionRecord, Result, SessionAttemptRecord, TestRecord } from './records';
+import { SEED_CODE_SESSIONS, SEED_PRACTICE_ATTEMPTS, SEED_SESSION_ATTEMPTS } from './seed';
 
-export type AttemptStatus = 'joined' | 'started' | 'submitted' | 'expired';
-
-export type Result = { score: number; correctCount: number; totalCount: number };
-
-export type CodeSessionRecord = Omit<SeedCodeSession, 'endsInMinutes'> & {
-  /** ISO date-time after which the join code stops working, or null. */
-  endAt: string | null;
-  startAt: string;
-};
-
-export type AnswerEntry = { position: number; chosen: string | null };
-
-export type SessionAttemptRecord = {
-  sessionId: number;
-  userId: number;
-  status: AttemptStatus;
-  /** ISO date-time, or "" for an untimed session; set when the attempt starts. */
-  deadlineAt: string;
-  draft: AnswerEntry[];
-  /** Chosen letter by position, once submitted. */
-  answers: Map<number, string | null>;
-  result: Result | null;
-};
-
-export type PracticeAttemptRecord = {
-  id: number;
-  userId: number;
-  testId: number;
-  startedAt: string;
-  submittedAt: string | null;
-  /** Chosen letter by question id, once submitted. */
-  answers: Map<number, string | null>;
-  result: Result | null;
-};
+export type { AnswerEntry, AttemptStatus, CodeSessionRecord, PracticeAttemptRecord, Result, SessionAttemptRecord } from './records';
 
 /** Percent, one decimal. */
 export function scoreOf(correct: number, total: number): number {

@@ -3,7 +3,8 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { Control } from './control';
 import { failWith, type Reply } from './envelope';
 import { parseMultipart, type FormPart } from './multipart';
-import type { DevStore, UserRecord } from './store';
+import type { UserRecord } from './records';
+import type { DevStore } from './store';
 
 export type Ctx = {
   method: string;

@@ -29,11 +29,16 @@ export const SEED_MEMBERSHIPS: SeedMembership[] = [
   { userId: 2, centerId: 20, role: 'teacher' },
 ];
 
-/** The account the README and the demo start-up offer for signing in. */
-export const DEMO_LOGIN = { phone: '+998901234567', password: 'demo1234' };
+function passwordSignInOf(userId: number): { phone: string; password: string } {
+  const user = SEED_USERS.find((u) => u.id === userId)!;
+  return { phone: user.phone!, password: user.password! };
+}
 
-/** A student of the seeded workspace, for trying the join road. */
-export const DEMO_STUDENT = { phone: '+998935551122', password: 'talaba123' };
+/** The account the README and the demo start-up offer for signing in (user 1, owner of workspace 10). */
+export const DEMO_LOGIN = passwordSignInOf(1);
+
+/** A student of the seeded workspace, for trying the join road (user 2). */
+export const DEMO_STUDENT = passwordSignInOf(2);
 
 export type SeedSubject = { id: number; centerId: number; name: string };
 

@@ -1,9 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { Control, controlRoutes } from './control';
+import { Control } from './control';
 import { fail, HttpFailure, type Reply } from './envelope';
 import { API_ROUTES } from './routes';
+import { controlRoutes } from './routes/control';
 import { buildCtx, Router } from './router';
 import { DevStore } from './store';
 
@@ -75,7 +76,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }),
   );
 
-  async function send(res: ServerResponse, reply: Reply, bodyDelayMs = 0): Promise<void> {
+  async function send(res: ServerResponse, reply: Reply, pace: { bodyDelayMs?: number; trickleMs?: number } = {}): Promise<void> {
+    const { bodyDelayMs = 0, trickleMs = 0 } = pace;
     const headers: Record<string, string> = { ...reply.headers };
     let payload: Buffer | string = '';
     if (reply.json !== undefined) {
@@ -89,7 +91,15 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       res.flushHeaders();
       await sleep(bodyDelayMs);
     }
-    res.end(payload);
+    if (trickleMs > 0) {
+      res.flushHeaders();
+      const bytes = Buffer.from(payload);
+      for (let i = 0; i < bytes.length && !res.destroyed; i++) {
+        res.write(bytes.subarray(i, i + 1));
+        await sleep(trickleMs);
+      }
+    }
+    res.end(trickleMs > 0 ? undefined : payload);
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -135,7 +145,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           const reply: Reply = { status: script.status ?? 200 };
           if (script.json !== undefined) reply.json = script.json;
           else reply.raw = script.text ?? '';
-          return send(res, reply, script.bodyDelayMs);
+          return send(res, reply, script);
         }
       }
     }

@@ -4,8 +4,10 @@ import type { FormPart } from './multipart';
 import { AuthState } from './authState';
 import { DeliveryState } from './deliveryState';
 import { LibraryState } from './libraryState';
+import { OmrState } from './omrState';
 import { hashPassword } from './passwords';
 import { QuizState } from './quizState';
+import { testFromSeed, type AiAccessRecord, type PushRegistration, type ShareRecord, type SubjectRecord, type TestRecord, type TokenGrant, type TopicRecord, type UserRecord } from './records';
 import {
   SEED_AI_ACCESS,
   SEED_MEMBERSHIPS,
@@ -15,60 +17,14 @@ import {
   SEED_TOPICS,
   SEED_USERS,
   SEED_WORKSPACES,
-  type SeedAiAccess,
   type SeedMembership,
-  type SeedShare,
-  type SeedSubject,
-  type SeedTest,
-  type SeedTopic,
   type SeedWorkspace,
 } from './seed';
+import { OMR_SEED_MEMBERS, OMR_SEED_USERS } from './seedOmr';
 
-export type UserRecord = {
-  id: number;
-  fullName: string;
-  phone: string | null;
-  passwordHash: string | null;
-};
-
-type TokenGrant = { userId: number; expiresAt: number };
-
-export type PushRegistration = { userId: number; token: string; platform: string };
-
-export type SubjectRecord = SeedSubject;
-export type TopicRecord = SeedTopic;
-export type ShareRecord = SeedShare;
-export type AiAccessRecord = SeedAiAccess;
-
-/** A stored question diagram: the uploaded bytes and their type, served back by the download. */
-export type DiagramRecord = { storedName: string; fileName: string | null; type: string; data: Buffer };
-
-export type QuestionRecord = {
-  id: number;
-  order: number;
-  text: string;
-  options: string[];
-  correctOption: string | null;
-  explanation: string | null;
-  topicId: number | null;
-  difficulty: string;
-  topicSource: string;
-  diagram: DiagramRecord | null;
-};
-
-export type TestRecord = Omit<SeedTest, 'questions'> & { questions: QuestionRecord[] };
-
-export function testFromSeed(seed: SeedTest): TestRecord {
-  return {
-    ...seed,
-    questions: seed.questions.map(({ diagramPng, ...q }) => ({
-      ...q,
-      options: [...q.options],
-      topicSource: 'manual',
-      diagram: diagramPng ? { storedName: `q${q.id}.png`, fileName: null, type: 'image/png', data: Buffer.from(diagramPng, 'base64') } : null,
-    })),
-  };
-}
+// Callers may keep importing the record types and testFromSeed from the store.
+export { testFromSeed } from './records';
+export type { AiAccessRecord, DiagramRecord, PushRegistration, QuestionRecord, ShareRecord, SubjectRecord, TestRecord, TopicRecord, UserRecord } from './records';
 
 type IdKind = 'workspace' | 'subject' | 'topic' | 'test' | 'question';
 
@@ -84,7 +40,7 @@ export class DevStore {
   refreshTokens = new Map<string, TokenGrant>();
   pushTokens: PushRegistration[] = [];
   workspaces = new Map<number, SeedWorkspace>(SEED_WORKSPACES.map((w) => [w.centerId, { ...w }]));
-  memberships: SeedMembership[] = SEED_MEMBERSHIPS.map((m) => ({ ...m }));
+  memberships: SeedMembership[] = [...SEED_MEMBERSHIPS, ...OMR_SEED_MEMBERS.map((m) => ({ userId: m.userId, centerId: m.centerId, role: 'student' as const }))].map((m) => ({ ...m }));
   subjects: SubjectRecord[] = SEED_SUBJECTS.map((s) => ({ ...s }));
   topics: TopicRecord[] = SEED_TOPICS.map((t) => ({ ...t }));
   tests = new Map<number, TestRecord>(SEED_TESTS.map((t) => [t.id, testFromSeed(t)]));
@@ -101,11 +57,13 @@ export class DevStore {
   library = new LibraryState(this);
   /** Telegram quizzes and their attempts. */
   quizzes = new QuizState(this.tests);
+  /** Paper sessions, scan batches and their jobs. */
+  omr = new OmrState(this.tests);
   /** Last ids handed out, above every seeded id. */
   private lastIds: Record<IdKind, number> = { workspace: 1000, subject: 1000, topic: 1000, test: 10000, question: 100000 };
 
   constructor(public options: StoreOptions) {
-    for (const seed of SEED_USERS) {
+    for (const seed of [...SEED_USERS, ...OMR_SEED_USERS]) {
       this.users.set(seed.id, {
         id: seed.id,
         fullName: seed.fullName,

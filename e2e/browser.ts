@@ -4,9 +4,13 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { SESSION_KEY } from '../core/keys';
+import { DEMO_STUDENT } from '../devserver/seed';
+import { controlClient } from '../jest/controlClient';
 import { API_ORIGIN, APP_ORIGIN } from './servers';
 
 export { API_ORIGIN, APP_ORIGIN };
+export { DEMO_LOGIN, DEMO_STUDENT } from '../devserver/seed';
 
 const RESULTS = join(__dirname, '..', 'test-results');
 
@@ -35,7 +39,7 @@ export function useBrowser(): { browser: () => Browser } {
     await browser?.close();
   });
   beforeEach(async () => {
-    await control('reset');
+    await devControl.reset();
   });
   return {
     browser: () => {
@@ -45,19 +49,14 @@ export function useBrowser(): { browser: () => Browser } {
   };
 }
 
-/** Calls a test-mode control route of the devserver. */
-export async function control(path: string, body?: unknown, method: 'GET' | 'POST' = 'POST'): Promise<any> {
-  const answer = await fetch(`${API_ORIGIN}/__control/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: method === 'GET' ? undefined : JSON.stringify(body ?? {}),
-  });
-  return (await answer.json()).data;
-}
+const devControl = controlClient(() => API_ORIGIN);
 
-export async function requestsTo(path: string, method?: string): Promise<any[]> {
-  return control(`requests?path=${encodeURIComponent(path)}${method ? `&method=${method}` : ''}`, undefined, 'GET');
-}
+/** Calls a test-mode control route of the devserver. */
+export const control = devControl.control;
+/** The requests the devserver received for a path (and method). */
+export const requestsTo = devControl.requests;
+/** The last code the devserver issued for a phone ("signin" or "link"). */
+export const issuedCode = devControl.issuedCode;
 
 /** Signs in through the devserver's API (not the screens) and returns {user, tokens}. */
 export async function apiLogin(phone: string, password: string): Promise<{ user: unknown; tokens: unknown }> {
@@ -71,6 +70,18 @@ export async function apiLogin(phone: string, password: string): Promise<{ user:
   return body.data;
 }
 
+type Account = { phone: string; password: string };
+
+/** The stored session of a signed-in account, to hand to `openApp` as `storage`. */
+export async function sessionStorageOf(account: Account): Promise<Record<string, string>> {
+  return { [SESSION_KEY]: JSON.stringify(await apiLogin(account.phone, account.password)) };
+}
+
+/** A phone as the user types it on the sign-in screen: the national digits after "+998". */
+export function typedPhone(phone: string): string {
+  return phone.replace(/^\+998/, '');
+}
+
 export type AppOptions = {
   /** Written to localStorage before the app loads (the web build keeps its secure store there). */
   storage?: Record<string, string>;
@@ -78,7 +89,7 @@ export type AppOptions = {
 };
 
 /** A fresh browser context (empty storage) with the app opened at the path. */
-export async function openApp(browser: Browser, path: string, options: AppOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+export async function openApp(browser: Browser, path: string, options: AppOptions = {}): Promise<Opened> {
   const context = await browser.newContext({ viewport: options.viewport ?? { width: 412, height: 860 } });
   if (options.storage) {
     // A script text, not a function: jest's transform would put helpers into a function's source
@@ -94,12 +105,59 @@ export async function openApp(browser: Browser, path: string, options: AppOption
   return { context, page };
 }
 
+type Opened = { context: BrowserContext; page: Page };
+
+/** Runs `run` on what was opened and always closes its context, also when `run` fails. */
+export async function closing<O extends { context: BrowserContext }, R>(opened: O | Promise<O>, run: (opened: O) => Promise<R>): Promise<R> {
+  const it = await opened;
+  try {
+    return await run(it);
+  } finally {
+    await it.context.close();
+  }
+}
+
+/** Opens the app at the path in a fresh context, runs `run` on it and always closes the context. */
+export function withApp<R>(browser: Browser, path: string, run: (opened: Opened) => Promise<R>): Promise<R>;
+export function withApp<R>(browser: Browser, path: string, options: AppOptions, run: (opened: Opened) => Promise<R>): Promise<R>;
+export function withApp<R>(
+  browser: Browser,
+  path: string,
+  optionsOrRun: AppOptions | ((opened: Opened) => Promise<R>),
+  run?: (opened: Opened) => Promise<R>,
+): Promise<R> {
+  const [options, body] = typeof optionsOrRun === 'function' ? [{}, optionsOrRun] : [optionsOrRun, run!];
+  return closing(openApp(browser, path, options), body);
+}
+
 /** Signs in on the sign-in screen with the password method (the phone as typed, national digits). */
 export async function signInWithPassword(page: Page, typed: string, password: string): Promise<void> {
   await page.getByRole('button', { name: 'Parol', exact: true }).click();
   await page.getByPlaceholder('90 123 45 67').fill(typed);
   await page.getByPlaceholder('••••••••').fill(password);
   await page.getByRole('button', { name: 'Kirish', exact: true }).first().click();
+}
+
+/** On the sign-in screen, once it has settled: signs in as the demo student with the password. */
+export async function signInAsStudent(page: Page): Promise<void> {
+  await page.getByText('Hisobingizga kiring').waitFor();
+  await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
+  await signInWithPassword(page, typedPhone(DEMO_STUDENT.phone), DEMO_STUDENT.password);
+}
+
+/** Opened signed out at a join link: signs in as the demo student and waits for the test to show. */
+export async function joinAsStudent(page: Page, sessionPath: string, firstQuestion: string): Promise<void> {
+  await page.waitForURL('**/kirish');
+  await signInAsStudent(page);
+  await page.waitForURL(`**${sessionPath}`);
+  await page.getByText(firstQuestion).waitFor();
+}
+
+/** Picks the option with the given index on the question shown and waits until it reads as chosen. */
+export async function choose(page: Page, index: number): Promise<void> {
+  const option = page.getByRole('radio').nth(index);
+  await option.click();
+  await page.waitForFunction((i) => document.querySelectorAll('[role="radio"]')[i as number]?.getAttribute('aria-checked') === 'true', index);
 }
 
 /** Saves a screenshot under test-results/ (not committed). */

@@ -6,8 +6,9 @@ import { pathToFileURL } from 'node:url';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
+import * as KATEX from '../assets/katex';
 import { buildMathPage } from '../ui/mathPage';
-import { shot, useBrowser } from './browser';
+import { closing, shot, useBrowser } from './browser';
 
 const { browser } = useBrowser();
 const PAGES = join(__dirname, '..', 'test-results', 'math-pages');
@@ -17,7 +18,7 @@ type Opened = { context: BrowserContext; page: Page; outside: string[] };
 async function openMathPage(name: string, text: string, width = 360, bold = false): Promise<Opened> {
   mkdirSync(PAGES, { recursive: true });
   const file = join(PAGES, `${name}.html`);
-  writeFileSync(file, buildMathPage(text, { size: 16, bold, color: '#17254a' }));
+  writeFileSync(file, buildMathPage(text, { size: 16, bold, color: '#17254a' }, KATEX));
   const context = await browser().newContext({ viewport: { width, height: 200 } });
   await context.addInitScript(() => {
     const reports: string[] = [];
@@ -38,8 +39,7 @@ const reports = (page: Page) => page.evaluate(() => ((window as any).__reports a
 const zoom = (page: Page) => page.evaluate(() => document.getElementById('c')!.style.zoom);
 
 it('typesets a fraction with the inlined fonts, loads nothing from the network and reports its height', async () => {
-  const { context, page, outside } = await openMathPage('fraction', "Hisoblang: $\\frac{1}{2} + \\sqrt{x^2+1}$ va **javobni** yozing.\n$$\\int_0^1 x\\,dx$$");
-  try {
+  await closing(openMathPage('fraction', "Hisoblang: $\\frac{1}{2} + \\sqrt{x^2+1}$ va **javobni** yozing.\n$$\\int_0^1 x\\,dx$$"), async ({ page, outside }) => {
     expect(await page.locator('#c .katex').count()).toBe(2);
     expect(await page.locator('#c .katex-display').count()).toBe(1);
     expect(await page.locator('#c .katex .mfrac').count()).toBe(1);
@@ -55,54 +55,44 @@ it('typesets a fraction with the inlined fonts, loads nothing from the network a
     expect(last).toBeGreaterThanOrEqual(visible + 4);
     expect(last).toBeLessThan(visible + 4 + 16);
     await shot(page, 'math-fraction');
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 it('shows tags as typed and sets the text around formulas at weight 600 when bold', async () => {
-  const { context, page } = await openMathPage('tags', '$x$ <b>qalin</b> <img src=x onerror="1"> &amp;', 360, true);
-  try {
+  await closing(openMathPage('tags', '$x$ <b>qalin</b> <img src=x onerror="1"> &amp;', 360, true), async ({ page }) => {
     expect(await page.locator('#c b, #c img').count()).toBe(0);
     expect(await page.locator('#c').textContent()).toContain('<b>qalin</b> <img src=x onerror="1"> &amp;');
     expect(await page.evaluate(() => getComputedStyle(document.body).fontWeight)).toBe('600');
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 it('shrinks a formula twice as wide as the view to zoom 0.55 and one 1.5 times as wide to 1/1.5', async () => {
   // A fraction does not break across lines the way a long inline sum does.
   const formula = '$\\frac{' + Array.from({ length: 24 }, (_, i) => `x_{${i + 1}}`).join('+') + '}{2}$';
-  const natural = await openMathPage('wide-natural', formula, 1600);
-  const width = await natural.page.evaluate(() => document.querySelector('#c .katex')!.getBoundingClientRect().width);
-  expect(await zoom(natural.page)).toBe('1');
-  const naturalReport = (await reports(natural.page)).at(-1)!;
-  await natural.context.close();
+  const { width, naturalReport } = await closing(openMathPage('wide-natural', formula, 1600), async ({ page }) => {
+    expect(await zoom(page)).toBe('1');
+    return {
+      width: await page.evaluate(() => document.querySelector('#c .katex')!.getBoundingClientRect().width),
+      naturalReport: (await reports(page)).at(-1)!,
+    };
+  });
 
-  const twice = await openMathPage('wide-twice', formula, Math.floor(width / 2));
-  try {
-    expect(await zoom(twice.page)).toBe('0.55');
+  await closing(openMathPage('wide-twice', formula, Math.floor(width / 2)), async ({ page }) => {
+    expect(await zoom(page)).toBe('0.55');
     // The report is the content's height times the zoom, plus 4.
-    expect((await reports(twice.page)).at(-1)).toBeCloseTo((naturalReport - 4) * 0.55 + 4, 1);
-    await shot(twice.page, 'math-wide-twice');
-  } finally {
-    await twice.context.close();
-  }
+    expect((await reports(page)).at(-1)).toBeCloseTo((naturalReport - 4) * 0.55 + 4, 1);
+    await shot(page, 'math-wide-twice');
+  });
 
   const viewWidth = Math.round(width / 1.5);
-  const half = await openMathPage('wide-one-and-a-half', formula, viewWidth);
-  try {
-    expect(Number(await zoom(half.page))).toBeCloseTo(1 / 1.5, 2);
-    await shot(half.page, 'math-wide-one-and-a-half');
-  } finally {
-    await half.context.close();
-  }
+  await closing(openMathPage('wide-one-and-a-half', formula, viewWidth), async ({ page }) => {
+    expect(Number(await zoom(page))).toBeCloseTo(1 / 1.5, 2);
+    await shot(page, 'math-wide-one-and-a-half');
+  });
 });
 
 it('marks a malformed formula the way KaTeX does and still typesets the rest', async () => {
-  const { context, page } = await openMathPage('malformed', "Xato: $\\frac{1}$ lekin bu to'g'ri: $x^2$");
-  try {
+  await closing(openMathPage('malformed', "Xato: $\\frac{1}$ lekin bu to'g'ri: $x^2$"), async ({ page }) => {
     const error = page.locator('#c .katex-error');
     expect(await error.count()).toBe(1);
     expect(await error.textContent()).toBe('\\frac{1}');
@@ -110,18 +100,42 @@ it('marks a malformed formula the way KaTeX does and still typesets the rest', a
     expect(await page.locator('#c .katex').count()).toBe(1);
     expect(await page.locator('#c').textContent()).toContain("lekin bu to'g'ri:");
     await shot(page, 'math-malformed');
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 it('reports again after the view is resized', async () => {
-  const { context, page } = await openMathPage('resize', 'Ildiz: $\\sqrt{2}$');
-  try {
+  await closing(openMathPage('resize', 'Ildiz: $\\sqrt{2}$'), async ({ page }) => {
     const before = (await reports(page)).length;
     await page.setViewportSize({ width: 200, height: 120 });
     await page.waitForFunction((n) => (window as any).__reports.length > n, before);
-  } finally {
-    await context.close();
-  }
+  });
+});
+
+describe('formulas that break KaTeX', () => {
+  it('an \\edef that doubles itself stops at the expansion limit at once and is marked as an error', async () => {
+    const formula = '$\\def\\a{xx}' + '\\edef\\a{\\a\\a}'.repeat(16) + '\\a$';
+    const started = Date.now();
+    const { context, page } = await openMathPage('edef', `Hisoblang: ${formula}`);
+    try {
+      expect(Date.now() - started).toBeLessThan(3000);
+      expect(await page.locator('#c .katex-error').count()).toBe(1);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('one nested too deep for KaTeX still lets the page report its whole height', async () => {
+    const deep = '$' + '{'.repeat(4000) + 'x' + '}'.repeat(4000) + '$';
+    const { context, page } = await openMathPage('too-deep', `Birinchi qator\nIkkinchi qator\nUchinchi qator ${deep}`);
+    try {
+      // The source left as typed is wider than the view and zoomed down, yet still over two lines
+      // high: far from the one line a page that never reports is left at.
+      const last = (await reports(page)).at(-1)!;
+      expect(last).toBeGreaterThan(16 * 1.45 * 2);
+      const drawn = await page.evaluate(() => document.getElementById('c')!.scrollHeight * (parseFloat(document.getElementById('c')!.style.zoom) || 1));
+      expect(last).toBeCloseTo(drawn + 4, 0);
+    } finally {
+      await context.close();
+    }
+  });
 });

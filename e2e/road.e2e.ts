@@ -1,34 +1,18 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, requestsTo, shot, signInWithPassword, useBrowser } from './browser';
+import { answersKey } from '../core/keys';
+import { choose, joinAsStudent, requestsTo, shot, signInAsStudent, useBrowser, withApp } from './browser';
 
 const { browser } = useBrowser();
 const APP_PATH = (page: Page) => new URL(page.url()).pathname;
-const DRAFT_KEY = 'platforma.answers.s503';
-
-async function signInAsStudent(page: Page): Promise<void> {
-  await page.getByText('Hisobingizga kiring').waitFor();
-  await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
-  await signInWithPassword(page, '935551122', 'talaba123');
-}
-
-/** Picks the option with the given index on the question shown and waits until it reads as chosen. */
-async function choose(page: Page, index: number): Promise<void> {
-  const option = page.getByRole('radio').nth(index);
-  await option.click();
-  await page.waitForFunction((i) => document.querySelectorAll('[role="radio"]')[i as number]?.getAttribute('aria-checked') === 'true', index);
-}
+const DRAFT_KEY = answersKey('s503');
 
 const answeredDots = (page: Page) => page.getByRole('button', { name: /-savol, javob berilgan$/ }).count();
 
 it('a student joins by link, keeps the answers through a reload, submits and sees the score', async () => {
-  const { context, page } = await openApp(browser(), '/q/314159');
-  try {
+  await withApp(browser(), '/q/314159', async ({ page }) => {
     // Signed out: the gate keeps the join link for after sign-in.
-    await page.waitForURL('**/kirish');
-    await signInAsStudent(page);
-    await page.waitForURL('**/sessiya/10/503');
-    await page.getByText('1-savol · 5 tadan').waitFor();
+    await joinAsStudent(page, '/sessiya/10/503', '1-savol · 5 tadan');
 
     await choose(page, 0);
     await page.getByRole('button', { name: 'Keyingi' }).click();
@@ -70,14 +54,11 @@ it('a student joins by link, keeps the answers through a reload, submits and see
     await page.getByText('80%').waitFor();
     expect(APP_PATH(page)).toBe('/sessiya/10/503');
     expect(await requestsTo('/sessions/503/attempt', 'POST')).toHaveLength(attemptsBeforeSubmit);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 it('the QR scanner joins by a scripted reading', async () => {
-  const { context, page } = await openApp(browser(), '/q/skan');
-  try {
+  await withApp(browser(), '/q/skan', async ({ page }) => {
     await page.waitForURL('**/kirish');
     await signInAsStudent(page);
     await page.waitForURL('**/q/skan');
@@ -92,7 +73,5 @@ it('the QR scanner joins by a scripted reading', async () => {
     );
     await page.waitForURL('**/sessiya/10/503');
     await page.getByText('1-savol · 5 tadan').waitFor();
-  } finally {
-    await context.close();
-  }
+  });
 });

@@ -1,55 +1,63 @@
-import { apiLogin, openApp, shot, useBrowser } from './browser';
+import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { THEME_MODE_KEY } from '../core/keys';
+import { DEMO_LOGIN, sessionStorageOf, shot, useBrowser, withApp } from './browser';
 
 const { browser } = useBrowser();
-const DEMO = { phone: '+998901234567', password: 'demo1234' };
 
-async function sessionStorageFor(phone: string, password: string): Promise<Record<string, string>> {
-  const session = await apiLogin(phone, password);
-  return { 'platforma.session': JSON.stringify(session) };
-}
-
-it('signed out, the app lands on the sign-in route', async () => {
-  const { context, page } = await openApp(browser(), '/');
-  try {
+it('signed out, the app lands on the sign-in route of a page in Uzbek', async () => {
+  await withApp(browser(), '/', async ({ page }) => {
     await page.waitForURL('**/kirish');
     await page.getByText('Hisobingizga kiring').waitFor();
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('uz');
     await shot(page, 'shell-signed-out');
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 it('signed out, a path no screen answers still leads to sign-in', async () => {
-  const { context, page } = await openApp(browser(), '/no/such/page');
-  try {
+  await withApp(browser(), '/no/such/page', async ({ page }) => {
     await page.waitForURL('**/kirish');
     await page.getByText('Hisobingizga kiring').waitFor();
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 it('with a stored session the sign-in route is not shown', async () => {
-  const { context, page } = await openApp(browser(), '/', { storage: await sessionStorageFor(DEMO.phone, DEMO.password) });
-  try {
+  await withApp(browser(), '/', { storage: await sessionStorageOf(DEMO_LOGIN) }, async ({ page }) => {
     await page.getByTestId('theme-light').waitFor();
     await page.waitForTimeout(300);
     expect(new URL(page.url()).pathname).toBe('/');
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 it('with "dark" stored the page is painted in the dark paper colour', async () => {
-  const storage = { ...(await sessionStorageFor(DEMO.phone, DEMO.password)), ruvizid_theme_mode: 'dark' };
-  const { context, page } = await openApp(browser(), '/', { storage });
-  try {
+  const storage = { ...(await sessionStorageOf(DEMO_LOGIN)), [THEME_MODE_KEY]: 'dark' };
+  await withApp(browser(), '/', { storage }, async ({ page }) => {
     const inner = page.getByTestId('theme-dark');
     await inner.waitFor();
     const background = await inner.evaluate((el) => getComputedStyle(el.parentElement!).backgroundColor);
     expect(background).toBe('rgb(14, 23, 42)'); // #0e172a
     await shot(page, 'shell-dark');
-  } finally {
-    await context.close();
-  }
+  });
+});
+
+it('the web build ships the seven font faces the app loads and the icon font, no other weight', () => {
+  const faces: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      if (entry.isDirectory()) walk(join(dir, entry.name));
+      else if (entry.name.endsWith('.ttf')) faces.push(entry.name.split('.')[0]);
+    }
+  };
+  walk(join(__dirname, '..', 'dist'));
+  expect(faces.sort()).toEqual([
+    'Fraunces_600SemiBold',
+    'Fraunces_800ExtraBold',
+    'Inter_400Regular',
+    'Inter_500Medium',
+    'Inter_600SemiBold',
+    'Inter_800ExtraBold',
+    'Ionicons',
+    'JetBrainsMono_500Medium',
+  ]);
 });

@@ -1,8 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { control, openApp, requestsTo, shot, signInWithPassword, useBrowser } from './browser';
+import { SEED_CODE_CHANNELS } from '../devserver/seed';
+import { DEMO_LOGIN, DEMO_STUDENT, issuedCode, requestsTo, shot, signInWithPassword, typedPhone, useBrowser, withApp } from './browser';
 
 const { browser } = useBrowser();
+/** The seeded number whose code is not sent until the user opens the bot. */
+const UNSENT_CODE_PHONE = SEED_CODE_CHANNELS.find((c) => !c.sent)!.phone;
 
 async function ready(page: Page): Promise<void> {
   await page.waitForURL('**/kirish');
@@ -15,12 +18,6 @@ async function ready(page: Page): Promise<void> {
 
 const opened = (page: Page) => page.evaluate('window.__opened') as Promise<string[]>;
 
-async function issuedCode(phone: string): Promise<string> {
-  const code = await control(`read/${encodeURIComponent(`signin-code:${phone}`)}`, undefined, 'GET');
-  if (typeof code !== 'string') throw new Error(`no code issued for ${phone}`);
-  return code;
-}
-
 async function askForCode(page: Page, typed: string): Promise<void> {
   await page.getByPlaceholder('90 123 45 67').fill(typed);
   await page.getByRole('button', { name: 'Davom etish' }).click();
@@ -30,37 +27,30 @@ async function askForCode(page: Page, typed: string): Promise<void> {
 const path = (page: Page) => new URL(page.url()).pathname;
 
 it('password sign-in lands on the tabs', async () => {
-  const { context, page } = await openApp(browser(), '/');
-  try {
+  await withApp(browser(), '/', async ({ page }) => {
     await ready(page);
     await shot(page, 'signin-phone');
     await page.getByRole('button', { name: 'Parol', exact: true }).click();
     await page.getByPlaceholder('••••••••').waitFor();
     await shot(page, 'signin-password');
-    await signInWithPassword(page, '901234567', 'demo1234');
+    await signInWithPassword(page, typedPhone(DEMO_LOGIN.phone), DEMO_LOGIN.password);
     await page.getByRole('tab', { name: 'Bosh sahifa' }).waitFor();
     expect(path(page)).toBe('/');
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 it('a wrong password shows the server text and stays', async () => {
-  const { context, page } = await openApp(browser(), '/kirish');
-  try {
+  await withApp(browser(), '/kirish', async ({ page }) => {
     await ready(page);
-    await signInWithPassword(page, '901234567', 'xato-parol');
+    await signInWithPassword(page, typedPhone(DEMO_LOGIN.phone), 'xato-parol');
     await page.getByText("Telefon raqam yoki parol noto'g'ri").waitFor();
     await shot(page, 'signin-password-error');
     expect(path(page)).toBe('/kirish');
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 it('code sign-in of a new number asks for the name and the consent, and opens the account', async () => {
-  const { context, page } = await openApp(browser(), '/kirish');
-  try {
+  await withApp(browser(), '/kirish', async ({ page }) => {
     await ready(page);
     await askForCode(page, '97 700 00 01');
     await page.getByText('+998 97 700 00 01').waitFor();
@@ -86,63 +76,51 @@ it('code sign-in of a new number asks for the name and the consent, and opens th
     await page.getByRole('tab', { name: 'Bosh sahifa' }).waitFor();
     const [verify] = await requestsTo('/platform/auth/verify', 'POST');
     expect(verify.body).toMatchObject({ phone: '+998977000001', fullName: 'Ali Valiyev', acceptedTerms: true });
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 it('code sign-in of a known number asks for no name', async () => {
-  const { context, page } = await openApp(browser(), '/kirish');
-  try {
+  await withApp(browser(), '/kirish', async ({ page }) => {
     await ready(page);
-    await askForCode(page, '935551122');
+    await askForCode(page, typedPhone(DEMO_STUDENT.phone));
     await page.getByText("Kod Telegram'dagi «Verification Codes» chatiga yuborildi.").waitFor();
     await page.getByText('Qayta: 30 s').waitFor();
     expect(await page.getByPlaceholder('Masalan: Aziza Karimova').count()).toBe(0);
     expect(await page.getByRole('checkbox').count()).toBe(0);
-    await page.locator('input[aria-label="Telegram kodi"]').fill(await issuedCode('+998935551122'));
+    await page.locator('input[aria-label="Telegram kodi"]').fill(await issuedCode(DEMO_STUDENT.phone));
     await shot(page, 'signin-code-known');
     await page.getByRole('button', { name: 'Kirish', exact: true }).first().click();
     await page.getByRole('tab', { name: 'Bosh sahifa' }).waitFor();
     const [verify] = await requestsTo('/platform/auth/verify', 'POST');
     expect(Object.keys(verify.body).sort()).toEqual(['code', 'phone']);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 it('a code that was not sent shows the bot step and opens the bot', async () => {
-  const { context, page } = await openApp(browser(), '/kirish');
-  try {
+  await withApp(browser(), '/kirish', async ({ page }) => {
     await ready(page);
-    await askForCode(page, '977000002');
+    await askForCode(page, typedPhone(UNSENT_CODE_PHONE));
     await page.getByText('1. Botda «Raqamni ulashish»ni bosing').waitFor();
     await page.getByText("2. Bot ko'rsatgan kodni kiriting").waitFor();
     expect(await opened(page)).toEqual(['https://t.me/ruvizid_bot?start=login']);
     await page.getByRole('button', { name: "Telegram'ni ochish" }).click();
     expect(await opened(page)).toHaveLength(2);
     await shot(page, 'signin-code-bot');
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 it('Google sign-in through the scripted stand-in', async () => {
-  const { context, page } = await openApp(browser(), '/kirish');
-  try {
+  await withApp(browser(), '/kirish', async ({ page }) => {
     await ready(page);
     await page.evaluate('window.__googleSignInScript = { outcome: "token", idToken: "test-google-id-token:dilnoza.karimova@example.com" }');
     await page.getByRole('button', { name: 'Google bilan kirish' }).click();
     await page.getByRole('tab', { name: 'Bosh sahifa' }).waitFor();
     expect((await requestsTo('/platform/auth/google', 'POST'))[0].body).toEqual({ idToken: 'test-google-id-token:dilnoza.karimova@example.com' });
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 it('registering shows the consent on the phone step and Google waits for it', async () => {
-  const { context, page } = await openApp(browser(), '/kirish');
-  try {
+  await withApp(browser(), '/kirish', async ({ page }) => {
     await ready(page);
     await page.getByRole('button', { name: "Ro'yxatdan o'tish" }).click();
     await page.getByText('Bepul hisob oching').waitFor();
@@ -152,36 +130,28 @@ it('registering shows the consent on the phone step and Google waits for it', as
     await page.getByText('Davom etish uchun Maxfiylik siyosati va Ommaviy oferta shartlariga rozilik bildiring').waitFor();
     await shot(page, 'signin-register');
     expect(await requestsTo('/platform/auth/google')).toHaveLength(0);
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 it('a join link opened while signed out is opened again after sign-in', async () => {
-  const { context, page } = await openApp(browser(), '/q/123456');
-  try {
+  await withApp(browser(), '/q/123456', async ({ page }) => {
     await ready(page);
     const visited: string[] = [];
     page.on('framenavigated', (frame) => {
       if (frame === page.mainFrame()) visited.push(new URL(frame.url()).pathname);
     });
-    await signInWithPassword(page, '935551122', 'talaba123');
+    await signInWithPassword(page, typedPhone(DEMO_STUDENT.phone), DEMO_STUDENT.password);
     await page.waitForURL((url) => url.pathname !== '/kirish');
     // The join screen may go on to the session it joined; the first stop is the kept link.
     expect(visited.find((p) => p !== '/kirish')).toBe('/q/123456');
-  } finally {
-    await context.close();
-  }
+  });
 });
 
 it('a library path opened while signed out leads to the home tab after sign-in', async () => {
-  const { context, page } = await openApp(browser(), '/material/algebra-asoslari');
-  try {
+  await withApp(browser(), '/material/algebra-asoslari', async ({ page }) => {
     await ready(page);
-    await signInWithPassword(page, '935551122', 'talaba123');
+    await signInWithPassword(page, typedPhone(DEMO_STUDENT.phone), DEMO_STUDENT.password);
     await page.getByRole('tab', { name: 'Bosh sahifa' }).waitFor();
     expect(path(page)).toBe('/');
-  } finally {
-    await context.close();
-  }
+  });
 });

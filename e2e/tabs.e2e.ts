@@ -1,17 +1,15 @@
-import { apiLogin, openApp, shot, useBrowser } from './browser';
+import { THEME_MODE_KEY } from '../core/keys';
+import { DEMO_LOGIN, sessionStorageOf, shot, useBrowser, withApp } from './browser';
 
 const { browser } = useBrowser();
-const DEMO = { phone: '+998901234567', password: 'demo1234' };
 const TAB_LABELS = ['Bosh sahifa', 'Kutubxona', 'Yaratish', 'Faoliyat', 'Profil'];
 
 async function signedInStorage(mode: 'light' | 'dark'): Promise<Record<string, string>> {
-  const session = await apiLogin(DEMO.phone, DEMO.password);
-  return { 'platforma.session': JSON.stringify(session), ruvizid_theme_mode: mode };
+  return { ...(await sessionStorageOf(DEMO_LOGIN)), [THEME_MODE_KEY]: mode };
 }
 
 it.each(['light', 'dark'] as const)('signed in, the %s tab bar shows its five tabs and switches tabs', async (mode) => {
-  const { context, page } = await openApp(browser(), '/', { storage: await signedInStorage(mode) });
-  try {
+  await withApp(browser(), '/', { storage: await signedInStorage(mode) }, async ({ page }) => {
     await page.getByTestId(`theme-${mode}`).waitFor();
     const tabs = page.getByRole('tab');
     await tabs.first().waitFor();
@@ -29,7 +27,5 @@ it.each(['light', 'dark'] as const)('signed in, the %s tab bar shows its five ta
     await page.getByRole('tab', { name: 'Yaratish' }).click();
     await page.waitForURL('**/yaratish');
     await shot(page, `tabs-${mode}-yaratish`);
-  } finally {
-    await context.close();
-  }
+  });
 });

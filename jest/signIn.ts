@@ -2,9 +2,12 @@
 import { ApiError } from '../core/api';
 import { login } from '../core/api/auth';
 import { useSession, type SessionTokens, type User } from '../core/session';
+import { DEMO_LOGIN, DEMO_STUDENT } from '../devserver/seed';
+import { devControl } from './devserver';
 
-export const USER_1 = { phone: '+998901234567', password: 'demo1234' };
-export const USER_2 = { phone: '+998935551122', password: 'talaba123' };
+/** The seeded staff account (user 1) and student (user 2). */
+export const USER_1 = DEMO_LOGIN;
+export const USER_2 = DEMO_STUDENT;
 
 /** Signs in through the API and puts the session into the store. */
 export async function signInAs(account: { phone: string; password: string }): Promise<{ user: User; tokens: SessionTokens }> {
@@ -14,13 +17,7 @@ export async function signInAs(account: { phone: string; password: string }): Pr
 }
 
 /** The last code the devserver issued for a phone ("signin" or "link"); test mode only. */
-export async function issuedCode(phone: string, purpose: 'signin' | 'link' = 'signin'): Promise<string> {
-  const name = encodeURIComponent(`${purpose}-code:${phone}`);
-  const answer = await fetch(`${process.env.EXPO_PUBLIC_API_BASE}/__control/read/${name}`);
-  const code = (await answer.json()).data;
-  if (typeof code !== 'string') throw new Error(`no ${purpose} code issued for ${phone}`);
-  return code;
-}
+export const issuedCode = devControl.issuedCode;
 
 /** The ApiError a call fails with; fails the test when the call succeeds or fails otherwise. */
 export async function failure(promise: Promise<unknown>): Promise<ApiError> {

@@ -3,34 +3,27 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { useDevServer } from '../jest/devserver';
 import { resetSecureStore } from '../jest/secureStore';
-import { showScreen } from '../jest/showScreen';
+import { resetRouterMock, router } from '../jest/routerMock';
+import { renderScreen } from '../jest/screen';
 import { signInAs, USER_1, USER_2 } from '../jest/signIn';
 import Material from './Material';
 
-const mockParams: { slug?: string } = {};
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
+jest.mock('expo-router', () => require('../jest/routerMock'));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(() => Promise.resolve()) }));
-const { router } = jest.requireMock('expo-router') as { router: { push: jest.Mock; replace: jest.Mock } };
 const { shareAsync } = jest.requireMock('expo-sharing') as { shareAsync: jest.Mock };
 
 const srv = useDevServer();
 const ITEM = (slug: string) => `/platform/library/items/${slug}`;
 
 async function open(slug: string) {
-  mockParams.slug = slug;
-  const view = showScreen(<Material />);
+  renderScreen(<Material />, { slug });
   await screen.findByText('Baholar va sharhlar');
-  return view;
 }
 
 let openURL: jest.SpyInstance;
 beforeEach(async () => {
   resetSecureStore();
-  router.push.mockClear();
-  router.replace.mockClear();
+  resetRouterMock();
   shareAsync.mockClear();
   openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   await signInAs(USER_2);
@@ -180,8 +173,7 @@ describe('the author link and the missing item', () => {
   });
 
   it('shows the server error for an unknown slug, and the back arrow leads to the library', async () => {
-    mockParams.slug = 'yoq-narsa';
-    showScreen(<Material />);
+    renderScreen(<Material />, { slug: 'yoq-narsa' });
     await screen.findByText('Material topilmadi');
     fireEvent.press(screen.getByLabelText('Orqaga'));
     expect(router.replace).toHaveBeenCalledWith('/kutubxona');

@@ -4,21 +4,16 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { getAuthorProfile } from '../core/api/library';
 import { useDevServer } from '../jest/devserver';
 import { resetSecureStore } from '../jest/secureStore';
-import { showScreen } from '../jest/showScreen';
+import { renderScreen } from '../jest/screen';
 import { signInAs, USER_2 } from '../jest/signIn';
 import MuallifScreen, { authorIdOf } from './MuallifScreen';
 
-const mockParams: { userId?: string } = {};
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
-  router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false },
-}));
+jest.mock('expo-router', () => require('../jest/routerMock'));
 
 const srv = useDevServer();
 
 async function open(userId: string) {
-  mockParams.userId = userId;
-  showScreen(<MuallifScreen />);
+  renderScreen(<MuallifScreen />, { userId });
 }
 
 beforeEach(async () => {

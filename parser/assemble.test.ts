@@ -69,6 +69,18 @@ describe('parseRawText', () => {
     expect(parseRawText(OCEAN.replace(/\n/g, '\r'))).toEqual(parseRawText(OCEAN));
   });
 
+  it('turns lone surrogates into U+FFFD and drops NUL and the other controls, keeping pairs and tabs', () => {
+    const text = '1. 2+2\uD800 nechaga\u0000 teng\u0007?\u001b[0m \uD83D\uDE00\nA) 3\uDC00\nB)\t4\u000b\n\u0000\nC) 5\nJavob: B';
+    const { questions } = parseRawText(text);
+    expect(questions).toMatchObject([{ text: '2+2\uFFFD nechaga teng?[0m \uD83D\uDE00', options: ['3\uFFFD', '4', '5'], correctOption: 'B' }]);
+    expect(() => encodeURIComponent(JSON.stringify(questions))).not.toThrow();
+  });
+
+  it('cleans the lines a Word file gives as well', () => {
+    const { questions } = parseStructuredItems([styled('1. Qaysi\u0000 biri\uDBFF?'), styled('A) 1'), styled('B) 2\u0002', { isBold: true })]);
+    expect(questions[0]).toMatchObject({ text: 'Qaysi biri\uFFFD?', options: ['1', '2'], correctOption: 'B' });
+  });
+
   it('reads the mended Uzbek apostrophes in an inline key', () => {
     expect(answers('1. Qaysi biri toʻgʻri?\nA) 1\nB) 2\nC) 3\nToʻgʻri javob: B')).toEqual([['B', 'inline_key']]);
   });
@@ -111,6 +123,31 @@ describe('answers', () => {
     const result = parseStructuredItems(twoBold);
     expect(result.questions[0]).toMatchObject({ correctOption: null, answerSource: 'none' });
     expect(result.warnings).toEqual(["1-savolda to'g'ri javob topilmadi — pastdan tanlang"]);
+  });
+});
+
+describe('option lines are no answer keys', () => {
+  it.each([
+    ['option values ending in a dot', 'A) 4. B) 5. C) 6. D) 7.', []],
+    ['option values ending in a dot, with a colon', 'A) 4: B) 5: C) 6:', []],
+    ['key pairs with a dash', '1-A 2-B 3-C', [[1, 'A'], [2, 'B'], [3, 'C']]],
+    ['key pairs with a dot and a comma', '1.A, 2.B', [[1, 'A'], [2, 'B']]],
+    ['key pairs with a parenthesis after the number', '1) A 2) B', [[1, 'A'], [2, 'B']]],
+    ['key pairs in parentheses', '(1-A) (2-B)', [[1, 'A'], [2, 'B']]],
+    // The pairs need a mark between number and letter; this form has none and gives no pair.
+    ['numbers and letters run together', '1A 2B', []],
+  ])('%s: %j', (_name, line, expected) => {
+    expect(extractKeyPairsFromLine(line).map((p) => [p.num, p.letter])).toEqual(expected);
+  });
+
+  it('leaves a question with such options unanswered, where before it got a key nobody gave', () => {
+    const text = '1. 2+2 nechaga teng?\nA) 3. B) 4. C) 5. D) 6.\n\n2. 3+3 nechaga teng?\nA) 5. B) 6. C) 7.';
+    const { questions } = parseRawText(text);
+    expect(questions.map((q) => [q.options, q.correctOption, q.answerSource])).toEqual([
+      [['3.', '4.', '5.', '6.'], null, 'none'],
+      [['5.', '6.', '7.'], null, 'none'],
+    ]);
+    expect(parseRawText(`${text}\n\nJavoblar: 1-B 2) B`).questions.map((q) => q.correctOption)).toEqual(['B', 'B']);
   });
 });
 

@@ -1,16 +1,17 @@
-import { crfDecodeWithConfidence, LineLabel } from './crf';
+import { cleanText } from './cleanText';
+import { crfDecodeEmissions, emissionsFromBase, LineLabel } from './crf';
 import { appendAll } from './appendAll';
-import { extractDocFeatures, plainDocLine, type DocLine } from './features';
+import { extractBaseFeatures, plainDocLine, type DocLine } from './features';
 import { expandInlineOptions } from './inlineOptions';
 import { normalizeMathText } from './mathText';
 import {
   CORRECT_PREFIX_RE,
   CORRECT_SUFFIX_RE,
   INLINE_KEY_RE,
-  KEY_PAIR_RE,
   LETTERS,
   leadingNumOf,
   normalizeLetter,
+  visitKeyPairs,
   type Letter,
 } from './patterns';
 
@@ -76,11 +77,11 @@ export interface KeyPair {
 /** The number-letter pairs of an answer-key line ("1-A 2-B"), in order. */
 export function extractKeyPairsFromLine(line: string): KeyPair[] {
   const pairs: KeyPair[] = [];
-  for (const m of line.matchAll(KEY_PAIR_RE)) {
-    const num = parseInt(m[1], 10);
-    const letter = normalizeLetter(m[2]);
+  visitKeyPairs(line, (digits, written) => {
+    const num = parseInt(digits, 10);
+    const letter = normalizeLetter(written);
     if (num >= 1 && num <= MAX_QUESTIONS && letter) pairs.push({ num, letter });
-  }
+  });
   return pairs;
 }
 
@@ -170,9 +171,12 @@ function emptyResult(): AssembledTemplate {
   };
 }
 
+const { NOISE, Q_START, Q_CONT, OPT, OPT_CONT, EXPL, KEY } = LineLabel;
+
 /** Labels every line and gathers the drafts and the answer-key table in document order. */
 function gatherDrafts(lines: DocLine[]): { drafts: QuestionDraft[]; keyTable: Map<number, Letter> } {
-  const { path, confidences } = crfDecodeWithConfidence(extractDocFeatures(lines));
+  const n = lines.length;
+  const { path, confidences } = crfDecodeEmissions(emissionsFromBase(extractBaseFeatures(lines), n), n);
   const drafts: QuestionDraft[] = [];
   const keyTable = new Map<number, Letter>();
   let draft: QuestionDraft | null = null;
@@ -202,8 +206,29 @@ function gatherDrafts(lines: DocLine[]): { drafts: QuestionDraft[]; keyTable: Ma
     if (draft) appendAll(draft.images, pictures);
     else appendAll(pending, pictures);
   };
+  const readKey = (t: string, current: QuestionDraft | null) => {
+    const inline = INLINE_KEY_RE.exec(t);
+    if (inline && current && current.inlineKey === null) {
+      current.inlineKey = normalizeLetter(inline[1]);
+    } else {
+      for (const { num, letter } of extractKeyPairsFromLine(t)) if (!keyTable.has(num)) keyTable.set(num, letter);
+    }
+  };
 
-  lines.forEach((line, i) => {
+  for (let i = 0; i < n; i++) {
+    const line = lines[i];
+    const label = path[i];
+    if (drafts.length > MAX_QUESTIONS) {
+      // More drafts than are built: from here on only the key lines (which may answer the built
+      // questions) and where a question starts (whose inline key is then its own) matter.
+      if (label === KEY) {
+        const t = line.text.trim();
+        if (t) readKey(t, draft);
+      } else if (label === Q_START || (label === Q_CONT && !draft)) {
+        if (line.text.trim()) draft = { ...EMPTY_DRAFT, inlineKey: null };
+      }
+      continue;
+    }
     const t = line.text.trim();
     // Pictures on key, option-continuation and explanation lines join the question being read
     // (or wait for the next one) rather than being lost.
@@ -212,38 +237,32 @@ function gatherDrafts(lines: DocLine[]): { drafts: QuestionDraft[]; keyTable: Ma
     const current = draft as QuestionDraft | null;
     if (!t) {
       keep(pictures);
-      return;
+      continue;
     }
-    switch (path[i]) {
-      case LineLabel.NOISE:
+    switch (label) {
+      case NOISE:
         if (pictures.length > 0 && current && current.images.length === 0) appendAll(current.images, pictures);
         else appendAll(pending, pictures);
-        return;
-      case LineLabel.KEY: {
+        break;
+      case KEY:
         keep(pictures);
-        const inline = INLINE_KEY_RE.exec(t);
-        if (inline && current && current.inlineKey === null) {
-          current.inlineKey = normalizeLetter(inline[1]);
-        } else {
-          for (const { num, letter } of extractKeyPairsFromLine(t)) if (!keyTable.has(num)) keyTable.set(num, letter);
-        }
-        return;
-      }
-      case LineLabel.Q_START:
+        readKey(t, current);
+        break;
+      case Q_START:
         draft = start(t, pictures, c);
-        return;
-      case LineLabel.Q_CONT:
+        break;
+      case Q_CONT:
         if (!current) {
           draft = start(t, pictures, c);
-          return;
+          break;
         }
         current.stemLines.push(t);
         appendAll(current.images, pictures);
         current.confSum += c;
         current.confCount++;
-        return;
-      case LineLabel.OPT: {
-        if (!current) return;
+        break;
+      case OPT: {
+        if (!current) break;
         const option = stripOptionPrefix(t);
         if (current.options.length < MAX_OPTIONS && option.text) {
           current.options.push({
@@ -259,11 +278,11 @@ function gatherDrafts(lines: DocLine[]): { drafts: QuestionDraft[]; keyTable: Ma
         appendAll(current.images, pictures);
         current.confSum += c;
         current.confCount++;
-        return;
+        break;
       }
-      case LineLabel.OPT_CONT:
+      case OPT_CONT:
         keep(pictures);
-        if (!current) return;
+        if (!current) break;
         if (current.options.length > 0) {
           current.options[current.options.length - 1].text += '\n' + t;
           current.confSum += c;
@@ -271,21 +290,26 @@ function gatherDrafts(lines: DocLine[]): { drafts: QuestionDraft[]; keyTable: Ma
         } else {
           current.stemLines.push(t);
         }
-        return;
-      case LineLabel.EXPL: {
+        break;
+      case EXPL: {
         keep(pictures);
-        if (!current) return;
+        if (!current) break;
         const expl = stripExplPrefix(t);
         if (expl) current.explLines.push(expl);
         current.confSum += c;
         current.confCount++;
-        return;
+        break;
       }
     }
-  });
+  }
   close();
   return { drafts, keyTable };
 }
+
+/** A draft past the ones that are built: it only holds its inline key. */
+const EMPTY_DRAFT: Readonly<QuestionDraft> = {
+  num: null, stemLines: [], options: [], explLines: [], images: [], inlineKey: null, confSum: 0, confCount: 0,
+};
 
 function resolveAnswer(
   draft: QuestionDraft,
@@ -326,6 +350,15 @@ const normalizeLines = (lines: string[]): string =>
 
 /** Styled lines to questions: classify, gather, resolve answers, normalise math. */
 export function parseStructuredItems(source: readonly DocLine[]): AssembledTemplate {
+  return assembleLines(
+    source.map((line) => {
+      const text = cleanText(line.text);
+      return text === line.text ? line : { ...line, text };
+    }),
+  );
+}
+
+function assembleLines(source: readonly DocLine[]): AssembledTemplate {
   const lines = expandInlineOptions(source.filter((l) => l.text.trim() !== '' || l.images.length > 0));
   if (lines.length === 0) return emptyResult();
   const { drafts, keyTable } = gatherDrafts(lines);
@@ -375,7 +408,8 @@ const IMAGE_PLACEHOLDER_RE = /\[\[IMG:(\d+)\]\]/g;
 
 /** Plain text (a .txt or .md file, or pasted text) to questions. */
 export function parseRawText(text: string): AssembledTemplate {
-  const rows = text.replace(/\uFEFF/g, '').replace(/\r\n?/g, '\n').replace(/\u00A0/g, ' ').split('\n');
+  // Line ends first: a lone carriage return ends a line before the controls are dropped.
+  const rows = cleanText(text.replace(/\r\n?/g, '\n')).replace(/\uFEFF/g, '').replace(/\u00A0/g, ' ').split('\n');
   const lines: DocLine[] = [];
   let blank = false;
   for (const row of rows) {
@@ -389,5 +423,5 @@ export function parseRawText(text: string): AssembledTemplate {
     lines.push(plainDocLine(t, blank));
     blank = false;
   }
-  return parseStructuredItems(lines);
+  return assembleLines(lines);
 }

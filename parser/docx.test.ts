@@ -145,12 +145,13 @@ describe('paragraphs into lines', () => {
     const count = 150000;
     const pict = '<w:r><w:pict><v:imagedata r:id="rId1"/></w:pict></w:r>';
     const rows = `<w:tbl>${'<w:tr><w:tc><w:p><w:r><w:t>x</w:t></w:r></w:p></w:tc></w:tr>'.repeat(count)}</w:tbl>`;
-    const got = lines(para(run('Savol')) + para(pict.repeat(count)) + rows, {
+    // Two documents, as the two together pass the reader's node budget.
+    const pictured = lines(para(run('Savol')) + para(pict.repeat(count)), {
       rels: { rId1: 'media/a.png' },
       parts: { 'word/media/a.png': noise(200) },
     });
-    expect(got[0].images).toHaveLength(count);
-    expect(got).toHaveLength(count + 1);
+    expect(pictured[0].images).toHaveLength(count);
+    expect(lines(para(run('Savol')) + rows)).toHaveLength(count + 1);
   });
 
   it('walks deeply nested inline elements without recursion', () => {

@@ -6,10 +6,30 @@ import { bytesToBase64 } from './base64';
 import { appendAll } from './appendAll';
 import { plainDocLine, type DocLine } from './features';
 import { ommlNodeToWrappedLatex } from './omml';
+import { isSpaceCode } from './patterns';
 import { decodeUtf8 } from './utf8';
-import { parseXmlNodes, TEXT_TAG, type XmlNode } from './xml';
+import { parseXmlNodes, TEXT_TAG, XmlTooLargeError, type XmlNode, type XmlReadOptions } from './xml';
 
 export const DOCX_INVALID_TEXT = "Word (.docx) fayli noto'g'ri yoki buzilgan";
+/** A valid file too large to read on the phone: saying it is damaged would send the teacher looking for a fault. */
+export const DOCX_TOO_LARGE_TEXT = "Word (.docx) fayli juda katta: uni bir necha faylga bo'lib yuklang";
+
+/**
+ * The most XML nodes one part may hold. Each node costs about a hundred bytes while it is held, so
+ * this bounds the reader's memory on a part of small nested tags; an ordinary test of 2,000
+ * questions has about 90,000.
+ */
+export const MAX_XML_NODES = 1_000_000;
+
+/** Reads a part of the file under the node budget; past it, the file is too large. */
+function readPartXml(xml: string, options: XmlReadOptions = {}): XmlNode[] {
+  try {
+    return parseXmlNodes(xml, { ...options, maxNodes: MAX_XML_NODES });
+  } catch (error) {
+    if (error instanceof XmlTooLargeError) throw new Error(DOCX_TOO_LARGE_TEXT);
+    throw error;
+  }
+}
 
 export const DOCUMENT_PART = 'word/document.xml';
 export const DOCUMENT_RELS_PART = 'word/_rels/document.xml.rels';
@@ -58,8 +78,12 @@ const NO_UNDERLINE: ReadonlySet<string> = new Set(['none', ...OFF_VALUES]);
 const NO_HIGHLIGHT: ReadonlySet<string> = new Set(['', 'none', 'white']);
 const NO_SHADING: ReadonlySet<string> = new Set(['', 'auto', 'ffffff', 'none']);
 
-export const findFirst = (node: XmlNode | undefined, tag: string): XmlNode | undefined =>
-  node?.children.find((c) => c.tag === tag);
+export function findFirst(node: XmlNode | undefined, tag: string): XmlNode | undefined {
+  if (!node) return undefined;
+  const children = node.children;
+  for (let i = 0; i < children.length; i++) if (children[i].tag === tag) return children[i];
+  return undefined;
+}
 
 /** Every node of the tree below (and including) `node` that passes the test, in pre-order. */
 export function findDeep(node: XmlNode, test: (n: XmlNode) => boolean): XmlNode[] {
@@ -77,16 +101,23 @@ export const bytesToUtf8 = decodeUtf8;
 
 const valOf = (node: XmlNode | undefined, name = 'w:val'): string | undefined => node?.attrs.get(name);
 const lower = (value: string | undefined): string => (value ?? '').toLowerCase();
-const textChildren = (node: XmlNode): string =>
-  node.children
-    .filter((c) => c.tag === TEXT_TAG)
-    .map((c) => c.text)
-    .join('');
+function textChildren(node: XmlNode): string {
+  let text = '';
+  for (const c of node.children) if (c.tag === TEXT_TAG) text += c.text;
+  return text;
+}
+
+/** The length of a text without its white space. */
+function visibleLength(text: string): number {
+  let count = 0;
+  for (let i = 0; i < text.length; i++) if (!isSpaceCode(text.charCodeAt(i))) count++;
+  return count;
+}
 
 /** Relationship id to part path, targets resolved under "word/". */
 export function parseRels(xml: string): Map<string, string> {
   const rels = new Map<string, string>();
-  for (const top of parseXmlNodes(xml)) {
+  for (const top of readPartXml(xml)) {
     for (const rel of findDeep(top, (n) => n.tag === 'Relationship')) {
       const id = rel.attrs.get('Id');
       const target = rel.attrs.get('Target');
@@ -99,19 +130,35 @@ export function parseRels(xml: string): Map<string, string> {
 }
 
 /** The run's direct formatting; styles are not looked up. */
+const NO_STYLE: Readonly<RunStyle> = { bold: false, underline: false, highlight: false, colorHex: '', vertAlign: '' };
+
+/** The run's direct formatting; styles are not looked up. Each property counts by its first element. */
 export function extractRunStyle(run: XmlNode): RunStyle {
   const rPr = findFirst(run, 'w:rPr');
-  const b = findFirst(rPr, 'w:b');
-  const u = findFirst(rPr, 'w:u');
-  const color = lower(valOf(findFirst(rPr, 'w:color')));
+  if (!rPr) return { ...NO_STYLE };
+  let b: XmlNode | undefined;
+  let u: XmlNode | undefined;
+  let color: XmlNode | undefined;
+  let highlight: XmlNode | undefined;
+  let shd: XmlNode | undefined;
+  let vertAlign: XmlNode | undefined;
+  for (const c of rPr.children) {
+    switch (c.tag) {
+      case 'w:b': b ??= c; break;
+      case 'w:u': u ??= c; break;
+      case 'w:color': color ??= c; break;
+      case 'w:highlight': highlight ??= c; break;
+      case 'w:shd': shd ??= c; break;
+      case 'w:vertAlign': vertAlign ??= c; break;
+    }
+  }
+  const colorHex = lower(valOf(color));
   return {
     bold: b !== undefined && !OFF_VALUES.has(lower(valOf(b))),
     underline: u !== undefined && !NO_UNDERLINE.has(lower(valOf(u))),
-    highlight:
-      !NO_HIGHLIGHT.has(lower(valOf(findFirst(rPr, 'w:highlight')))) ||
-      !NO_SHADING.has(lower(valOf(findFirst(rPr, 'w:shd'), 'w:fill'))),
-    colorHex: NEUTRAL_TEXT_COLORS.has(color) ? '' : color,
-    vertAlign: valOf(findFirst(rPr, 'w:vertAlign')) ?? '',
+    highlight: !NO_HIGHLIGHT.has(lower(valOf(highlight))) || !NO_SHADING.has(lower(valOf(shd, 'w:fill'))),
+    colorHex: NEUTRAL_TEXT_COLORS.has(colorHex) ? '' : colorHex,
+    vertAlign: valOf(vertAlign) ?? '',
   };
 }
 
@@ -194,13 +241,13 @@ export function extractParagraph(paragraph: XmlNode, ctx: DocxContext): Paragrap
         else if (child.tag === 'w:drawing' || child.tag === 'w:pict') appendAll(images, picturesIn(ctx, child));
       }
       if (!runText) continue;
-      const visible = runText.replace(/\s/g, '').length;
+      const visible = visibleLength(runText);
       const scripted = visible >= 1 && visible <= SCRIPT_MAX_CHARS;
       let piece = runText;
       if (style.vertAlign === 'superscript' && scripted) piece = `^{${runText.trim()}}`;
       else if (style.vertAlign === 'subscript' && scripted) piece = `_{${runText.trim()}}`;
       text += piece;
-      endsInSpace = /\s/.test(piece[piece.length - 1]);
+      endsInSpace = isSpaceCode(piece.charCodeAt(piece.length - 1));
       total += visible;
       if (style.bold) bold += visible;
       if (style.underline) underline += visible;
@@ -275,47 +322,39 @@ export function extractTableLines(table: XmlNode, ctx: DocxContext): DocLine[] {
   return lines;
 }
 
-/** The main document of an unzipped Word file as styled lines in document order. */
-export function extractDocxItemsFromFiles(files: DocxArchive): DocLine[] {
-  const documentBytes = files.get(DOCUMENT_PART);
-  if (!documentBytes) throw new Error(DOCX_INVALID_TEXT);
-  const relsBytes = files.get(DOCUMENT_RELS_PART);
-  const ctx: DocxContext = {
-    files,
-    rels: relsBytes ? parseRels(bytesToUtf8(relsBytes)) : new Map(),
-    pictures: new Map(),
-  };
-  const top = parseXmlNodes(bytesToUtf8(documentBytes));
-  const documentNode = top.find((n) => n.tag === 'w:document') ?? { tag: '', attrs: new Map(), children: top, text: '' };
-  const body = findFirst(documentNode, 'w:body') ?? documentNode;
-
+/**
+ * Turns the body's children, one at a time and in order, into lines: paragraphs (split at their
+ * line breaks) and tables. Empty paragraphs mark blank neighbours; a paragraph of pictures alone
+ * gives them to the line before.
+ */
+function bodyLineReader(ctx: DocxContext) {
   const lines: DocLine[] = [];
   let blank = false;
   const last = (): DocLine | undefined => lines[lines.length - 1];
-  for (const node of body.children) {
+  const add = (node: XmlNode): void => {
     if (node.tag === 'w:tbl') {
       const tableLines = extractTableLines(node, ctx);
       if (tableLines.length > 0 && blank) tableLines[0].blankBefore = true;
       appendAll(lines, tableLines);
       blank = false;
-      continue;
+      return;
     }
-    if (node.tag !== 'w:p') continue;
+    if (node.tag !== 'w:p') return;
     const reading = extractParagraph(node, ctx);
-    const pieces = reading.text.split('\n').map((p) => p.trim());
+    const pieces = reading.text.includes('\n') ? reading.text.split('\n').map((p) => p.trim()) : [reading.text.trim()];
     const hasText = pieces.some((p) => p !== '');
     if (!hasText && reading.images.length === 0) {
       blank = true;
       const previous = last();
       if (previous) previous.blankAfter = true;
-      continue;
+      return;
     }
     if (!hasText) {
       const previous = last();
       if (previous) appendAll(previous.images, reading.images);
       else lines.push(asLine({ ...reading, text: '' }, blank));
       blank = false;
-      continue;
+      return;
     }
     // The list fields and pictures go with the paragraph's first line, also when its text
     // opens with a line break and the first piece is empty.
@@ -326,8 +365,12 @@ export function extractDocxItemsFromFiles(files: DocxArchive): DocLine[] {
         continue;
       }
       lines.push({
-        ...reading,
         text: piece,
+        isBold: reading.isBold,
+        isUnderlined: reading.isUnderlined,
+        isHighlighted: reading.isHighlighted,
+        isColored: reading.isColored,
+        isDistinctStyle: reading.isDistinctStyle,
         isWordList: first && reading.isWordList,
         listLevel: first ? reading.listLevel : -1,
         images: first ? reading.images : [],
@@ -337,6 +380,40 @@ export function extractDocxItemsFromFiles(files: DocxArchive): DocLine[] {
       first = false;
       blank = false;
     }
+  };
+  return { lines, add };
+}
+
+/**
+ * The main document of an unzipped Word file as styled lines in document order. The body of the
+ * usual shape (the first top-level "w:document", its first "w:body") is read one child at a time
+ * while the XML is scanned, so only one paragraph or table is held as a tree at once.
+ */
+export function extractDocxItemsFromFiles(files: DocxArchive): DocLine[] {
+  const documentBytes = files.get(DOCUMENT_PART);
+  if (!documentBytes) throw new Error(DOCX_INVALID_TEXT);
+  const relsBytes = files.get(DOCUMENT_RELS_PART);
+  const ctx: DocxContext = {
+    files,
+    rels: relsBytes ? parseRels(bytesToUtf8(relsBytes)) : new Map(),
+    pictures: new Map(),
+  };
+  const reader = bodyLineReader(ctx);
+  let documentElement: XmlNode | null = null;
+  let bodyElement: XmlNode | null = null;
+  const top = readPartXml(bytesToUtf8(documentBytes), {
+    streamChildrenOf: (element, parent, depth) => {
+      if (depth === 0 && element.tag === 'w:document') documentElement ??= element;
+      if (depth !== 1 || element.tag !== 'w:body' || parent !== documentElement || bodyElement) return null;
+      bodyElement = element;
+      return reader.add;
+    },
+  });
+  if (!bodyElement) {
+    // No body of the usual shape: read the whole tree the same way.
+    const documentNode = documentElement ?? { tag: '', attrs: new Map(), children: top, text: '' };
+    const body = findFirst(documentNode, 'w:body') ?? documentNode;
+    for (const node of body.children) reader.add(node);
   }
-  return lines;
+  return reader.lines;
 }

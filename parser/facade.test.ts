@@ -5,15 +5,16 @@ import {
   canParseFileLocally,
   DOCX_DAMAGED_TEXT,
   DOCX_INVALID_TEXT,
+  DOCX_TOO_LARGE_TEXT,
   MAX_INFLATED_BYTES,
+  MAX_XML_NODES,
   parseFileLocally,
   parseTextLocally,
   type PickedFile,
 } from './facade';
-import { corruptEntry, declareSize, docxBytes, drawing, noise, para, run, table } from './fixtures/buildDocx';
-import { readLocalBytes } from './readLocalBytes';
-
-jest.mock('./readLocalBytes', () => ({ readLocalBytes: jest.fn() }));
+import { extractDocxItemsFromFiles } from './docx';
+import { corruptEntry, declareSize, docxBytes, docxFiles, drawing, noise, para, run, table } from './fixtures/buildDocx';
+import { readDocxArchive } from './unzip';
 
 const file = (name: string, type = ''): PickedFile => ({ uri: `file:///tmp/${name}`, name, type });
 const parse = (name: string, bytes: Uint8Array) => parseFileLocally(file(name), async () => bytes);
@@ -69,6 +70,12 @@ describe('parseFileLocally', () => {
     await expect(parse(name, bytes)).rejects.toThrow(DOCX_DAMAGED_TEXT);
   });
 
+  it('gives no lone surrogate or NUL that character references in a Word file spell', async () => {
+    const body = '<w:p><w:r><w:t>1. 2+2 &#xD800;nechaga&#0;&#x1F; teng?</w:t></w:r></w:p>' + wordQuestion.slice(wordQuestion.indexOf('</w:p>') + 6);
+    const { questions } = await parse('a.docx', docxBytes(body));
+    expect(questions[0]).toMatchObject({ text: '2+2 \uFFFDnechaga teng?', correctOption: 'B' });
+  });
+
   it('refuses an archive without the main document as invalid', async () => {
     const zip = zipSync({ 'word/styles.xml': strToU8('<w:styles/>') });
     await expect(parse('a.docx', zip)).rejects.toThrow(DOCX_INVALID_TEXT);
@@ -79,36 +86,45 @@ describe('parseFileLocally', () => {
     await expect(parseFileLocally(file('a.docx'), async () => Promise.reject(failure))).rejects.toBe(failure);
   });
 
-  it('reads through the device file system by default', async () => {
-    jest.mocked(readLocalBytes).mockResolvedValueOnce(strToU8(QUESTION));
+  it('reads the file with the reader it is given', async () => {
+    const read = jest.fn(async () => strToU8(QUESTION));
     const picked = file('a.txt');
-    expect((await parseFileLocally(picked)).questions).toHaveLength(1);
-    expect(readLocalBytes).toHaveBeenCalledWith(picked);
+    expect((await parseFileLocally(picked, read)).questions).toHaveLength(1);
+    expect(read).toHaveBeenCalledWith(picked);
   });
 });
 
 describe('archives built to hurt', () => {
-  it('refuses a main document that declares more than the whole budget', async () => {
+  it('refuses a main document that declares more than the whole budget as too large', async () => {
     const bomb = declareSize(docxBytes(para(run('x')) + para(run(noise(90000).join(' ')))), 'word/document.xml', MAX_INFLATED_BYTES + 1);
-    await expect(parse('bomb.docx', bomb)).rejects.toThrow(DOCX_DAMAGED_TEXT);
+    await expect(parse('bomb.docx', bomb)).rejects.toThrow(DOCX_TOO_LARGE_TEXT);
   });
 
-  it('refuses pictures that together declare more than the budget, and takes them under it', async () => {
-    const build = (count: number) => {
-      const rels: Record<string, string> = {};
-      const parts: Record<string, Uint8Array> = {};
-      let body = wordQuestion;
-      for (let i = 0; i < count; i++) {
-        rels[`rId${i}`] = `media/p${i}.png`;
-        parts[`word/media/p${i}.png`] = noise(6000, i + 1);
-        body += para(drawing(`rId${i}`));
-      }
-      let zip = docxBytes(body, { rels, parts });
-      for (let i = 0; i < count; i++) zip = declareSize(zip, `word/media/p${i}.png`, 5 * 1024 * 1024);
-      return zip;
-    };
-    await expect(parse('many.docx', build(13))).rejects.toThrow(DOCX_DAMAGED_TEXT);
-    expect((await parse('some.docx', build(12))).questions).toHaveLength(1);
+  it('reads a valid file of fourteen 5 MiB pictures, leaving out the pictures past the budget', async () => {
+    const rels: Record<string, string> = {};
+    const files: Record<string, Uint8Array> = {};
+    let body = para(run('1. Rasmdagi shakl nima?'));
+    for (let i = 0; i < 14; i++) {
+      rels[`rId${i}`] = `media/p${i}.png`;
+      files[`word/media/p${i}.png`] = noise(5 * 1024 * 1024, i + 1);
+      body += para(drawing(`rId${i}`));
+    }
+    body += para(run('A) Uchburchak')) + para(run('B) Kvadrat', '<w:b/>'));
+    // Stored, not deflated: the pictures are real 5 MiB parts, and packing them stays fast.
+    const parts = Object.fromEntries([...docxFiles(body, { rels, parts: files })].map(([path, data]) => [path, [data, { level: 0 }]]));
+    const bytes = zipSync(parts as never);
+    const lines = extractDocxItemsFromFiles(readDocxArchive(bytes));
+    // 64 MiB hold twelve of them beside the document.
+    expect(lines[0].images).toHaveLength(12);
+    const { questions } = await parse('rasmlar.docx', bytes);
+    expect(questions).toMatchObject([{ text: 'Rasmdagi shakl nima?', correctOption: 'B', diagramDataUrl: expect.stringMatching(/^data:image\/png;base64,/) }]);
+  });
+
+  it('fails a document of more XML nodes than the budget as too large, not as damaged', async () => {
+    const dense = docxBytes(wordQuestion + para('<w:x/>'.repeat(MAX_XML_NODES)));
+    await expect(parse('a.docx', dense)).rejects.toThrow(DOCX_TOO_LARGE_TEXT);
+    // Under the budget the same shape reads.
+    expect((await parse('a.docx', docxBytes(wordQuestion + para('<w:x/>'.repeat(MAX_XML_NODES / 2))))).questions).toHaveLength(1);
   });
 
   it('inflates only the parts the reader needs', async () => {
@@ -135,6 +151,17 @@ describe('archives built to hurt', () => {
     });
     const { questions } = await parse('a.docx', zip);
     expect(questions[0].diagramDataUrl).toMatch(/^data:image\/png;base64,/);
+  });
+});
+
+describe('a table row of pictures alone', () => {
+  // Kept on purpose: a diagram laid out in a table cell of its own belongs to the question it
+  // follows; dropping the row as textless would take the question's picture away.
+  it('gives its picture to the question it follows', async () => {
+    const pictureRow = `<w:tbl><w:tr><w:tc>${para(drawing('rId1'))}</w:tc><w:tc>${para('')}</w:tc></w:tr></w:tbl>`;
+    const body = para(run('1. Rasmdagi burchak nechaga teng?')) + pictureRow + para(run('A) 30°')) + para(run('B) 60°', '<w:b/>'));
+    const { questions } = await parse('a.docx', docxBytes(body, { rels: { rId1: 'media/a.png' }, parts: { 'word/media/a.png': noise(300) } }));
+    expect(questions).toMatchObject([{ options: ['$30^\\circ$', '$60^\\circ$'], correctOption: 'B', diagramDataUrl: expect.stringMatching(/^data:image\/png;base64,/) }]);
   });
 });
 

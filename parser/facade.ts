@@ -1,16 +1,16 @@
 // The engine's front door: which picked files parse on the phone, parsing a file or pasted text,
 // and quick answer keys. Unzipping and parsing run to the end without yielding; only reading
-// the file's bytes waits.
+// the file's bytes waits. The engine touches no device: the caller hands it the bytes, or the
+// reader that gets them (the app's is `readLocalBytes` of core's file twins).
 import { parseRawText, type ParsedTemplate } from './assemble';
 import { parseFileBytes } from './parseBytes';
-import type { PickedFile } from './pickedFile';
-import { readLocalBytes } from './readLocalBytes';
+import type { PickedFile, ReadBytes } from './pickedFile';
 
 export { applyQuickKeyToRows, parseQuickAnswerKey, type QuickAnswerKey, type QuickKeyRow } from './quickKey';
-export { readLocalBytes } from './readLocalBytes';
+export { parseFileBytes } from './parseBytes';
 export { decodeUtf8 } from './utf8';
 export { DOCX_DAMAGED_TEXT, MAX_INFLATED_BYTES } from './unzip';
-export { DOCX_INVALID_TEXT } from './docx';
+export { DOCX_INVALID_TEXT, DOCX_TOO_LARGE_TEXT, MAX_XML_NODES } from './docx';
 export { LETTERS, type Letter } from './patterns';
 export {
   MAX_QUESTIONS,
@@ -20,7 +20,7 @@ export {
   type ParseFormat,
   type ParseStats,
 } from './assemble';
-export type { PickedFile } from './pickedFile';
+export type { PickedFile, ReadBytes } from './pickedFile';
 
 const DOCX_MIME = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
@@ -35,10 +35,8 @@ export function canParseFileLocally(file: PickedFile | null | undefined): boolea
   );
 }
 
-export async function parseFileLocally(
-  file: PickedFile,
-  read: (file: PickedFile) => Promise<Uint8Array> = readLocalBytes,
-): Promise<ParsedTemplate> {
+/** Reads the file with the given reader, then parses its bytes; a failure to read is passed on unchanged. */
+export async function parseFileLocally(file: PickedFile, read: ReadBytes): Promise<ParsedTemplate> {
   return parseFileBytes(file, await read(file));
 }
 

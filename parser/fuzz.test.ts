@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { parseRawText } from './assemble';
-import { DOCX_INVALID_TEXT, extractDocxItemsFromFiles } from './docx';
+import { DOCX_INVALID_TEXT, DOCX_TOO_LARGE_TEXT, extractDocxItemsFromFiles } from './docx';
 import { docxBytes, docxFiles, drawing, listItem, noise, para, run, table } from './fixtures/buildDocx';
 import { parseFileBytes } from './parseBytes';
 import { DOCX_DAMAGED_TEXT } from './unzip';
@@ -124,7 +124,7 @@ describe('the Word reader on random input', () => {
   const options = { rels: { rId1: 'media/a.png' }, parts: { 'word/media/a.png': noise(400) } };
   const seedXml = new TextDecoder().decode(docxFiles(body, options).get('word/document.xml'));
   const zip = docxBytes(body, options);
-  const ENGINE_ERRORS = [DOCX_DAMAGED_TEXT, DOCX_INVALID_TEXT];
+  const ENGINE_ERRORS = [DOCX_DAMAGED_TEXT, DOCX_INVALID_TEXT, DOCX_TOO_LARGE_TEXT];
 
   it('reads mutated document XML without failing, fast', () => {
     fc.assert(

@@ -1,5 +1,5 @@
 import { plainDocLine, type DocLine } from './features';
-import { INLINE_KEY_RE, KEY_WORD_RE, countKeyPairs, normalizeLetter, type Letter } from './patterns';
+import { INLINE_KEY_RE, KEY_WORD_RE, countKeyPairs, isSpaceCode, normalizeLetter, type Letter } from './patterns';
 
 /**
  * An option mark inside a line: at the line start, after two or more blanks, after a tab, or after
@@ -24,10 +24,51 @@ export interface InlineOptionMatch {
   end: number;
 }
 
-const isSpace = (ch: string | undefined): boolean => ch !== undefined && /\s/.test(ch);
-const isOptionLetter = (ch: string | undefined): boolean => ch !== undefined && /[A-Fa-fА-Еа-е]/.test(ch);
-const isCorrectMark = (ch: string | undefined): boolean => ch === '+' || ch === '*' || ch === '✓' || ch === '✔';
-const isLetterEnd = (ch: string | undefined): boolean => ch === '.' || ch === ')' || ch === ']';
+/** [A-Fa-fА-Еа-е] by code. */
+const isOptionLetterCode = (c: number): boolean =>
+  (c >= 65 && c <= 70) || (c >= 97 && c <= 102) || (c >= 0x410 && c <= 0x415) || (c >= 0x430 && c <= 0x435);
+// "+", "*", "✓", "✔"
+const isCorrectMarkCode = (c: number): boolean => c === 43 || c === 42 || c === 0x2713 || c === 0x2714;
+// ".", ")", "]"
+const isLetterEndCode = (c: number): boolean => c === 46 || c === 41 || c === 93;
+
+function skipSpace(t: string, from: number): number {
+  let i = from;
+  while (i < t.length && isSpaceCode(t.charCodeAt(i))) i++;
+  return i;
+}
+
+/** `\s*(?:\(L\)|L\s*[.)\]])\s*` at `from`: the match's end (its letter at `letterAt`), or -1. */
+function letterMarkEnd(t: string, from: number, found: { letterAt: number }): number {
+  const k = skipSpace(t, from);
+  const c = t.charCodeAt(k);
+  if (c === 40 /* ( */ && isOptionLetterCode(t.charCodeAt(k + 1)) && t.charCodeAt(k + 2) === 41) {
+    found.letterAt = k + 1;
+    return skipSpace(t, k + 3);
+  }
+  if (!isOptionLetterCode(c)) return -1;
+  const close = skipSpace(t, k + 1);
+  if (!isLetterEndCode(t.charCodeAt(close))) return -1;
+  found.letterAt = k;
+  return skipSpace(t, close + 1);
+}
+
+/** An optional correct mark, then a letter mark. */
+function markBodyEnd(t: string, from: number, found: { letterAt: number }): number {
+  if (isCorrectMarkCode(t.charCodeAt(from))) {
+    const end = letterMarkEnd(t, from + 1, found);
+    if (end >= 0) return end;
+  }
+  return letterMarkEnd(t, from, found);
+}
+
+/** The one-blank form demands the letter (or its parenthesis) right after an optional mark. */
+function opensTight(t: string, from: number): boolean {
+  const k = isCorrectMarkCode(t.charCodeAt(from)) ? from + 1 : from;
+  const c = t.charCodeAt(k);
+  if (c === 40) return isOptionLetterCode(t.charCodeAt(k + 1)) && t.charCodeAt(k + 2) === 41;
+  return isOptionLetterCode(c) && isLetterEndCode(t.charCodeAt(k + 1));
+}
 
 /**
  * The matches INLINE_OPTION_RE finds, in one forward pass. A mark can only follow a whole blank
@@ -36,47 +77,28 @@ const isLetterEnd = (ch: string | undefined): boolean => ch === '.' || ch === ')
  */
 export function scanInlineOptionMarks(t: string): InlineOptionMatch[] {
   const n = t.length;
-  const skipSpace = (from: number): number => {
-    let i = from;
-    while (i < n && isSpace(t[i])) i++;
-    return i;
-  };
-  // `\s*(?:\(L\)|L\s*[.)\]])\s*` at `from`.
-  const letterAt = (from: number): { letter: string; end: number } | null => {
-    const k = skipSpace(from);
-    if (t[k] === '(' && isOptionLetter(t[k + 1]) && t[k + 2] === ')') return { letter: t[k + 1], end: skipSpace(k + 3) };
-    if (!isOptionLetter(t[k])) return null;
-    const close = skipSpace(k + 1);
-    return isLetterEnd(t[close]) ? { letter: t[k], end: skipSpace(close + 1) } : null;
-  };
-  const bodyAt = (from: number) => (isCorrectMark(t[from]) ? letterAt(from + 1) : null) ?? letterAt(from);
-  // The one-blank form demands the letter (or its parenthesis) right after an optional mark.
-  const tightAt = (from: number): boolean => {
-    const k = isCorrectMark(t[from]) ? from + 1 : from;
-    if (t[k] === '(') return isOptionLetter(t[k + 1]) && t[k + 2] === ')';
-    return isOptionLetter(t[k]) && isLetterEnd(t[k + 1]);
-  };
-
   const found: InlineOptionMatch[] = [];
+  const mark = { letterAt: 0 };
   let i = 0;
   if (n > 0) {
-    const first = bodyAt(0);
-    if (first) {
-      found.push({ startIdx: skipSpace(0), letter: first.letter, end: first.end });
-      i = first.end;
+    const end = markBodyEnd(t, 0, mark);
+    if (end >= 0) {
+      found.push({ startIdx: skipSpace(t, 0), letter: t[mark.letterAt], end });
+      i = end;
     }
   }
   while (i < n) {
-    if (!isSpace(t[i])) {
+    const c = t.charCodeAt(i);
+    if (!isSpaceCode(c)) {
       i++;
       continue;
     }
-    const runEnd = skipSpace(i);
-    const opens = runEnd - i >= 2 || t[i] === '\t' || tightAt(runEnd);
-    const body = opens ? bodyAt(runEnd) : null;
-    if (body) {
-      found.push({ startIdx: runEnd, letter: body.letter, end: body.end });
-      i = body.end;
+    const runEnd = skipSpace(t, i);
+    const opens = runEnd - i >= 2 || c === 9 || opensTight(t, runEnd);
+    const end = opens ? markBodyEnd(t, runEnd, mark) : -1;
+    if (end >= 0) {
+      found.push({ startIdx: runEnd, letter: t[mark.letterAt], end });
+      i = end;
     } else {
       i = runEnd;
     }
@@ -124,9 +146,10 @@ const MIN_SPLIT_LENGTH = 7;
 export function splitInlineOptionsInItem(line: DocLine): DocLine[] {
   const t = line.text.trim();
   if (t.length < MIN_SPLIT_LENGTH) return [line];
-  if (countKeyPairs(t, 2) >= 2 || KEY_WORD_RE.test(t) || INLINE_KEY_RE.test(t)) return [line];
+  // Each test alone keeps the line whole; the cheapest runs first.
   const marks = markersOf(t);
   if (marks.length < 2) return [line];
+  if (countKeyPairs(t, 2) >= 2 || KEY_WORD_RE.test(t) || INLINE_KEY_RE.test(t)) return [line];
   const chain = longestChain(marks);
   if (chain.length < 2) return [line];
   const first = chain[0];
@@ -148,5 +171,11 @@ export function splitInlineOptionsInItem(line: DocLine): DocLine[] {
 }
 
 export function expandInlineOptions(lines: readonly DocLine[]): DocLine[] {
-  return lines.flatMap(splitInlineOptionsInItem);
+  const out: DocLine[] = [];
+  for (const line of lines) {
+    const split = splitInlineOptionsInItem(line);
+    if (split.length === 1) out.push(split[0]);
+    else for (const piece of split) out.push(piece);
+  }
+  return out;
 }

@@ -32,7 +32,7 @@ export const KEY_WORD_RE =
   /^(?:javob|javoblar|to['‘’`ʻʼ]?g['‘’`ʻʼ]?ri\s*javob|kalit|kalitlar|ответ|ответы|answer|answers|key)(?=$|[\s:.\-–(])/i;
 export const INLINE_KEY_RE =
   /^(?:javob|to['‘’`ʻʼ]?g['‘’`ʻʼ]?ri\s*javob|kalit|ответ|answer)\s*[:.\-–]\s*([A-Fa-fА-Еа-е])(?=$|[\s.,;)])/i;
-/** Global: always iterate with matchAll (or reset lastIndex) so no state leaks between lines. */
+/** Global: read it through `visitKeyPairs`, which also drops option labels taken for pairs. */
 export const KEY_PAIR_RE = /(?:^|[\s,;(|])(\d{1,3})\s*[-.:)]\s*([A-Fa-fА-Еа-е])(?=$|[\s,;.)|])/g;
 export const QUESTION_VERB_RE =
   /(?:^|[^A-Za-zА-Яа-яЁёЎўҚқҒғҲҳ])(?:toping|hisoblang|aniqlang|qaysi|nechta|qancha|belgilang|ko['‘’`ʻʼ]?rsating|yeching|teng|soddalashtiring|topilsin|найдите|вычислите|укажите|сколько|какой|какая|какие|решите|определите|чему\s+равн)(?=$|[^A-Za-zА-Яа-яЁёЎўҚқҒғҲҳ])/i;
@@ -69,9 +69,38 @@ export function leadingNumOf(line: string): number | null {
   return word && word[1] ? parseInt(word[1], 10) : null;
 }
 
-/** How many non-overlapping KEY_PAIR_RE matches the text holds, counting no further than `limit`. */
+/**
+ * Calls `visit` with the number and letter of each key pair of a text, in order, until it returns
+ * true. A pair is a KEY_PAIR_RE match (successive, non-overlapping) whose letter is not followed by
+ * ")": in "A) 4. B) 5." the "4. B" is the value of option A and the label of option B, not a key
+ * that someone marked. A pair written in parentheses ("(1-A)") still counts.
+ */
+export function visitKeyPairs(text: string, visit: (num: string, letter: string) => boolean | void): void {
+  const re = KEY_PAIR_RE;
+  re.lastIndex = 0;
+  try {
+    for (let m = re.exec(text); m !== null; m = re.exec(text)) {
+      const end = m.index + m[0].length;
+      if (text.charCodeAt(end) === 41 /* ) */ && text.charCodeAt(m.index) !== 40 /* ( */) continue;
+      if (visit(m[1], m[2]) === true) return;
+    }
+  } finally {
+    re.lastIndex = 0;
+  }
+}
+
+/** How many key pairs (`visitKeyPairs`) the text holds, counting no further than `limit`. */
 export function countKeyPairs(text: string, limit: number): number {
   let count = 0;
-  for (const _ of text.matchAll(KEY_PAIR_RE)) if (++count >= limit) break;
+  visitKeyPairs(text, () => ++count >= limit);
   return count;
+}
+
+/** Whether a code unit is white space as "\\s" reads it (the set String.prototype.trim removes). */
+export function isSpaceCode(c: number): boolean {
+  if (c < 128) return c === 32 || (c >= 9 && c <= 13);
+  return (
+    c === 0xa0 || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) || c === 0x2028 || c === 0x2029 ||
+    c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff
+  );
 }

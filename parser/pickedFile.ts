@@ -6,3 +6,6 @@ export interface PickedFile {
   /** The MIME type; may be empty. */
   type: string;
 }
+
+/** Reads all bytes of a picked file (on the phone, core's `readLocalBytes`). */
+export type ReadBytes = (file: PickedFile) => Promise<Uint8Array>;

@@ -2,6 +2,7 @@ import { unzipSync, type UnzipFileFilter } from 'fflate';
 import {
   DOCUMENT_PART,
   DOCUMENT_RELS_PART,
+  DOCX_TOO_LARGE_TEXT,
   isPicturePath,
   MAX_PICTURE_BYTES,
   MIN_PICTURE_BYTES,
@@ -13,8 +14,9 @@ export const DOCX_DAMAGED_TEXT = 'Word (.docx) fayli buzilgan yoki parollangan';
 
 /**
  * The most bytes one Word file may inflate to, counted by the sizes its entries declare
- * (fflate never writes past a declared size). Past it the file is refused, so a ZIP bomb cannot
- * exhaust the phone's memory.
+ * (fflate never writes past a declared size), so a ZIP bomb cannot exhaust the phone's memory.
+ * The main document and its relationships must fit; pictures are taken while they fit and the
+ * others are left out, as pictures over 5 MiB are.
  */
 export const MAX_INFLATED_BYTES = 64 * 1024 * 1024;
 
@@ -26,12 +28,12 @@ export function readDocxArchive(bytes: Uint8Array): Map<string, Uint8Array> {
   let budget = MAX_INFLATED_BYTES;
   let overBudget = false;
   const taking =
-    (wanted: (name: string, declared: number) => boolean): UnzipFileFilter =>
+    (wanted: (name: string, declared: number) => boolean, mustFit: boolean): UnzipFileFilter =>
     (entry) => {
       const declared = entry.compression === 0 ? entry.size : entry.originalSize;
       if (!wanted(entry.name, declared)) return false;
       if (declared > budget) {
-        overBudget = true;
+        if (mustFit) overBudget = true;
         return false;
       }
       budget -= declared;
@@ -44,17 +46,17 @@ export function readDocxArchive(bytes: Uint8Array): Map<string, Uint8Array> {
     } catch {
       throw new Error(DOCX_DAMAGED_TEXT);
     }
-    if (overBudget) throw new Error(DOCX_DAMAGED_TEXT);
+    if (overBudget) throw new Error(DOCX_TOO_LARGE_TEXT);
     return new Map(Object.entries(parts));
   };
 
-  const archive = inflate(taking((name) => name === DOCUMENT_PART || name === DOCUMENT_RELS_PART));
+  const archive = inflate(taking((name) => name === DOCUMENT_PART || name === DOCUMENT_RELS_PART, true));
   const rels = archive.get(DOCUMENT_RELS_PART);
   if (!archive.has(DOCUMENT_PART) || !rels) return archive;
   const pictures = new Set([...parseRels(decodeUtf8(rels)).values()].filter(isPicturePath));
   if (pictures.size === 0) return archive;
   const wanted = (name: string, declared: number) =>
     pictures.has(name) && declared > MIN_PICTURE_BYTES && declared <= MAX_PICTURE_BYTES;
-  for (const [name, data] of inflate(taking(wanted))) archive.set(name, data);
+  for (const [name, data] of inflate(taking(wanted, false))) archive.set(name, data);
   return archive;
 }

@@ -1,4 +1,4 @@
-import { decodeXmlEntities, parseXmlNodes, TEXT_TAG, type XmlNode } from './xml';
+import { decodeXmlEntities, parseXmlNodes, TEXT_TAG, XmlTooLargeError, type XmlNode } from './xml';
 
 /** A compact picture of a tree: elements as tag(attr=value; children), text nodes quoted. */
 const show = (nodes: XmlNode[]): string =>
@@ -89,5 +89,30 @@ describe('decodeXmlEntities', () => {
   it('reads a character reference beyond U+10FFFF as U+FFFD and reads on', () => {
     const nodes = parseXmlNodes('<w:t>x&#x110000;y</w:t><w:t a="&#1114112;">z</w:t>');
     expect(show(nodes)).toBe('w:t("x\uFFFDy") w:t[a=\uFFFD]("z")');
+  });
+});
+
+describe('reading under bounds', () => {
+  it('counts elements and text nodes against the node budget', () => {
+    expect(parseXmlNodes('<a><b/>x</a>', { maxNodes: 3 })).toHaveLength(1);
+    expect(() => parseXmlNodes('<a><b/>x</a>', { maxNodes: 2 })).toThrow(XmlTooLargeError);
+  });
+
+  it('hands the children of a streamed element over in order, each once complete, and keeps none of them', () => {
+    const seen: string[] = [];
+    const xml = '<d><body><p>1</p>t<tbl><p>2</p></tbl><p>3<q></body><p>4</p></d><body><p>5</p></body><body><p>6';
+    const top = parseXmlNodes(xml, {
+      streamChildrenOf: (element, parent, depth) =>
+        element.tag === 'body' && (depth === 0 || parent?.tag === 'd')
+          ? (child) => seen.push(`${child.tag}:${child.children.length}${child.text}`)
+          : null,
+    });
+    // "<p>3<q>" is closed by "</body>" and "<p>6" by the end of the text: both still come whole.
+    expect(seen).toEqual(['p:1', '#text:0t', 'tbl:1', 'p:2', 'p:1', 'p:1']);
+    expect(top.map((n) => [n.tag, n.children.map((c) => [c.tag, c.children.length])])).toEqual([
+      ['d', [['body', 0], ['p', 1]]],
+      ['body', []],
+      ['body', []],
+    ]);
   });
 });

@@ -68,6 +68,13 @@ class ForwardFinder {
 
 /** Shared by every node without attributes; trees are never changed after reading. */
 const NO_ATTRS: ReadonlyMap<string, string> = new Map();
+/** Shared by every node without children until it gets its first, so a leaf costs no array. */
+const NO_CHILDREN: XmlNode[] = Object.freeze([]) as unknown as XmlNode[];
+
+function addChild(parent: XmlNode, child: XmlNode): void {
+  if (parent.children === NO_CHILDREN) parent.children = [child];
+  else parent.children.push(child);
+}
 
 /** Every `name = "value"` or `name = 'value'` in a tag's attribute text; a later name wins. */
 function parseAttributes(source: string): ReadonlyMap<string, string> {
@@ -107,10 +114,57 @@ function parseAttributes(source: string): ReadonlyMap<string, string> {
   return attrs ?? NO_ATTRS;
 }
 
+/** A text with more nodes than the reader was allowed to build. */
+export class XmlTooLargeError extends Error {
+  constructor(readonly maxNodes: number) {
+    super(`more than ${maxNodes} XML nodes`);
+  }
+}
+
+export interface XmlReadOptions {
+  /** The most nodes (elements and text nodes) to build; past it the read fails with XmlTooLargeError. */
+  maxNodes?: number;
+  /**
+   * Asked when an element opens (an empty element too, whose answer goes unused), with its parent
+   * (null at the top level) and how many elements are open around it. A function returned takes
+   * each child of that element as soon as the child is complete, in document order, instead of the
+   * element keeping it: a caller that reads one child at a time then never holds the whole tree.
+   */
+  streamChildrenOf?: (element: XmlNode, parent: XmlNode | null, depth: number) => ((child: XmlNode) => void) | null;
+}
+
 /** The top-level nodes of an XML text. Never fails on malformed nesting. */
-export function parseXmlNodes(xml: string): XmlNode[] {
+export function parseXmlNodes(xml: string, options: XmlReadOptions = {}): XmlNode[] {
+  const { maxNodes = Infinity, streamChildrenOf } = options;
   const root: XmlNode = { tag: '', attrs: NO_ATTRS, children: [], text: '' };
   const stack: XmlNode[] = [root];
+  // The consumer of each open element's children, or null where the element keeps them.
+  const consumers: (((child: XmlNode) => void) | null)[] = [null];
+  // One string per element name, so a tree of many thousand "w:r" holds the name once.
+  const tags = new Map<string, string>();
+  const internTag = (tag: string): string => {
+    const known = tags.get(tag);
+    if (known !== undefined) return known;
+    tags.set(tag, tag);
+    return tag;
+  };
+  let nodes = 0;
+  const counted = () => {
+    if (++nodes > maxNodes) throw new XmlTooLargeError(maxNodes);
+  };
+  const append = (child: XmlNode) => {
+    const consumer = consumers[consumers.length - 1];
+    if (consumer) consumer(child);
+    else addChild(stack[stack.length - 1], child);
+  };
+  // An element goes to a consumer only once it is complete, so it is held back until it closes.
+  const closeInnermost = () => {
+    const closed = stack.pop() as XmlNode;
+    consumers.pop();
+    const consumer = consumers[consumers.length - 1];
+    if (consumer) consumer(closed);
+    return closed;
+  };
   // How many elements of each name are open, so a stray closing tag costs no stack search.
   const openCount = new Map<string, { open: number }>();
   const counterOf = (tag: string) => {
@@ -127,7 +181,9 @@ export function parseXmlNodes(xml: string): XmlNode[] {
   const addText = (from: number, to: number) => {
     if (to <= from) return;
     const text = decodeXmlEntities(xml.slice(from, to));
-    if (text) stack[stack.length - 1].children.push({ tag: TEXT_TAG, attrs: NO_ATTRS, children: [], text });
+    if (!text) return;
+    counted();
+    append({ tag: TEXT_TAG, attrs: NO_ATTRS, children: NO_CHILDREN, text });
   };
 
   let textFrom = 0;
@@ -158,7 +214,7 @@ export function parseXmlNodes(xml: string): XmlNode[] {
         const name = xml.slice(i + 2, nameEnd);
         if ((openCount.get(name)?.open ?? 0) > 0) {
           for (;;) {
-            const closed = stack.pop() as XmlNode;
+            const closed = closeInnermost();
             counterOf(closed.tag).open--;
             if (closed.tag === name) break;
           }
@@ -174,13 +230,19 @@ export function parseXmlNodes(xml: string): XmlNode[] {
         const selfClosing = close > j && xml.charCodeAt(close - 1) === 47;
         const attrEnd = selfClosing ? close - 1 : close;
         const node: XmlNode = {
-          tag: xml.slice(i + 1, j),
+          tag: internTag(xml.slice(i + 1, j)),
           attrs: attrEnd > j ? parseAttributes(xml.slice(j, attrEnd)) : NO_ATTRS,
-          children: [],
+          children: NO_CHILDREN,
           text: '',
         };
-        stack[stack.length - 1].children.push(node);
-        if (!selfClosing) {
+        counted();
+        const consumer = streamChildrenOf
+          ? streamChildrenOf(node, stack.length > 1 ? stack[stack.length - 1] : null, stack.length - 1)
+          : null;
+        if (selfClosing) append(node);
+        else {
+          if (!consumers[consumers.length - 1]) addChild(stack[stack.length - 1], node);
+          consumers.push(consumer);
           stack.push(node);
           counterOf(node.tag).open++;
         }
@@ -194,5 +256,8 @@ export function parseXmlNodes(xml: string): XmlNode[] {
     i = xml.indexOf('<', end);
   }
   addText(textFrom, n);
+  // Elements still open are complete now; the ones a consumer waits for go to it, innermost first
+  // as their parents would have received them had they closed.
+  while (stack.length > 1) closeInnermost();
   return root.children;
 }

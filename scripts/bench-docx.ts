@@ -3,7 +3,7 @@
 import mammoth from 'mammoth';
 import { unzipSync } from 'fflate';
 import { docxBytes, drawing, noise, para, run, table } from '../parser/fixtures/buildDocx';
-import { parseFileBytes } from '../parser/parseBytes';
+import { parseFileBytes } from '../parser/facade';
 
 const PICTURES = 50;
 const LETTERS = 'ABCD';

@@ -1,8 +1,8 @@
 // Times the plain-text parse (line features, CRF decoding, question assembly) on generated tests
 // of growing size, to show lines per second and that the time grows linearly with the input.
-import { parseRawText } from '../parser/assemble';
-import { crfDecodeWithConfidence } from '../parser/crf';
-import { extractDocFeatures, plainDocLine } from '../parser/features';
+import { crfDecodeEmissions, emissionsFromBase } from '../parser/crf';
+import { parseTextLocally } from '../parser/facade';
+import { extractBaseFeatures, plainDocLine } from '../parser/features';
 
 const LETTERS = 'ABCD';
 
@@ -35,7 +35,7 @@ function time(run: () => void, repeats: number): number {
 
 const sizes = [200, 2000, 20000];
 // Warm the JIT on a mid-sized input so the first row is not penalised.
-parseRawText(generateTest(500));
+parseTextLocally(generateTest(500));
 
 console.log('questions   lines   features ms   decode ms   parse ms   lines/s    µs/line');
 let baseline = 0;
@@ -46,10 +46,10 @@ for (const questions of sizes) {
     .filter((l) => l.trim())
     .map((t) => plainDocLine(t));
   const repeats = questions >= 20000 ? 3 : 7;
-  let features: number[][] = [];
-  const featuresMs = time(() => (features = extractDocFeatures(lines)), repeats);
-  const decodeMs = time(() => crfDecodeWithConfidence(features), repeats);
-  const parseMs = time(() => parseRawText(text), repeats);
+  let features: Uint8Array = new Uint8Array(0);
+  const featuresMs = time(() => (features = extractBaseFeatures(lines)), repeats);
+  const decodeMs = time(() => crfDecodeEmissions(emissionsFromBase(features, lines.length), lines.length), repeats);
+  const parseMs = time(() => parseTextLocally(text), repeats);
   const perLine = (parseMs * 1000) / lines.length;
   if (!baseline) baseline = perLine;
   console.log(

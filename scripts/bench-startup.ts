@@ -3,7 +3,7 @@
 //   npx tsx scripts/bench-startup.ts   (exports both builds itself)
 
 import { execFileSync, execSync } from 'node:child_process';
-import { readdirSync, rmSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -12,19 +12,21 @@ import { startStaticServer } from '../devserver/static';
 import { exportTempRouterApp } from './tempRouterApp';
 
 const ROOT = join(__dirname, '..');
-const RUNS = 7;
+const RUNS = 11;
 
-function jsBytes(dist: string): number {
-  let total = 0;
+/** Bytes of the scripts index.html loads at start, and of those loaded later on demand (split chunks). */
+function jsBytes(dist: string): { first: number; later: number } {
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const sizes = { first: 0, later: 0 };
   const walk = (dir: string) => {
     for (const name of readdirSync(dir)) {
       const file = join(dir, name);
       if (statSync(file).isDirectory()) walk(file);
-      else if (name.endsWith('.js')) total += statSync(file).size;
+      else if (name.endsWith('.js')) sizes[html.includes(name) ? 'first' : 'later'] += statSync(file).size;
     }
   };
   walk(dist);
-  return total;
+  return sizes;
 }
 
 function exportWeb(dir: string, output: string): void {
@@ -44,21 +46,26 @@ function makeBareApp(): string {
   });
 }
 
-async function firstScreenMs(url: string, text: string): Promise<number[]> {
+type Target = { url: string; text: string };
+
+/** Times each target RUNS times, alternating between them so that a busy machine weighs on both alike. */
+async function firstScreenMs(targets: Target[]): Promise<number[][]> {
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium']).toString().trim(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
-  const times: number[] = [];
+  const times = targets.map((): number[] => []);
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext();
-      const page = await context.newPage();
-      const start = Date.now();
-      await page.goto(url);
-      await page.getByText(text, { exact: true }).waitFor();
-      times.push(Date.now() - start);
-      await context.close();
+      for (const [j, { url, text }] of targets.entries()) {
+        const context = await browser.newContext();
+        const page = await context.newPage();
+        const start = Date.now();
+        await page.goto(url);
+        await page.getByText(text, { exact: true }).waitFor();
+        times[j].push(Date.now() - start);
+        await context.close();
+      }
     }
   } finally {
     await browser.close();
@@ -69,20 +76,24 @@ async function firstScreenMs(url: string, text: string): Promise<number[]> {
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function main(): Promise<void> {
-  const ours = join(ROOT, 'dist');
+  const oursDist = join(ROOT, 'dist');
   exportWeb(ROOT, 'dist');
   const bareDir = makeBareApp();
   try {
     const bare = join(bareDir, 'dist');
-    const oursServer = await startStaticServer(ours);
+    const oursServer = await startStaticServer(oursDist);
     const bareServer = await startStaticServer(bare);
     try {
       // Signed out, the app's first screen is the sign-in route.
-      const oursTimes = await firstScreenMs(oursServer.url + '/', 'Hisobingizga kiring');
-      const bareTimes = await firstScreenMs(bareServer.url + '/', 'bare screen');
+      const [oursTimes, bareTimes] = await firstScreenMs([
+        { url: oursServer.url + '/', text: 'Hisobingizga kiring' },
+        { url: bareServer.url + '/', text: 'bare screen' },
+      ]);
       const kb = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
-      console.log(`app:  JS ${kb(jsBytes(ours))}, first screen median ${median(oursTimes)} ms (${oursTimes.join(', ')})`);
-      console.log(`bare: JS ${kb(jsBytes(bare))}, first screen median ${median(bareTimes)} ms (${bareTimes.join(', ')})`);
+      const ours = jsBytes(oursDist);
+      console.log(`app:  JS ${kb(ours.first)} at start (+${kb(ours.later)} loaded later), first screen median ${median(oursTimes)} ms (${oursTimes.join(', ')})`);
+      console.log(`bare: JS ${kb(jsBytes(bare).first)}, first screen median ${median(bareTimes)} ms (${bareTimes.join(', ')})`);
+      console.log(`app / bare: ${(median(oursTimes) / median(bareTimes)).toFixed(2)}`);
     } finally {
       await oursServer.close();
       await bareServer.close();

@@ -8,6 +8,7 @@ import { setAfterLogin } from './navigation';
 /** Keeps a signed-out user on the sign-in screens, remembering a join link for after sign-in. */
 export function AuthGate(): null {
   const user = useSession((s) => s.user);
+  const expired = useSession((s) => s.expired);
   const segments = useSegments() as string[];
   const pathname = usePathname();
   const navigatorReady = Boolean(useRootNavigationState()?.key);
@@ -15,10 +16,11 @@ export function AuthGate(): null {
 
   useEffect(() => {
     if (!navigatorReady || user || firstSegment === '(auth)') return;
-    // Only join links and the QR scanner are worth coming back to.
-    if (firstSegment === 'q') setAfterLogin(pathname);
+    // Join links and the QR scanner are worth coming back to, and so is an open test whose session
+    // ran out under the student: signing in again takes them back to it and its answers.
+    if (firstSegment === 'q' || (expired && firstSegment === 'sessiya')) setAfterLogin(pathname);
     router.replace('/kirish');
-  }, [user, firstSegment, pathname, navigatorReady]);
+  }, [user, expired, firstSegment, pathname, navigatorReady]);
 
   useEffect(() => {
     // Every new user record registers again; never awaited, and it never raises.

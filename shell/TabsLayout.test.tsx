@@ -2,6 +2,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Slot } from 'expo-router';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 
 import { useSession } from '../core/session';
 import Faoliyat from '../delivery/Faoliyat';
@@ -14,11 +15,17 @@ jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve
 
 const METRICS = { frame: { x: 0, y: 0, width: 360, height: 720 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
+const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+afterEach(() => queryClient.clear());
+
 const ROUTES = {
+  // The tab screens read the server through the query cache, as under the root layout.
   _layout: () => (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Slot />
-    </SafeAreaProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Slot />
+      </SafeAreaProvider>
+    </QueryClientProvider>
   ),
   '(auth)/kirish': () => <Text>screen kirish</Text>,
   '(tabs)/_layout': TabsLayout,

@@ -4,7 +4,7 @@ import { Icon } from './Icon';
 import { tap } from './tap';
 import { useColors } from './theme';
 
-/** The back arrow at the top of a pushed screen; the screen says where back leads. */
+/** The back arrow at the top of a pushed screen; the caller decides where back leads (usually `goBack`). */
 export function BackArrow({ onPress }: { onPress: () => void }) {
   const c = useColors();
   return (
@@ -16,7 +16,7 @@ export function BackArrow({ onPress }: { onPress: () => void }) {
         tap();
         onPress();
       }}
-      style={styles.back}
+      style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
     >
       <Icon name="arrow-back" size={24} color={c.ink} />
     </Pressable>
@@ -24,5 +24,6 @@ export function BackArrow({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  back: { alignSelf: 'flex-start', paddingVertical: 12 },
+  arrow: { alignSelf: 'flex-start', paddingVertical: 8, paddingRight: 8 },
+  pressed: { opacity: 0.6 },
 });

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { KATEX_AUTO_RENDER_JS, KATEX_CSS, KATEX_JS } from '../assets/katex';
+import { loadKatexTexts } from './katexTexts';
 import { MathText } from './MathText';
 import { boldRuns, buildMathPage, hasFormula } from './mathPage';
 import { applyPalette, DARK_COLORS, fonts, LIGHT_COLORS } from './theme';
@@ -16,6 +17,10 @@ const frame = () => {
   return node!;
 };
 const frameHeight = () => frame().props.style.height as number;
+const KATEX = { KATEX_CSS, KATEX_JS, KATEX_AUTO_RENDER_JS };
+
+// Once loaded, the KaTeX texts are at hand for every formula; the first load: katexTexts.test.tsx.
+beforeAll(() => loadKatexTexts());
 
 describe('choice of path', () => {
   it.each([
@@ -92,7 +97,7 @@ describe('the page', () => {
   });
 
   it('holds the KaTeX texts, then the look, in that order', () => {
-    const html = buildMathPage('$x$', { size: 16.5, bold: true, color: '#17254a' });
+    const html = buildMathPage('$x$', { size: 16.5, bold: true, color: '#17254a' }, KATEX);
     const at = (part: string) => html.indexOf(part);
     expect(html.startsWith('<!DOCTYPE html>')).toBe(true);
     expect(at('width=device-width, initial-scale=1')).toBeLessThan(at(KATEX_CSS));
@@ -102,12 +107,12 @@ describe('the page', () => {
     expect(at('<div id="c">')).toBeLessThan(at(KATEX_JS));
     expect(at(KATEX_JS)).toBeLessThan(at(KATEX_AUTO_RENDER_JS));
     expect(at(KATEX_AUTO_RENDER_JS)).toBeLessThan(at('renderMathInElement(c'));
-    expect(buildMathPage('$x$', { size: 16, bold: false, color: 'red' })).toContain('font-size: 16px;');
-    expect(buildMathPage('$x$', { size: 16, bold: false, color: 'red' })).toContain('font-weight: 400;');
+    expect(buildMathPage('$x$', { size: 16, bold: false, color: 'red' }, KATEX)).toContain('font-size: 16px;');
+    expect(buildMathPage('$x$', { size: 16, bold: false, color: 'red' }, KATEX)).toContain('font-weight: 400;');
   });
 
   it('never turns on KaTeX trust and loads nothing from the network', () => {
-    const own = buildMathPage('$x$', { size: 16, bold: false, color: 'red' })
+    const own = buildMathPage('$x$', { size: 16, bold: false, color: 'red' }, KATEX)
       .replace(KATEX_CSS, '')
       .replace(KATEX_JS, '')
       .replace(KATEX_AUTO_RENDER_JS, '');
@@ -148,4 +153,20 @@ describe('height of the page', () => {
 it('uses the light ink by default', () => {
   render(<MathText text="$a$" />);
   expect(pageHtml()).toContain(`color: ${LIGHT_COLORS.ink};`);
+});
+
+describe('navigation of the phone web view', () => {
+  const mayLoad = (url: string) => screen.getByTestId('webview').props.onShouldStartLoadWithRequest({ url }) as boolean;
+  const loadEnds = () => act(() => screen.getByTestId('webview').props.onLoadEnd());
+
+  it('allows only its first, inline load and refuses every later one', () => {
+    const { rerender } = render(<MathText text="$x$" />);
+    expect(mayLoad('https://example.com/')).toBe(false);
+    expect(mayLoad('about:blank')).toBe(true);
+    loadEnds();
+    for (const url of ['about:blank', 'https://example.com/', 'data:text/html,<b>x</b>']) expect(mayLoad(url)).toBe(false);
+    // A new text builds a new page, which loads inline once more.
+    rerender(<MathText text="$y$" />);
+    expect(mayLoad('about:blank')).toBe(true);
+  });
 });

@@ -1,6 +1,7 @@
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 
-import { boldRuns, hasFormula } from './mathPage';
+import { useKatexTexts } from './katexTexts';
+import { boldRuns, hasFormula, startHeight } from './mathPage';
 import { MathTextPage } from './MathTextPage';
 import { colors, fonts } from './theme';
 
@@ -16,11 +17,16 @@ export type MathTextProps = {
 
 /**
  * Shows a text with inline LaTeX between "$" signs and "**" bold runs. Only a text with a formula
- * gets the (costly) KaTeX page; every other text is one native text element.
+ * gets the (costly) KaTeX page; every other text is one native text element. The first formula
+ * waits for the KaTeX texts in the page's starting height; were they not to load, the text is
+ * shown as typed.
  */
 export function MathText({ text, size = 16, bold = false, color = colors.ink }: MathTextProps) {
-  if (hasFormula(text)) return <MathTextPage text={text} size={size} bold={bold} color={color} />;
-  return <PlainRich text={text} size={size} bold={bold} color={color} />;
+  const formula = hasFormula(text);
+  const katex = useKatexTexts(formula);
+  if (formula && katex === null) return <View pointerEvents="none" style={{ height: startHeight(size) }} />;
+  if (katex === null || katex === 'failed') return <PlainRich text={text} size={size} bold={bold} color={color} />;
+  return <MathTextPage text={text} size={size} bold={bold} color={color} katex={katex} />;
 }
 
 export function PlainRich({ text, size, bold, color }: Required<MathTextProps>) {

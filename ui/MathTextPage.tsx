@@ -1,17 +1,23 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { buildMathPage, heightFromReport, startHeight, type MathPageOptions } from './mathPage';
+import { buildMathPage, heightFromReport, startHeight, type KatexTexts, type MathPageOptions } from './mathPage';
 
-type Props = MathPageOptions & { text: string };
+type Props = MathPageOptions & { text: string; katex: KatexTexts };
 
 const ALL_ORIGINS = ['*'];
 
+// How the web view names a page it was handed as inline HTML.
+const isInlinePage = (url: string) => url === 'about:blank' || url.startsWith('data:');
+
 /** The KaTeX page in a transparent web view whose height follows the page's reports. */
-export function MathTextPage({ text, size, bold, color }: Props) {
+export function MathTextPage({ text, size, bold, color, katex }: Props) {
   const [height, setHeight] = useState(() => startHeight(size));
-  const html = useMemo(() => buildMathPage(text, { size, bold, color }), [text, size, bold, color]);
+  const html = useMemo(() => buildMathPage(text, { size, bold, color }, katex), [text, size, bold, color, katex]);
+  // The page's own inline load is the only one it may make: a link or a script that tries to take
+  // the view elsewhere is refused. A rebuilt page (new text) loads inline once more.
+  const loadedHtml = useRef<string | null>(null);
 
   return (
     // Takes no touches, so a tap reaches the option row or card under the formula.
@@ -20,6 +26,10 @@ export function MathTextPage({ text, size, bold, color }: Props) {
         source={{ html }}
         originWhitelist={ALL_ORIGINS}
         scrollEnabled={false}
+        onShouldStartLoadWithRequest={(load) => loadedHtml.current !== html && isInlinePage(load.url)}
+        onLoadEnd={() => {
+          loadedHtml.current = html;
+        }}
         style={{ flex: 1, backgroundColor: 'transparent' }}
         onMessage={(event) => {
           const next = heightFromReport(event.nativeEvent.data, size);

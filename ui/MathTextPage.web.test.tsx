@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
+import * as KATEX from '../assets/katex';
 import { buildMathPage } from './mathPage';
 import { MathTextPage } from './MathTextPage.web';
 
@@ -27,10 +28,10 @@ const containerHeight = () => {
 };
 
 it('shows the same page in a scripts-only iframe and follows the reports of that frame only', () => {
-  render(<MathTextPage text="$x$ <i>" size={16} bold={false} color="#17254a" />, {
+  render(<MathTextPage text="$x$ <i>" size={16} bold={false} color="#17254a" katex={KATEX} />, {
     createNodeMock: () => ({ contentWindow: frameWindow }),
   });
-  expect(frame().props.srcDoc).toBe(buildMathPage('$x$ <i>', { size: 16, bold: false, color: '#17254a' }));
+  expect(frame().props.srcDoc).toBe(buildMathPage('$x$ <i>', { size: 16, bold: false, color: '#17254a' }, KATEX));
   expect(frame().props.sandbox).toBe('allow-scripts');
   expect(containerHeight()).toBe(26);
 

@@ -1,17 +1,17 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { buildMathPage, heightFromReport, startHeight, type MathPageOptions } from './mathPage';
+import { buildMathPage, heightFromReport, startHeight, type KatexTexts, type MathPageOptions } from './mathPage';
 
-type Props = MathPageOptions & { text: string };
+type Props = MathPageOptions & { text: string; katex: KatexTexts };
 
 /**
  * The browser's twin of the web view: the same page in an iframe (srcdoc), whose reports arrive
  * as window messages from that frame.
  */
-export function MathTextPage({ text, size, bold, color }: Props) {
+export function MathTextPage({ text, size, bold, color, katex }: Props) {
   const [height, setHeight] = useState(() => startHeight(size));
-  const html = useMemo(() => buildMathPage(text, { size, bold, color }), [text, size, bold, color]);
+  const html = useMemo(() => buildMathPage(text, { size, bold, color }, katex), [text, size, bold, color, katex]);
   const frame = useRef<HTMLIFrameElement>(null);
 
   useEffect(() => {

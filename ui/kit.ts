@@ -6,6 +6,7 @@ export { Card } from './Card';
 export { Chip } from './Chip';
 export { EmptyState } from './EmptyState';
 export { Field, type FieldProps } from './Field';
+export { FitText } from './FitText';
 export { Icon, type IconName } from './Icon';
 export { Loading } from './Loading';
 export { Logo } from './Logo';

@@ -1,4 +1,5 @@
-import { KATEX_AUTO_RENDER_JS, KATEX_CSS, KATEX_JS } from '../assets/katex';
+/** The three KaTeX texts of assets/katex the page inlines (ui/katexTexts.ts loads them). */
+export type KatexTexts = { KATEX_CSS: string; KATEX_JS: string; KATEX_AUTO_RENDER_JS: string };
 
 export type MathPageOptions = { size: number; bold: boolean; color: string };
 
@@ -49,19 +50,24 @@ export function heightFromReport(report: unknown, size: number): number | null {
   return Number.isFinite(measured) && measured >= size ? measured + 2 : null;
 }
 
-// Typesets #c, then keeps reporting its height: on load, once after 250 ms (fonts and late layout)
+// Typesets #c (never letting a failure stop the script), then keeps reporting its height: on load, once after 250 ms (fonts and late layout)
 // and 30 ms after each resize. A formula wider than the view is zoomed down to fit, never below
 // 0.55. The same page runs in the phone's web view and in the browser's iframe, so it reports
 // through whichever channel it finds.
 const PAGE_SCRIPT = `(function () {
   var c = document.getElementById('c');
-  renderMathInElement(c, {
-    delimiters: [
-      { left: '$$', right: '$$', display: true },
-      { left: '$', right: '$', display: false }
-    ],
-    throwOnError: false
-  });
+  try {
+    renderMathInElement(c, {
+      delimiters: [
+        { left: '$$', right: '$$', display: true },
+        { left: '$', right: '$', display: false }
+      ],
+      throwOnError: false
+    });
+  } catch (e) {
+    // A formula that breaks KaTeX itself (a RangeError from one nested too deep) leaves the text as
+    // typed from there on; the height must still be reported, or the view stays one line high.
+  }
   function fit() {
     c.style.zoom = '1';
     var w = Math.max(c.scrollWidth, c.getBoundingClientRect().width);
@@ -83,7 +89,7 @@ const PAGE_SCRIPT = `(function () {
 })();`;
 
 /** The one HTML page the app builds: the text typeset by KaTeX with the given look. */
-export function buildMathPage(text: string, { size, bold, color }: MathPageOptions): string {
+export function buildMathPage(text: string, { size, bold, color }: MathPageOptions, { KATEX_CSS, KATEX_JS, KATEX_AUTO_RENDER_JS }: KatexTexts): string {
   return [
     '<!DOCTYPE html>',
     '<html><head>',

@@ -1,29 +1,7 @@
 import { readPictureDataUrl } from './dataUrl';
 import { withPictureFile } from './pictureFile';
 
-// A stand-in for the device's file system: files by address, with a switch that makes writes fail.
-jest.mock('expo-file-system', () => {
-  const files = new Map<string, Uint8Array>();
-  const failures = { write: null as Error | null };
-  class File {
-    readonly uri: string;
-    constructor(dir: { uri: string }, name: string) {
-      this.uri = `${dir.uri}/${name}`;
-    }
-    get exists() {
-      return files.has(this.uri);
-    }
-    write(data: Uint8Array) {
-      files.set(this.uri, new Uint8Array(0));
-      if (failures.write) throw failures.write;
-      files.set(this.uri, data);
-    }
-    delete() {
-      if (!files.delete(this.uri)) throw new Error('no such file');
-    }
-  }
-  return { File, Paths: { cache: { uri: 'file:///cache' } }, files, failures };
-});
+jest.mock('expo-file-system', () => require('../../jest/fileSystemMock'));
 const fs = jest.requireMock('expo-file-system') as { files: Map<string, Uint8Array>; failures: { write: Error | null } };
 
 const NOW = 1767225600000;

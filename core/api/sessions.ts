@@ -102,8 +102,9 @@ export type LiveSnapshot = {
   questions: LiveQuestionStat[];
 };
 
-export const hostedKey = (centerId: number, testId?: number) =>
-  (testId === undefined ? ['hosted', centerId] : ['hosted', centerId, testId]) as readonly unknown[];
+/** Without ids: every hosted list, as a prefix. */
+export const hostedKey = (centerId?: number, testId?: number) =>
+  (centerId === undefined ? ['hosted'] : testId === undefined ? ['hosted', centerId] : ['hosted', centerId, testId]) as readonly unknown[];
 export const liveKey = (centerId: number, sessionId: number) => ['live', centerId, sessionId] as const;
 export const mySessionsKey = (centerId?: number) =>
   (centerId === undefined ? ['my-sessions'] : ['my-sessions', centerId]) as readonly unknown[];

@@ -323,7 +323,8 @@ describe('AI import', () => {
   });
 
   it.each([
-    ['extract sends no count', { mode: 'extract' as const, count: 15 }, [['mode', 'extract']]],
+    ['extract without a count sends none', { mode: 'extract' as const }, [['mode', 'extract']]],
+    ['extract with a count sends it too', { mode: 'extract' as const, count: 15 }, [['mode', 'extract'], ['count', '15']]],
     ['generate with 15 sends "15"', { mode: 'generate' as const, count: 15 }, [['mode', 'generate'], ['count', '15']]],
     ['a count of 0 is not sent', { mode: 'generate' as const, count: 0 }, [['mode', 'generate']]],
     ['instructions go trimmed', { mode: 'extract' as const, instructions: '  faqat 1-bob  ' }, [['mode', 'extract'], ['instructions', 'faqat 1-bob']]],
@@ -384,5 +385,11 @@ describe('template import', () => {
   it('no answer fails with status 0, so the screen can keep its work', async () => {
     await srv.script({ path: '/tests/101/questions/template-import', drop: true });
     await expectApiError(templateImport(10, 101, { file: pdf }), { status: 0 });
+  });
+
+  it('a file that cannot be read fails with status 0 too, as the screen keeps its work then, and sends nothing', async () => {
+    const gone = { ...pdf, uri: 'http://127.0.0.1:9/shablon.pdf' };
+    await expectApiError(templateImport(10, 101, { file: gone }), { status: 0, message: "Faylni o'qib bo'lmadi" });
+    expect(await srv.requests('/tests/101/questions/template-import')).toHaveLength(0);
   });
 });

@@ -63,7 +63,7 @@ export type AiAccess = { allowed: boolean; reason: string | null; credits?: { le
 
 export type AiImportRequest = {
   mode: 'extract' | 'generate';
-  /** Generate only. */
+  /** How many questions to write; sent whenever set and not 0 (the screen sets it for "generate"). */
   count?: number;
   difficulty?: string;
   instructions?: string;
@@ -277,7 +277,7 @@ async function importResult<T>(answer: Response): Promise<T> {
 export async function aiImport(centerId: number, testId: number, files: FormFile[], options: AiImportRequest): Promise<AiImportResult> {
   const upload = formPost(async (form) => {
     form.append('mode', options.mode);
-    if (options.mode === 'generate' && options.count) form.append('count', String(options.count));
+    if (options.count) form.append('count', String(options.count));
     if (options.difficulty) form.append('difficulty', options.difficulty);
     const instructions = options.instructions?.trim();
     if (instructions) form.append('instructions', instructions);

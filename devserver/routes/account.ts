@@ -4,7 +4,8 @@ import { MERGE_REQUIRED_CODE } from '../authState';
 import { failWith, ok } from '../envelope';
 import { hashPassword, verifyPassword } from '../passwords';
 import { textField, type Ctx, type Route } from '../router';
-import { publicUser, type DevStore, type UserRecord } from '../store';
+import type { UserRecord } from '../records';
+import { publicUser, type DevStore } from '../store';
 import { checkCodeOf, googleAccountOf, issueCodeFor, phoneOf } from './auth';
 
 const MIN_PASSWORD = 6;

@@ -2,7 +2,8 @@ import { fail, failWith, ok } from '../envelope';
 import { verifyPassword } from '../passwords';
 import { textField, type Ctx, type Route } from '../router';
 import { SEED_AUTH_PROVIDERS, TEST_GOOGLE_TOKEN_PREFIX } from '../seed';
-import { publicUser, type DevStore, type UserRecord } from '../store';
+import type { UserRecord } from '../records';
+import { publicUser, type DevStore } from '../store';
 
 const UZ_PHONE = /^\+998\d{9}$/;
 

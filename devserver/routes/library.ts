@@ -4,6 +4,7 @@ import type { LibraryEntry, GuideRecord } from '../libraryState';
 import { slugify } from '../libraryState';
 import { textField, type Ctx, type Route } from '../router';
 import type { DevStore } from '../store';
+import { idParam, STAFF_ROLES } from './helpers';
 
 const BASE = '/platform/library';
 const TRACK_SLUGS = ['milliy-sertifikat', 'dtm', 'sat', 'maktab', 'boshqa'];
@@ -14,7 +15,7 @@ const MAX_GUIDE_BLOCKS = 500;
 
 function authorOf(store: DevStore, userId: number) {
   const user = store.users.get(userId);
-  const membership = store.memberships.find((m) => m.userId === userId && ['owner', 'admin', 'teacher'].includes(m.role));
+  const membership = store.memberships.find((m) => m.userId === userId && STAFF_ROLES.has(m.role));
   const workspace = membership && store.workspaces.get(membership.centerId);
   // A personal workspace is named after its owner: it is no organisation to show.
   const org = workspace && workspace.orgType !== 'tutor' ? workspace.name : null;
@@ -71,8 +72,7 @@ function guideView(g: GuideRecord) {
 
 function ownGuide(ctx: Ctx): GuideRecord {
   const user = ctx.requireUser();
-  const id = Number(ctx.params.id);
-  const guide = Number.isInteger(id) ? ctx.store.library.guides.get(id) : undefined;
+  const guide = ctx.store.library.guides.get(idParam(ctx, 'id'));
   if (!guide || guide.ownerId !== user.id) failWith(404, "Qo'llanma topilmadi");
   return guide;
 }
@@ -272,8 +272,8 @@ export const libraryRoutes: Route[] = [
     method: 'GET',
     pattern: `${BASE}/authors/:id`,
     handler: (ctx) => {
-      const userId = Number(ctx.params.id);
-      const user = Number.isInteger(userId) ? ctx.store.users.get(userId) : undefined;
+      const userId = idParam(ctx, 'id');
+      const user = ctx.store.users.get(userId);
       if (!user) return failWith(404, 'Muallif topilmadi');
       const kind = ctx.query.get('kind') || null;
       if (kind !== null && kind !== 'test' && kind !== 'guide') failWith(400, "Tur noto'g'ri");
@@ -282,7 +282,7 @@ export const libraryRoutes: Route[] = [
       const orgs = [
         ...new Set(
           ctx.store.memberships
-            .filter((m) => m.userId === userId && ['owner', 'admin', 'teacher'].includes(m.role))
+            .filter((m) => m.userId === userId && STAFF_ROLES.has(m.role))
             .map((m) => ctx.store.workspaces.get(m.centerId))
             .filter((w) => w && w.orgType !== 'tutor')
             .map((w) => w!.name),

@@ -1,11 +1,12 @@
 // Practice attempts of library tests: start, read, submit; the result carries a review of every
 // question and a diagnostic summary computed from the stored key and topics.
-import { paperQuestions, scoreByQuestion, scoreOf, type PracticeAttemptRecord } from '../deliveryState';
+import { paperQuestions, scoreByQuestion, scoreOf } from '../deliveryState';
 import { failWith, ok } from '../envelope';
 import type { Ctx, Route } from '../router';
-import type { DevStore, QuestionRecord, TestRecord } from '../store';
+import type { PracticeAttemptRecord, QuestionRecord, TestRecord } from '../records';
+import type { DevStore } from '../store';
+import { LETTERS } from './helpers';
 
-const LETTERS = ['A', 'B', 'C', 'D', 'E', 'F'];
 const DIFFICULTY_ORDER = ['easy', 'medium', 'hard'];
 
 function ownAttempt(ctx: Ctx): PracticeAttemptRecord {

@@ -4,14 +4,13 @@ import { scoreOf } from '../deliveryState';
 import { failWith, ok } from '../envelope';
 import { quizQuestionsOf, type QuizRecord } from '../quizState';
 import type { Ctx, Route } from '../router';
-import { requireStaff } from './workspaces';
+import { idParam, requireStaff } from './helpers';
 
 const MAX_SECONDS = 600;
 const BOOLEAN_SETTINGS = ['shuffleQuestions', 'shuffleOptions', 'isActive'] as const;
 
 function quizOf(ctx: Ctx, centerId: number): QuizRecord {
-  const id = Number(ctx.params.id);
-  const quiz = Number.isInteger(id) ? ctx.store.quizzes.quizzes.get(id) : undefined;
+  const quiz = ctx.store.quizzes.quizzes.get(idParam(ctx, 'id'));
   if (!quiz || quiz.centerId !== centerId) failWith(404, 'Quiz topilmadi');
   return quiz;
 }

@@ -1,45 +1,18 @@
 // Live code sessions: staff create and run them; students join by code, start the attempt, read
 // their paper, keep a draft and submit. Scores come from the stored answer key.
-import {
-  paperQuestions,
-  scoreByPosition,
-  scoreOf,
-  type AnswerEntry,
-  type CodeSessionRecord,
-  type SessionAttemptRecord,
-} from '../deliveryState';
+import { paperQuestions, scoreByPosition, scoreOf } from '../deliveryState';
 import { failWith, ok, type Reply } from '../envelope';
+import type { AnswerEntry, CodeSessionRecord, SessionAttemptRecord, TestRecord } from '../records';
 import type { Ctx, Route } from '../router';
-import type { TestRecord, UserRecord } from '../store';
+import { idParam, LETTERS, requireMember, requireStaff, STAFF_ROLES } from './helpers';
+import { createPaperSession } from './omr';
 
-const STAFF = new Set(['owner', 'admin', 'teacher']);
-const LETTERS = ['A', 'B', 'C', 'D', 'E', 'F'];
 /** A submit this long after the deadline still counts: the phone's clock and the network lag. */
 const SUBMIT_GRACE_MS = 2 * 60 * 1000;
 const MAX_DURATION_MINUTES = 24 * 60;
 
-function workspaceOf(ctx: Ctx): { user: UserRecord; centerId: number; role: string } {
-  const user = ctx.requireUser();
-  if (ctx.centerId == null) failWith(400, 'Tashkilot tanlanmagan');
-  const role = ctx.store.roleIn(user.id, ctx.centerId);
-  if (!role) failWith(403, "Bu tashkilotda ruxsatingiz yo'q");
-  return { user, centerId: ctx.centerId, role };
-}
-
-function staffOf(ctx: Ctx): { user: UserRecord; centerId: number } {
-  const place = workspaceOf(ctx);
-  if (!STAFF.has(place.role)) failWith(403, "Bu tashkilotda ruxsatingiz yo'q");
-  return place;
-}
-
-function numberParam(ctx: Ctx, name: string): number {
-  const id = Number(ctx.params[name]);
-  if (!Number.isInteger(id) || id <= 0) failWith(404, 'Topilmadi');
-  return id;
-}
-
 function sessionIn(ctx: Ctx, centerId: number): CodeSessionRecord {
-  const session = ctx.store.delivery.sessions.get(numberParam(ctx, 'id'));
+  const session = ctx.store.delivery.sessions.get(idParam(ctx, 'id'));
   if (!session || session.centerId !== centerId) failWith(404, 'Sessiya topilmadi');
   return session;
 }
@@ -50,7 +23,7 @@ function testOf(ctx: Ctx, session: CodeSessionRecord): TestRecord {
 
 /** The caller's attempt in the session of the path. */
 function myAttempt(ctx: Ctx): { session: CodeSessionRecord; attempt: SessionAttemptRecord } {
-  const { user, centerId } = workspaceOf(ctx);
+  const { user, centerId } = requireMember(ctx);
   const session = sessionIn(ctx, centerId);
   const attempt = ctx.store.delivery.attemptOf(session.id, user.id) ?? failWith(403, 'Bu test sizga berilmagan');
   ctx.store.delivery.settle(attempt, SUBMIT_GRACE_MS);
@@ -99,7 +72,8 @@ function liveOf(ctx: Ctx, session: CodeSessionRecord) {
   return {
     session: {
       title: test.title,
-      code: session.ended ? null : session.joinCode,
+      // The code stays on record after the end; it no longer works (codeOpen is false).
+      code: session.joinCode,
       codeOpen: session.codeOpen,
       ended: session.ended,
       endAt: session.endAt,
@@ -132,7 +106,8 @@ export const sessionRoutes: Route[] = [
     method: 'POST',
     pattern: '/sessions',
     handler: (ctx) => {
-      const { user, centerId } = staffOf(ctx);
+      if (ctx.body?.participants !== undefined) return createPaperSession(ctx);
+      const { user, centerId } = requireStaff(ctx);
       const test = ctx.store.tests.get(Number(ctx.body?.testId));
       if (!test || test.centerId !== centerId) failWith(404, 'Test topilmadi');
       if (test.status !== 'published' || test.mode !== 'online') failWith(400, "Faqat e'lon qilingan onlayn testdan sessiya ochiladi");
@@ -163,13 +138,13 @@ export const sessionRoutes: Route[] = [
     method: 'GET',
     pattern: '/sessions',
     handler: (ctx) => {
-      const { user, centerId, role } = workspaceOf(ctx);
+      const { user, centerId, role } = requireMember(ctx);
       const testId = ctx.query.get('testId');
       const sessions = [...ctx.store.delivery.sessions.values()]
         .filter((s) => s.centerId === centerId && (testId === null || s.testId === Number(testId)))
         .sort((a, b) => b.id - a.id);
       // The same path lists what staff host and what a student takes there.
-      if (STAFF.has(role)) return ok(sessions.map((s) => summaryOf(ctx, s, null)));
+      if (STAFF_ROLES.has(role)) return ok(sessions.map((s) => summaryOf(ctx, s, null)));
       return ok(
         sessions.flatMap((s) => {
           const attempt = ctx.store.delivery.attemptOf(s.id, user.id);
@@ -183,13 +158,13 @@ export const sessionRoutes: Route[] = [
   {
     method: 'GET',
     pattern: '/sessions/:id/live',
-    handler: (ctx) => ok(liveOf(ctx, sessionIn(ctx, staffOf(ctx).centerId))),
+    handler: (ctx) => ok(liveOf(ctx, sessionIn(ctx, requireStaff(ctx).centerId))),
   },
   {
     method: 'POST',
     pattern: '/sessions/:id/finish',
     handler: (ctx) => {
-      const session = sessionIn(ctx, staffOf(ctx).centerId);
+      const session = sessionIn(ctx, requireStaff(ctx).centerId);
       session.ended = true;
       session.codeOpen = false;
       for (const a of ctx.store.delivery.attempts) if (a.sessionId === session.id && a.status === 'started') a.status = 'expired';
@@ -200,7 +175,7 @@ export const sessionRoutes: Route[] = [
     method: 'POST',
     pattern: '/sessions/:id/join-code',
     handler: (ctx) => {
-      const session = sessionIn(ctx, staffOf(ctx).centerId);
+      const session = sessionIn(ctx, requireStaff(ctx).centerId);
       if (session.ended) failWith(400, 'Sessiya yakunlangan');
       session.codeOpen = true;
       return ok(null);
@@ -210,7 +185,7 @@ export const sessionRoutes: Route[] = [
     method: 'DELETE',
     pattern: '/sessions/:id/join-code',
     handler: (ctx) => {
-      sessionIn(ctx, staffOf(ctx).centerId).codeOpen = false;
+      sessionIn(ctx, requireStaff(ctx).centerId).codeOpen = false;
       return ok(null);
     },
   },
@@ -250,8 +225,8 @@ export const sessionRoutes: Route[] = [
     method: 'GET',
     pattern: '/variants/tests/:testId/my',
     handler: (ctx) => {
-      const { user, centerId } = workspaceOf(ctx);
-      const test = ctx.store.tests.get(numberParam(ctx, 'testId'));
+      const { user, centerId } = requireMember(ctx);
+      const test = ctx.store.tests.get(idParam(ctx, 'testId'));
       const assigned =
         test &&
         test.centerId === centerId &&

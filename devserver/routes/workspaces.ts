@@ -1,19 +1,8 @@
-import { failWith, ok } from '../envelope';
-import type { Ctx, Route } from '../router';
+import { ok } from '../envelope';
+import type { Route } from '../router';
 
-const STAFF_ROLES = new Set(['owner', 'admin', 'teacher']);
-
-/**
- * The workspace a call acts in ("X-Center-Id" unless given), for a staff member of it: without a
- * workspace 400, outside it (or as a student there) 403, as the platform answers.
- */
-export function requireStaff(ctx: Ctx, centerId: number | null = ctx.centerId): { userId: number; centerId: number } {
-  const user = ctx.requireUser();
-  if (centerId == null) failWith(400, 'Tashkilot tanlanmagan');
-  const role = ctx.store.roleIn(user.id, centerId);
-  if (!role || !STAFF_ROLES.has(role)) failWith(403, "Bu tashkilotda ruxsatingiz yo'q");
-  return { userId: user.id, centerId };
-}
+// The staff check lives with the other shared checks; route modules may import it from here too.
+export { requireStaff } from './helpers';
 
 export const workspaceRoutes: Route[] = [
   {

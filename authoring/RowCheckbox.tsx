@@ -1,0 +1,33 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import { Icon, tap } from '../ui/kit';
+import { byPalette } from '../ui/styles';
+import { line, useColors, type Palette } from '../ui/theme';
+
+/** The selection box of an import's review card. */
+export function RowCheckbox({ checked, label, onToggle }: { checked: boolean; label: string; onToggle: () => void }) {
+  const c = useColors();
+  const s = boxStyles(c);
+  return (
+    <Pressable
+      accessibilityRole="checkbox"
+      aria-checked={checked}
+      accessibilityLabel={label}
+      hitSlop={6}
+      onPress={() => {
+        tap();
+        onToggle();
+      }}
+      style={[s.box, checked && s.boxOn]}
+    >
+      {checked ? <Icon name="checkmark" size={16} color={c.paper} /> : null}
+    </Pressable>
+  );
+}
+
+const boxStyles = byPalette((c: Readonly<Palette>) =>
+  StyleSheet.create({
+    box: { width: 24, height: 24, borderRadius: 6, borderWidth: line, borderColor: c.ink, alignItems: 'center', justifyContent: 'center' },
+    boxOn: { backgroundColor: c.ink },
+  }),
+);

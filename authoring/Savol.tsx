@@ -1,0 +1,260 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { errorText } from '../core/api';
+import {
+  addQuestion,
+  deleteQuestion,
+  diagramDataUri,
+  getTest,
+  removeDiagram,
+  testKey,
+  testsKey,
+  updateQuestion,
+  uploadDiagram,
+  type PickedImage,
+} from '../core/api/tests';
+import { LETTERS } from '../delivery/letters';
+import { Button, Icon, Loading, Notice, Screen, T, tap } from '../ui/kit';
+import { MathField } from '../ui/MathField';
+import { byPalette } from '../ui/styles';
+import { fonts, line, space, useColors, type Palette } from '../ui/theme';
+import { BackButton } from './BackButton';
+import { pickPicture } from './pickPicture';
+import { MAX_OPTIONS, MIN_OPTIONS, questionProblem, removeOption } from './questionForm';
+import { useTestRoute } from './testRoute';
+import { defaultTopicId } from './topics';
+
+const EMPTY_OPTIONS = ['', '', '', ''];
+const NO_SUBJECT_TEXT = "Test ma'lumoti yuklanmadi — sahifani yangilab, qayta urinib ko'ring";
+
+/** Writes one question of a test by hand: new without `qid`, else that question. */
+export default function Savol() {
+  const { centerId, testId, qid, back } = useTestRoute();
+  const isEdit = qid !== null;
+  const queryClient = useQueryClient();
+  const c = useColors();
+  const s = savolStyles(c);
+  const test = useQuery({ queryKey: testKey(centerId, testId), queryFn: () => getTest(centerId, testId) });
+
+  const [text, setText] = useState('');
+  const [options, setOptions] = useState<string[]>(EMPTY_OPTIONS);
+  const [correct, setCorrect] = useState('');
+  const [explanation, setExplanation] = useState('');
+  const [picked, setPicked] = useState<PickedImage | null>(null);
+  const [stored, setStored] = useState<string | null>(null);
+  const [removeMark, setRemoveMark] = useState(false);
+  const [loaded, setLoaded] = useState(!isEdit);
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+  // A new question that was saved while its picture upload failed: a second save updates it
+  // instead of adding it again.
+  const [savedId, setSavedId] = useState<number | null>(null);
+
+
+  useEffect(() => {
+    if (loaded || !test.data || qid === null) return;
+    const question = test.data.questions.find((q) => q.id === qid);
+    if (!question) return;
+    setText(question.text);
+    setOptions([...question.options]);
+    setCorrect(question.correctOption);
+    setExplanation(question.explanation ?? '');
+    if (question.diagramStoredName) {
+      diagramDataUri(centerId, testId, qid).then(setStored, () => undefined);
+    }
+    setLoaded(true);
+  }, [loaded, test.data, qid, centerId, testId]);
+
+  const shown = picked?.uri ?? (removeMark ? null : stored);
+
+  const pick = async (fromCamera: boolean) => {
+    setError('');
+    try {
+      const image = await pickPicture(fromCamera);
+      if (!image) return;
+      setPicked(image);
+      setRemoveMark(false);
+    } catch (e) {
+      setError(errorText(e));
+    }
+  };
+
+  const clearForm = () => {
+    setText('');
+    setOptions(EMPTY_OPTIONS);
+    setCorrect('');
+    setExplanation('');
+    setPicked(null);
+    setStored(null);
+    setRemoveMark(false);
+    setSavedId(null);
+  };
+
+  const save = async (another: boolean) => {
+    const problem = questionProblem(text, options, correct);
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    setError('');
+    setBusy(true);
+    const body = { text: text.trim(), options: options.map((o) => o.trim()), correctOption: correct, explanation: explanation.trim() || null };
+    try {
+      let questionId = qid ?? savedId;
+      if (questionId !== null) {
+        await updateQuestion(centerId, testId, questionId, body);
+      } else {
+        if (!test.data) throw new Error(NO_SUBJECT_TEXT);
+        const topicId = await defaultTopicId(centerId, test.data.subjectId, 'Umumiy');
+        const list = await addQuestion(centerId, testId, { ...body, topicId });
+        questionId = list.length > 0 ? list[list.length - 1].id : null;
+        setSavedId(questionId);
+      }
+      if (questionId !== null) {
+        if (picked) await uploadDiagram(centerId, testId, questionId, picked);
+        else if (removeMark) await removeDiagram(centerId, testId, questionId);
+      }
+      await queryClient.invalidateQueries({ queryKey: testKey(centerId, testId) });
+      await queryClient.invalidateQueries({ queryKey: testsKey(centerId) });
+      if (another) {
+        clearForm();
+        setBusy(false);
+      } else {
+        back();
+      }
+    } catch (e) {
+      setError(errorText(e));
+      setBusy(false);
+    }
+  };
+
+  const remove = async () => {
+    if (qid === null) return;
+    setError('');
+    setBusy(true);
+    try {
+      await deleteQuestion(centerId, testId, qid);
+      await queryClient.invalidateQueries({ queryKey: testKey(centerId, testId) });
+      back();
+    } catch (e) {
+      setError(errorText(e));
+      setBusy(false);
+    }
+  };
+
+  const setOption = (i: number, value: string) => setOptions((list) => list.map((o, j) => (j === i ? value : o)));
+  const dropOption = (i: number) => {
+    const next = removeOption({ options, correct }, i);
+    setOptions(next.options);
+    setCorrect(next.correct);
+  };
+
+  return (
+    <Screen>
+      <BackButton onPress={back} icon="close" />
+      {test.isError ? <Notice>{errorText(test.error)}</Notice> : null}
+      {test.isPending || !loaded ? (
+        test.isError ? null : <Loading />
+      ) : (
+        <View style={s.column}>
+          <T v="title">{isEdit ? 'Savolni tahrirlash' : 'Yangi savol'}</T>
+          <MathField label="Savol" value={text} onChange={setText} placeholder="Savol matni ($x^2$, $\triangle ABC$...)" />
+
+          <T v="kicker">Chizma / rasm (ixtiyoriy)</T>
+          {shown ? (
+            <View style={s.column}>
+              <View style={s.pictureBox}>
+                <Image source={{ uri: shown }} style={s.picture} resizeMode="contain" accessibilityLabel="Chizma" />
+              </View>
+              <Button
+                kind="ghost"
+                title="Rasmni olib tashlash"
+                onPress={() => {
+                  setPicked(null);
+                  setRemoveMark(true);
+                }}
+              />
+            </View>
+          ) : (
+            <View style={s.row}>
+              <Button kind="ghost" title="Galereya" icon={<Icon name="images-outline" color={c.ink} />} onPress={() => void pick(false)} style={s.half} />
+              <Button kind="ghost" title="Kamera" icon={<Icon name="camera-outline" color={c.ink} />} onPress={() => void pick(true)} style={s.half} />
+            </View>
+          )}
+
+          <T v="kicker">{"Variantlar · to'g'risini belgilang"}</T>
+          {options.map((option, i) => {
+            const letter = LETTERS[i];
+            const isCorrect = correct === letter;
+            return (
+              <View key={i} style={s.optionRow}>
+                <Pressable
+                  accessibilityRole="radio"
+                  aria-checked={isCorrect}
+                  accessibilityLabel={`${letter} to'g'ri javob`}
+                  onPress={() => {
+                    tap();
+                    setCorrect(letter);
+                  }}
+                  style={[s.letter, isCorrect && s.letterOn]}
+                >
+                  <Text style={[s.letterText, isCorrect && s.letterTextOn]}>{letter}</Text>
+                </Pressable>
+                <View style={s.grow}>
+                  <MathField value={option} onChange={(v) => setOption(i, v)} minHeight={46} placeholder={`${letter} variant`} />
+                </View>
+                {options.length > MIN_OPTIONS ? (
+                  <Pressable accessibilityRole="button" accessibilityLabel={`${letter} variantni o'chirish`} onPress={() => dropOption(i)} hitSlop={6} style={s.removeIcon}>
+                    <Icon name="trash-outline" color={c.bad} />
+                  </Pressable>
+                ) : null}
+              </View>
+            );
+          })}
+          {options.length < MAX_OPTIONS ? <Button kind="ghost" title="+ Variant" onPress={() => setOptions((list) => [...list, ''])} /> : null}
+
+          <MathField label="Yechim / izoh (ixtiyoriy)" value={explanation} onChange={setExplanation} minHeight={60} placeholder="Qisqa yechim..." />
+          {error ? <Notice>{error}</Notice> : null}
+          <Button kind="marker" title="Saqlash" loading={busy} onPress={() => void save(false)} />
+          {!isEdit ? <Button kind="ghost" title="Saqlash va yana qo'shish" disabled={busy} onPress={() => void save(true)} /> : null}
+          {isEdit ? (
+            <Pressable accessibilityRole="button" onPress={() => void remove()} disabled={busy} style={s.deleteButton}>
+              <Text style={s.deleteText}>{"Savolni o'chirish"}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      )}
+    </Screen>
+  );
+}
+
+const savolStyles = byPalette((c: Readonly<Palette>) =>
+  StyleSheet.create({
+    column: { gap: space.md },
+    row: { flexDirection: 'row', gap: space.sm },
+    half: { flex: 1 },
+    grow: { flex: 1 },
+    pictureBox: { width: '100%', aspectRatio: 4 / 3, borderWidth: line, borderColor: c.ink, borderRadius: 16, overflow: 'hidden', backgroundColor: c.white },
+    picture: { width: '100%', height: '100%' },
+    optionRow: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm },
+    letter: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      borderWidth: line,
+      borderColor: c.ink,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: c.white,
+      marginTop: 3,
+    },
+    letterOn: { backgroundColor: c.ok, borderColor: c.ok },
+    letterText: { fontFamily: fonts.sansBold, fontSize: 16, color: c.ink },
+    letterTextOn: { color: c.paper },
+    removeIcon: { paddingTop: 12 },
+    deleteButton: { alignSelf: 'center', padding: space.md },
+    deleteText: { fontFamily: fonts.sansBold, fontSize: 15, color: c.bad },
+  }),
+);

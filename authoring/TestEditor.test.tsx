@@ -1,0 +1,233 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { testsKey } from '../core/api/tests';
+import { useSession } from '../core/session';
+import { useDevServer } from '../jest/devserver';
+import { resetSecureStore } from '../jest/secureStore';
+import { signInAs, USER_1 } from '../jest/signIn';
+import TestEditor, { quizRowText, sessionRowText, sharedText } from './TestEditor';
+
+jest.mock('expo-router', () => require('../jest/routerMock'));
+const { mockParams, resetRouterMock, router } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
+
+const srv = useDevServer();
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const clients: QueryClient[] = [];
+const store = () => srv.server.store();
+
+function openTest(testId: number) {
+  mockParams.centerId = '10';
+  mockParams.testId = String(testId);
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  clients.push(client);
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={client}>
+        <TestEditor />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  return client;
+}
+
+const pressTab = (label: string) => fireEvent.press(screen.getByText(label));
+
+afterEach(() => {
+  for (const client of clients.splice(0)) client.clear();
+  jest.restoreAllMocks();
+});
+
+beforeEach(async () => {
+  resetSecureStore();
+  useSession.setState({ ready: true, user: null, tokens: null });
+  resetRouterMock();
+  await signInAs(USER_1);
+});
+
+describe('texts', () => {
+  it.each([
+    [{ secondsPerQuestion: 30, stats: { attempts: 4, finished: 0, avgPercent: null } }, '30 s/savol · 4 kishi'],
+    [{ secondsPerQuestion: 0, stats: { attempts: 2, finished: 2, avgPercent: 75 } }, 'Vaqtsiz · 2 kishi · 75%'],
+  ])('a quiz row reads %s', (quiz, text) => {
+    expect(quizRowText(quiz)).toBe(text);
+  });
+
+  it.each([
+    [{ date: '2027-01-01', joinCode: '123456' }, 'Sessiya · 2027-01-01 · 123456'],
+    [{ date: '2027-01-01', joinCode: null }, 'Sessiya · 2027-01-01'],
+  ])('a session row reads %s', (session, text) => {
+    expect(sessionRowText(session)).toBe(text);
+  });
+
+  it.each([
+    [{ avg: 4.45, count: 2 }, 'Kutubxonada ochiq. ★ 4.5 (2)'],
+    [{ avg: 0, count: 0 }, 'Kutubxonada ochiq. '],
+  ])('a shared test with %j reads %s', (rating, text) => {
+    expect(sharedText({ rating })).toBe(text);
+  });
+});
+
+describe('a draft', () => {
+  it('numbers its questions by order, marks the correct option and opens them for editing', async () => {
+    const test = store().tests.get(101)!;
+    test.questions[0].order = 7;
+    test.questions[1].order = 3;
+    test.questions[1].options = ['1', '2', '3', '4', '5', '6'];
+    test.questions[1].correctOption = 'F';
+    openTest(101);
+    await screen.findByText('1-savol');
+    expect(screen.getByText('Qoralama')).toBeTruthy();
+    expect(screen.getByText('Onlayn')).toBeTruthy();
+    expect(screen.getByText('○ A)')).toBeTruthy();
+    expect(screen.getByText('● F)')).toBeTruthy();
+    expect(screen.getAllByText(/^● /)).toHaveLength(2);
+    // The question of order 3 comes first.
+    fireEvent.press(screen.getByText('1-savol'));
+    expect(router.push).toHaveBeenLastCalledWith({ pathname: '/test/[centerId]/[testId]/savol', params: { centerId: '10', testId: '101', qid: '1012' } });
+    fireEvent.press(screen.getByText("Qo'lda"));
+    expect(router.push).toHaveBeenLastCalledWith({ pathname: '/test/[centerId]/[testId]/savol', params: { centerId: '10', testId: '101' } });
+    fireEvent.press(screen.getByText('AI'));
+    expect(router.push).toHaveBeenLastCalledWith({ pathname: '/test/[centerId]/[testId]/ai', params: { centerId: '10', testId: '101' } });
+  });
+
+  it('without questions: publishing does nothing, the run tab waits, the quiz card asks for questions', async () => {
+    openTest(103);
+    await screen.findByText("Savollar yo'q");
+    expect(screen.getByText("Qog'oz (OMR)")).toBeTruthy();
+    fireEvent.press(screen.getByText('Nashr qilish'));
+    expect(screen.getAllByText('Nashr qilish')).toHaveLength(1);
+    pressTab("O'tkazish");
+    expect(screen.getByText('Avval testni nashr qiling')).toBeTruthy();
+    expect(screen.getByLabelText('Hoziroq nashr qilish')).toBeDisabled();
+    pressTab('Quiz & Ulash');
+    expect(screen.getByText("Avval «Savollar» bo'limida savollar qo'shing.")).toBeTruthy();
+    expect(screen.getByText('Testni kutubxonada ulashish uchun avval nashr qiling.')).toBeTruthy();
+    expect(await srv.requests('/tests/103/publish')).toHaveLength(0);
+    expect(await srv.requests('/tg-quizzes')).toHaveLength(0);
+  });
+
+  it('publishes once on a double press and shows the change here and in the test list', async () => {
+    const client = openTest(101);
+    client.setQueryData(testsKey(10), []);
+    await screen.findByText('1-savol');
+    await srv.script({ path: '/tests/101/publish', delayMs: 300 });
+    const button = screen.getByLabelText('Nashr qilish');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    fireEvent.press(screen.getByText('…'));
+    await screen.findByText('Tahrirlash');
+    expect(await srv.requests('/tests/101/publish')).toHaveLength(1);
+    expect(screen.getByText('Nashr')).toBeTruthy();
+    expect(screen.queryByText("Qo'lda")).toBeNull();
+    expect(client.getQueryState(testsKey(10))?.isInvalidated).toBe(true);
+    // A published test's cards take no presses and its title no edits.
+    router.push.mockClear();
+    fireEvent.press(screen.getByText('1-savol'));
+    fireEvent.press(screen.getByText('Kasrlar bilan amallar'));
+    expect(router.push).not.toHaveBeenCalled();
+    expect(screen.queryByLabelText('Test nomi')).toBeNull();
+  });
+
+  it('renames with the trimmed title; a refusal keeps the field open with the server text', async () => {
+    openTest(101);
+    fireEvent.press(await screen.findByText('Kasrlar bilan amallar'));
+    const field = screen.getByDisplayValue('Kasrlar bilan amallar');
+    fireEvent.changeText(field, '   ');
+    await srv.script({ path: '/tests/101', method: 'PATCH', status: 400, json: { success: false, error: { message: 'Test nomini kiriting' } } });
+    fireEvent.press(screen.getByText('Saqlash'));
+    await screen.findByText('Test nomini kiriting');
+    expect((await srv.requests('/tests/101', 'PATCH'))[0].body).toEqual({ title: '' });
+    fireEvent.changeText(screen.getByDisplayValue(''), '  Kasrlar: takrorlash ');
+    fireEvent.press(screen.getByText('Saqlash'));
+    await screen.findByText('Kasrlar: takrorlash');
+    expect(screen.queryByText('Test nomini kiriting')).toBeNull();
+    expect(screen.queryByText('Saqlash')).toBeNull();
+    expect(store().tests.get(101)!.title).toBe('Kasrlar: takrorlash');
+  });
+
+  it('deletes only after the confirmation, then goes back', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    openTest(101);
+    fireEvent.press(await screen.findByText("Testni o'chirish"));
+    expect(alert).toHaveBeenCalledWith("Testni o'chirish", "Test va uning savollari butunlay o'chadi.", expect.any(Array));
+    const buttons = alert.mock.calls[0][2] as AlertButton[];
+    expect(buttons.map((b) => [b.text, b.style])).toEqual([
+      ['Bekor', 'cancel'],
+      ['Ha', 'destructive'],
+    ]);
+    expect(store().tests.has(101)).toBe(true);
+    await act(async () => {
+      await buttons[1].onPress!();
+    });
+    expect(store().tests.has(101)).toBe(false);
+    expect(router.replace).toHaveBeenCalledWith('/yaratish');
+    expect(screen.queryByText('Test topilmadi')).toBeNull();
+  });
+
+  it('a failed delete stays on the page with the server text', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    await srv.script({ path: '/tests/101', method: 'DELETE', status: 409, json: { success: false, error: { message: "Sessiyasi bor testni o'chirib bo'lmaydi" } } });
+    openTest(101);
+    fireEvent.press(await screen.findByText("Testni o'chirish"));
+    await act(async () => {
+      await (alert.mock.calls[0][2] as AlertButton[])[1].onPress!();
+    });
+    expect(screen.getByText("Sessiyasi bor testni o'chirib bo'lmaydi")).toBeTruthy();
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('a published test', () => {
+  it('lists its sessions and quizzes and leads to new ones with its title', async () => {
+    openTest(100);
+    await screen.findByText('Nashr');
+    pressTab("O'tkazish");
+    await screen.findAllByText(/^Sessiya · /);
+    expect(screen.getByText(/^Sessiya · .* · 123456$/)).toBeTruthy();
+    fireEvent.press(screen.getByText('Yangi onlayn sessiya (kod)'));
+    expect(router.push).toHaveBeenLastCalledWith({ pathname: '/otkazish/yangi', params: { centerId: '10', testId: '100', title: 'Chiziqli tenglamalar' } });
+    fireEvent.press(screen.getByText(/^Sessiya · .* · 123456$/));
+    expect(router.push).toHaveBeenLastCalledWith({ pathname: '/otkazish/[centerId]/[sessionId]', params: { centerId: '10', sessionId: '500' } });
+    pressTab('Quiz & Ulash');
+    fireEvent.press(await screen.findByText('30 s/savol · 4 kishi · 88.9%'));
+    expect(router.push).toHaveBeenLastCalledWith({ pathname: '/quiz/[centerId]/[id]', params: { centerId: '10', id: '900' } });
+    fireEvent.press(screen.getByText('+ Telegram quiz yaratish'));
+    expect(router.push).toHaveBeenLastCalledWith({ pathname: '/quiz/yangi', params: { centerId: '10', testId: '100', title: 'Chiziqli tenglamalar' } });
+  });
+
+  it('takes a shared test out of the library and shares it again with a chosen track', async () => {
+    openTest(100);
+    await screen.findByText('Nashr');
+    pressTab('Quiz & Ulash');
+    await screen.findByText('Kutubxonada ochiq. ★ 4.5 (2)');
+    fireEvent.press(screen.getByText("Kutubxonada ko'rish"));
+    expect(router.push).toHaveBeenLastCalledWith({ pathname: '/material/[slug]', params: { slug: 'chiziqli-tenglamalar-100' } });
+    fireEvent.press(screen.getByText('Kutubxonadan olish'));
+    await screen.findByText('Savollar hammaga ochiladi, javob kaliti yashirin qoladi.');
+    fireEvent.press(screen.getByText('SAT'));
+    fireEvent.press(screen.getByText('BBA'));
+    fireEvent.press(screen.getByText('BBA'));
+    fireEvent.press(screen.getByText('Maktab'));
+    fireEvent.press(screen.getByText('Kutubxonaga ulashish'));
+    await screen.findByText('Kutubxonada ochiq. ★ 4.5 (2)');
+    expect((await srv.requests('/platform/library/tests', 'POST'))[0].body).toEqual({ centerId: 10, testId: 100, examTrack: 'maktab' });
+  });
+
+  it('goes back to a draft with "Tahrirlash"', async () => {
+    openTest(100);
+    fireEvent.press(await screen.findByText('Tahrirlash'));
+    await screen.findByText("Qo'lda");
+    pressTab('Quiz & Ulash');
+    expect(screen.getByText('Testni kutubxonada ulashish uchun avval nashr qiling.')).toBeTruthy();
+  });
+
+  it('a failed load shows its text with the way back', async () => {
+    openTest(999);
+    await screen.findByText('Test topilmadi');
+    fireEvent.press(screen.getByLabelText('Orqaga'));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/yaratish'));
+  });
+});

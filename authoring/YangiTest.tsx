@@ -1,0 +1,117 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { errorText } from '../core/api';
+import { createSubject, createTest, listSubjects, subjectsKey } from '../core/api/tests';
+import { goBack } from '../shell/navigation';
+import { BackArrow, Button, Chip, Field, Loading, Notice, Screen, T } from '../ui/kit';
+import { space } from '../ui/theme';
+import { newTestError, subjectSuggestions } from './rules';
+import { refreshTestList } from './testViews';
+
+type Mode = 'online' | 'offline';
+
+/** Title, subject and delivery mode of a new test; creating it opens the test editor in its place. */
+export default function YangiTest() {
+  const params = useLocalSearchParams<{ centerId: string }>();
+  const centerId = Number(params.centerId);
+  const client = useQueryClient();
+  const [title, setTitle] = useState('');
+  const [subjectId, setSubjectId] = useState<number | null>(null);
+  const [typedSubject, setTypedSubject] = useState('');
+  const [mode, setMode] = useState<Mode>('online');
+  const [error, setError] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  const subjects = useQuery({ queryKey: subjectsKey(centerId), queryFn: () => listSubjects(centerId) });
+
+  function typeSubject(name: string): void {
+    setSubjectId(null);
+    setTypedSubject(name);
+  }
+
+  async function create(): Promise<void> {
+    const inputError = newTestError(title, subjectId, typedSubject);
+    if (inputError) {
+      setError(inputError);
+      return;
+    }
+    setError('');
+    setBusy(true);
+    try {
+      const chosen = subjectId ?? (await createSubject(centerId, typedSubject.trim())).id;
+      const created = await createTest(centerId, { subjectId: chosen, title: title.trim(), mode });
+      await refreshTestList(client, centerId);
+      router.replace({ pathname: '/test/[centerId]/[testId]', params: { centerId: String(centerId), testId: String(created.id) } });
+    } catch (e) {
+      setError(errorText(e));
+      setBusy(false);
+    }
+  }
+
+  return (
+    <Screen>
+      <View style={styles.column}>
+        <BackArrow onPress={() => goBack('/yaratish')} />
+        <View>
+          <T v="kicker">Yangi test</T>
+          <T v="title">Testni boshlaymiz</T>
+        </View>
+
+        <Field label="Test nomi" placeholder="Masalan: Kvadrat tenglamalar — 1" maxLength={200} value={title} onChangeText={setTitle} />
+
+        <View style={styles.group}>
+          <T v="kicker">Fan</T>
+          {subjects.isPending ? (
+            <Loading />
+          ) : (
+            <View style={styles.wrap}>
+              {(subjects.data ?? []).map((subject) => (
+                <Chip
+                  key={subject.id}
+                  label={subject.name}
+                  on={subject.id === subjectId}
+                  onPress={() => {
+                    setSubjectId(subject.id);
+                    setTypedSubject('');
+                  }}
+                />
+              ))}
+              {subjectSuggestions(subjects.data ?? []).map((name) => (
+                <Chip key={name} label={`+ ${name}`} on={subjectId == null && typedSubject === name} onPress={() => typeSubject(name)} />
+              ))}
+            </View>
+          )}
+        </View>
+
+        <Field
+          label="Yoki boshqa fan"
+          placeholder="Fan nomi"
+          maxLength={120}
+          value={subjectId != null ? '' : typedSubject}
+          onChangeText={typeSubject}
+        />
+
+        <View style={styles.group}>
+          <T v="kicker">Rejim</T>
+          <View style={styles.wrap}>
+            <Chip label="Onlayn (kod)" on={mode === 'online'} onPress={() => setMode('online')} />
+            <Chip label="Qog'oz (OMR)" on={mode === 'offline'} onPress={() => setMode('offline')} />
+          </View>
+        </View>
+
+        {error ? <Notice>{error}</Notice> : null}
+
+        <Button kind="marker" title="Davom etish →" loading={busy} onPress={() => void create()} />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: space.lg, paddingTop: space.sm },
+  group: { gap: space.sm },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+});

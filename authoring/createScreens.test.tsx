@@ -1,0 +1,172 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { testsKey } from '../core/api/tests';
+import { useSession } from '../core/session';
+import { useWorkspace } from '../core/workspace';
+import { useDevServer } from '../jest/devserver';
+import { resetSecureStore } from '../jest/secureStore';
+import { signInAs, USER_1 } from '../jest/signIn';
+import Yaratish from './Yaratish';
+import YangiTest from './YangiTest';
+
+jest.mock('expo-router', () => require('../jest/routerMock'));
+const { mockParams, resetRouterMock, router } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
+
+const srv = useDevServer();
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const NEW_TEACHER = { phone: '+998901110055', password: 'ustoz555' };
+const TWO_WORKSPACES = { phone: '+998901110033', password: 'ustoz333' };
+
+const clients: QueryClient[] = [];
+
+function show(element: ReactElement, client = new QueryClient({ defaultOptions: { queries: { retry: false } } })) {
+  clients.push(client);
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={client}>{element}</QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+  return client;
+}
+
+// An unmounted screen's queries wait five minutes to be collected: empty the caches so jest can exit.
+afterEach(() => {
+  for (const client of clients.splice(0)) client.clear();
+});
+
+beforeEach(() => {
+  resetSecureStore();
+  useSession.setState({ ready: true, user: null, tokens: null });
+  useWorkspace.setState({ centerId: null });
+  resetRouterMock();
+});
+
+describe('the create tab', () => {
+  it('a teacher without a workspace gets the personal one on "Test", selected, and the new-test screen with it', async () => {
+    await signInAs(NEW_TEACHER);
+    show(<Yaratish />);
+    await screen.findByText("Hali test yo'q");
+    await waitFor(async () => expect(await srv.requests('/platform/workspaces', 'GET')).toHaveLength(1));
+    fireEvent.press(screen.getByText('Skaner'));
+    expect(router.push).toHaveBeenLastCalledWith('/skan/kamera');
+    fireEvent.press(screen.getByText('Test'));
+    await waitFor(() => expect(router.push).toHaveBeenLastCalledWith({ pathname: '/test/yangi', params: { centerId: expect.any(String) } }));
+    const centerId = Number(router.push.mock.calls.at(-1)[0].params.centerId);
+    expect(useWorkspace.getState().centerId).toBe(centerId);
+    expect(srv.server.store().workspaces.get(centerId)).toMatchObject({ orgType: 'tutor' });
+    // The workspace list was read again after the personal workspace was made.
+    expect(await srv.requests('/platform/workspaces', 'GET')).toHaveLength(2);
+    await screen.findByText("Bu ish joyida test yo'q");
+  });
+
+  it('shows the failure of the personal workspace and opens nothing', async () => {
+    await signInAs(NEW_TEACHER);
+    await srv.script({ path: '/platform/workspaces/personal', status: 500, json: { success: false, error: { message: 'Ish joyi ochilmadi' } } });
+    show(<Yaratish />);
+    await screen.findByText("Hali test yo'q");
+    fireEvent.press(screen.getByText('Test'));
+    await screen.findByText('Ish joyi ochilmadi');
+    expect(router.push).not.toHaveBeenCalled();
+    expect(useWorkspace.getState().centerId).toBeNull();
+  });
+
+  it('selects the only workspace by itself, without chips, and lists its tests, guides and quizzes', async () => {
+    await signInAs(USER_1);
+    show(<Yaratish />);
+    const card = await screen.findByText('Kasrlar bilan amallar');
+    expect(useWorkspace.getState().centerId).toBe(10);
+    expect(screen.queryByText("Ilm Ziyo o'quv markazi")).toBeNull();
+    expect(screen.getByText('2 savol · Onlayn')).toBeTruthy();
+    expect(screen.getByText("2 savol · Qog'ozda (OMR)")).toBeTruthy();
+    expect(screen.getAllByText('Qoralama').length).toBeGreaterThan(0);
+    fireEvent.press(card);
+    expect(router.push).toHaveBeenLastCalledWith({ pathname: '/test/[centerId]/[testId]', params: { centerId: '10', testId: '101' } });
+
+    fireEvent.press(screen.getAllByRole('tab')[1]);
+    await screen.findByText('Geometriya formulalari');
+    expect(screen.getByText("6 bo'lim · yashirilgan")).toBeTruthy();
+    fireEvent.press(screen.getByText('Kasrlar ustida amallar'));
+    expect(router.push).toHaveBeenLastCalledWith({ pathname: '/qollanma/[id]', params: { id: '50002' } });
+
+    fireEvent.press(screen.getByText('TG Quiz'));
+    await screen.findByText("3 savol · 4 urinish · o'rtacha 88.9%");
+    expect(screen.getByText('Faol')).toBeTruthy();
+    expect(screen.getByText("To'xtatilgan")).toBeTruthy();
+    fireEvent.press(screen.getByText("3 savol · 4 urinish · o'rtacha 88.9%"));
+    expect(router.push).toHaveBeenLastCalledWith({ pathname: '/quiz/[centerId]/[id]', params: { centerId: '10', id: '900' } });
+  });
+
+  it('replaces a selection that is not in the list and switches lists by the workspace chips', async () => {
+    await signInAs(TWO_WORKSPACES);
+    useWorkspace.setState({ centerId: 20 });
+    show(<Yaratish />);
+    await screen.findByText('Kasrlar bilan amallar');
+    expect(useWorkspace.getState().centerId).toBe(10);
+    fireEvent.press(screen.getByText('Bilim Nuri akademiyasi'));
+    await screen.findByText('Kvadrat tenglamalar');
+    expect(useWorkspace.getState().centerId).toBe(30);
+    expect(screen.queryByText('Kasrlar bilan amallar')).toBeNull();
+  });
+});
+
+describe('the new-test screen', () => {
+  beforeEach(async () => {
+    await signInAs(USER_1);
+    mockParams.centerId = '10';
+  });
+
+  it("offers the workspace's subjects, then the suggestions it lacks", async () => {
+    show(<YangiTest />);
+    await screen.findByText('Matematika');
+    expect(screen.queryByText('+ Matematika')).toBeNull();
+    expect(screen.queryByText('+ Fizika')).toBeNull();
+    expect(screen.getByText('+ Ingliz tili')).toBeTruthy();
+  });
+
+  it('reports the input errors before any request', async () => {
+    show(<YangiTest />);
+    await screen.findByText('Matematika');
+    fireEvent.changeText(screen.getByPlaceholderText('Masalan: Kvadrat tenglamalar — 1'), ' a ');
+    fireEvent.press(screen.getByText('Davom etish →'));
+    expect(screen.getByText('Test nomini yozing')).toBeTruthy();
+    fireEvent.changeText(screen.getByPlaceholderText('Masalan: Kvadrat tenglamalar — 1'), ' ab ');
+    fireEvent.press(screen.getByText('Davom etish →'));
+    expect(screen.getByText('Fanni tanlang yoki yozing')).toBeTruthy();
+    expect(await srv.requests('/tests', 'POST')).toHaveLength(0);
+  });
+
+  it('creates a typed subject first, then the test with its id, and opens the editor in place', async () => {
+    const client = show(<YangiTest />);
+    client.setQueryData(testsKey(10), []);
+    await screen.findByText('Matematika');
+    fireEvent.changeText(screen.getByPlaceholderText('Masalan: Kvadrat tenglamalar — 1'), '  Tenglamalar  ');
+    fireEvent.press(screen.getByText('+ Ingliz tili'));
+    fireEvent.changeText(screen.getByPlaceholderText('Fan nomi'), ' Astronomiya ');
+    fireEvent.press(screen.getByText("Qog'oz (OMR)"));
+    fireEvent.press(screen.getByText('Davom etish →'));
+    await waitFor(() => expect(router.replace).toHaveBeenCalled());
+    const subject = (await srv.requests('/subjects', 'POST'))[0];
+    expect(subject.body).toEqual({ name: 'Astronomiya' });
+    const created = srv.server.store().subjects.find((s) => s.name === 'Astronomiya')!;
+    expect((await srv.requests('/tests', 'POST'))[0].body).toEqual({ subjectId: created.id, title: 'Tenglamalar', mode: 'offline', type: 'control' });
+    const testId = [...srv.server.store().tests.values()].find((t) => t.title === 'Tenglamalar')!.id;
+    expect(router.replace).toHaveBeenCalledWith({ pathname: '/test/[centerId]/[testId]', params: { centerId: '10', testId: String(testId) } });
+    expect(client.getQueryState(testsKey(10))?.isInvalidated).toBe(true);
+  });
+
+  it('a chosen subject is sent as it is, and a server refusal keeps the form', async () => {
+    await srv.script({ path: '/tests', method: 'POST', status: 400, json: { success: false, error: { message: 'Test nomi band' } } });
+    show(<YangiTest />);
+    fireEvent.press(await screen.findByText('Ona tili'));
+    fireEvent.changeText(screen.getByPlaceholderText('Masalan: Kvadrat tenglamalar — 1'), 'Imlo 2');
+    fireEvent.press(screen.getByText('Davom etish →'));
+    await screen.findByText('Test nomi band');
+    expect((await srv.requests('/tests', 'POST'))[0].body).toMatchObject({ subjectId: 2, mode: 'online' });
+    expect(await srv.requests('/subjects', 'POST')).toHaveLength(0);
+    expect(screen.getByDisplayValue('Imlo 2')).toBeTruthy();
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,166 @@
+// The review rows of the template import, built from the phone's or the server's parse, and the
+// offline draft that keeps them on the phone.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { PickedImage, TemplateImportQuestion, TemplateImportResult, Topic, TopicRef } from '../core/api/tests';
+import { importDraftKey } from '../core/keys';
+import { applyQuickKeyToRows, type ParsedTemplate } from '../parser/facade';
+
+/** One question under review: the parsed question as received, and what the author changes here. */
+export type TemplateImportRow = Omit<TemplateImportQuestion, 'topicId'> & {
+  /** Phone parse only; not shown. */
+  confidence?: number;
+  /** Null after a phone parse; after a server parse the server's topic, when it sent one. */
+  topicId?: number | null;
+  /** "manual" after a phone parse; absent after a server parse. */
+  topicSource?: string;
+  /** The question's index in the parse result: the handle of every row edit. */
+  key: number;
+  on: boolean;
+  localImage: PickedImage | null;
+};
+
+export type TemplateImportMeta = {
+  offline: boolean;
+  elapsedMs: number;
+  mathCount: number;
+  warnings: string[];
+  topics: (Topic | TopicRef)[];
+};
+
+export type TemplateImportDraft = { rows: TemplateImportRow[]; meta: TemplateImportMeta };
+
+export type ReviewFilter = 'all' | 'missing' | 'diagrams';
+
+export const ANSWER_SOURCE_LABEL: Record<string, string> = {
+  marker: 'Belgi',
+  inline_key: 'Javob qatori',
+  key_table: 'Kalit jadval',
+  style_highlight: 'Word marker',
+  style_color: 'Word rangli',
+  style_underline: 'Word tagchiziq',
+  style_bold: 'Word qalin',
+};
+
+/** A picture this long or longer is not kept in a draft: the row is stored without it. */
+export const MAX_DRAFT_PICTURE_CHARS = 400000;
+
+/**
+ * The largest draft written: Android's key-value store reads one value through a 2 MB window, so a
+ * longer value would be written but could never be read back.
+ */
+export const MAX_DRAFT_CHARS = 1900000;
+
+export const DRAFT_TOO_LARGE_TEXT = "Qoralama juda katta — telefonga saqlanmadi. Rasmli savollarni kamaytirib, qayta urinib ko'ring.";
+export const DRAFT_NOT_SAVED_TEXT = "Qoralama telefonga saqlanmadi";
+export const DRAFT_UNREADABLE_TEXT = "Qoralamani o'qib bo'lmadi";
+
+export const draftKeyOf = importDraftKey;
+
+/** The picture a row shows: one picked here, else the parsed one. */
+export const pictureOf = (row: TemplateImportRow): string | null => row.localImage?.uri ?? row.diagramDataUrl ?? null;
+
+export const isKeyless = (row: TemplateImportRow) => row.on && !row.correctOption;
+
+export function shownRows(rows: TemplateImportRow[], filter: ReviewFilter): TemplateImportRow[] {
+  if (filter === 'missing') return rows.filter(isKeyless);
+  if (filter === 'diagrams') return rows.filter((r) => pictureOf(r) !== null);
+  return rows;
+}
+
+export function rowsFromParsed(parsed: ParsedTemplate): TemplateImportRow[] {
+  return parsed.questions.map((q, key) => ({
+    text: q.text,
+    options: q.options,
+    correctOption: q.correctOption,
+    explanation: q.explanation,
+    difficulty: q.difficulty,
+    diagramDataUrl: q.diagramDataUrl,
+    answerSource: q.answerSource,
+    confidence: q.confidence,
+    topicId: null,
+    topicSource: 'manual',
+    key,
+    on: true,
+    localImage: null,
+  }));
+}
+
+export function rowsFromServer(result: TemplateImportResult): TemplateImportRow[] {
+  return (result.questions ?? []).map((q, key) => ({
+    ...q,
+    ...(q.topicId != null ? { topicId: q.topicId } : {}),
+    key,
+    on: true,
+    localImage: null,
+  }));
+}
+
+/**
+ * Sets correct answers from a quick key over the whole list (numbers count rows by their place in
+ * it); `onlyMissing` leaves answered rows alone.
+ */
+export function applyQuickKey(rows: TemplateImportRow[], keyText: string, onlyMissing: boolean) {
+  return applyQuickKeyToRows(rows, keyText, onlyMissing);
+}
+
+/** The draft's JSON text, without pictures too long to keep. */
+export function draftText(rows: TemplateImportRow[], meta: TemplateImportMeta): string {
+  const kept = rows.map((r) =>
+    r.diagramDataUrl !== null && r.diagramDataUrl.length >= MAX_DRAFT_PICTURE_CHARS ? { ...r, diagramDataUrl: null } : r,
+  );
+  return JSON.stringify({ rows: kept, meta } satisfies TemplateImportDraft);
+}
+
+/** Writes the draft; raises a text for the author when it is too large or the write fails. */
+export async function storeDraft(centerId: number, testId: number, rows: TemplateImportRow[], meta: TemplateImportMeta): Promise<void> {
+  const text = draftText(rows, meta);
+  if (text.length > MAX_DRAFT_CHARS) throw new Error(DRAFT_TOO_LARGE_TEXT);
+  try {
+    await AsyncStorage.setItem(draftKeyOf(centerId, testId), text);
+  } catch {
+    throw new Error(DRAFT_NOT_SAVED_TEXT);
+  }
+}
+
+/** The number of rows of the stored draft; 0 when there is none or it cannot be read. */
+export async function storedDraftCount(centerId: number, testId: number): Promise<number> {
+  try {
+    const text = await AsyncStorage.getItem(draftKeyOf(centerId, testId));
+    if (!text) return 0;
+    const rows = (JSON.parse(text) as Partial<TemplateImportDraft> | null)?.rows;
+    return Array.isArray(rows) ? rows.length : 0;
+  } catch {
+    return 0;
+  }
+}
+
+const EMPTY_META: TemplateImportMeta = { offline: true, elapsedMs: 1, mathCount: 0, warnings: [], topics: [] };
+
+/** The stored draft, or null when there is none; an unreadable one raises "Qoralamani o'qib bo'lmadi". */
+export async function readDraft(centerId: number, testId: number): Promise<TemplateImportDraft | null> {
+  let text: string | null;
+  try {
+    text = await AsyncStorage.getItem(draftKeyOf(centerId, testId));
+  } catch {
+    throw new Error(DRAFT_UNREADABLE_TEXT);
+  }
+  if (!text) return null;
+  let draft: Partial<TemplateImportDraft> | null;
+  try {
+    draft = JSON.parse(text);
+  } catch {
+    throw new Error(DRAFT_UNREADABLE_TEXT);
+  }
+  if (!draft || !Array.isArray(draft.rows)) throw new Error(DRAFT_UNREADABLE_TEXT);
+  return { rows: draft.rows, meta: draft.meta ?? EMPTY_META };
+}
+
+/** Removes the stored draft; a storage failure is ignored (the draft is only a convenience). */
+export async function removeDraft(centerId: number, testId: number): Promise<void> {
+  try {
+    await AsyncStorage.removeItem(draftKeyOf(centerId, testId));
+  } catch {
+    // nothing to tell the author: the saved questions are on the server
+  }
+}

@@ -1,0 +1,283 @@
+// Paper tests: the workspace's students, paper sessions with their roster, delivery mode and PDFs,
+// and the recognition of answer sheets on the server (scan batches, uploads, jobs, sheet images).
+import { ApiError, authedFetch, envelopeError, readJson, request } from '../api';
+import { writeCacheFile } from '../cacheFile';
+import { appendFormFile, type FormFile } from '../formFile';
+import { sharePdf } from '../pdfFile';
+import { TIMEOUTS } from '../timeouts';
+import type { User } from '../session';
+import type { SessionResult } from './sessions';
+
+export type { FormFile } from '../formFile';
+
+const seg = (value: number | string) => encodeURIComponent(String(value));
+
+export type StudentEntry = { id: number; fullName: string; phone: string | null };
+
+export type PaperSessionInput = { testId: number; participants: { studentIds: number[] } };
+
+export type RosterEntry = { id: number; fullName: string; result: SessionResult | null };
+
+export type SessionRoster = { submitted: number; total: number; students: RosterEntry[] };
+
+export type DeliveryMode = 'common' | 'variants' | 'personal';
+
+export type DeliveryVariant = { name: string; studentCount: number };
+
+export type DeliveryInfo = {
+  session: { deliveryMode: DeliveryMode | null; locked: boolean };
+  test: { title: string; questionCount: number };
+  variants: DeliveryVariant[];
+};
+
+export type DeliverySetup = { mode: DeliveryMode; variantCount?: number; shuffleOptions: true };
+
+export type OmrJobStatus = 'queued' | 'processing' | 'saved' | 'review' | 'failed' | 'skipped';
+
+export const STATUS_LABEL: Record<OmrJobStatus, string> = {
+  queued: 'Navbatda',
+  processing: 'Tekshirilmoqda',
+  saved: 'Saqlandi',
+  review: "Ko'rib chiqish",
+  failed: 'Tekshirilmadi',
+  skipped: "O'tkazildi",
+};
+
+export type BatchCounts = { total: number; queued: number; processing: number; saved: number; review: number; failed: number };
+
+export type OmrJobSummary = {
+  id: number;
+  status: OmrJobStatus;
+  hasDetail: boolean;
+  studentName: string | null;
+  filename: string;
+  score: number | null;
+  correctCount: number;
+  totalCount: number;
+  reason: string | null;
+};
+
+export type OmrBatch = { id: number; counts: BatchCounts; jobs: OmrJobSummary[] };
+
+export type OmrJobImage = { width: number; height: number; bubbleR: number };
+
+export type OmrJobQuestion = {
+  order: number;
+  detected: string | null;
+  final: string | null;
+  correct: string | null;
+  creditAll: boolean;
+  status: string;
+  lowConfidence: boolean;
+  box: [number, number, number, number] | null;
+  centers: [number, number][] | null;
+};
+
+export type OmrJobDetail = {
+  id: number;
+  batchId: number;
+  sessionId: number | null;
+  status: OmrJobStatus;
+  variant: string | null;
+  studentName: string | null;
+  testTitle: string | null;
+  reason: string | null;
+  image: OmrJobImage | null;
+  questions: OmrJobQuestion[];
+};
+
+export type OmrImageKind = 'warped' | 'original';
+
+export type OmrAnswerEntry = { order: number; chosen: string | null };
+
+export type OmrConfirmInput = { answers: OmrAnswerEntry[] };
+
+export type RejectedFile = { filename: string; reason: string };
+
+export type UploadResult = { added: number; rejected: RejectedFile[] };
+
+/** Sheets done and the busy test of a batch's counts. */
+export function sheetsDone(counts: BatchCounts): number {
+  return counts.total - counts.queued - counts.processing;
+}
+
+export function isBatchBusy(counts: BatchCounts): boolean {
+  return counts.queued + counts.processing > 0;
+}
+
+/** The session's batch among those listed: the newest (highest id), whatever order the server lists them in. */
+export function latestBatch(batches: OmrBatch[]): OmrBatch | null {
+  return batches.reduce<OmrBatch | null>((newest, b) => (!newest || b.id > newest.id ? b : newest), null);
+}
+
+export const studentsKey = (centerId: number) => ['students', centerId] as const;
+export const rosterKey = (centerId: number, sessionId: number) => ['roster', centerId, sessionId] as const;
+export const deliveryKey = (centerId: number, sessionId: number) => ['delivery', centerId, sessionId] as const;
+export const batchesKey = (centerId: number, sessionId: number | null) => ['batches', centerId, sessionId] as const;
+export const batchKey = (centerId: number, batchId: number) => ['batch', centerId, batchId] as const;
+export const jobKey = (centerId: number, jobId: number) => ['job', centerId, jobId] as const;
+
+/** The three printable PDFs of a paper session: their paths and the names they are saved under. */
+export const PAPER_PDFS = {
+  booklets: (sessionId: number) => ({ path: `/sessions/${seg(sessionId)}/delivery/booklets`, fileName: `kitobchalar-${sessionId}.pdf` }),
+  sheets: (sessionId: number) => ({ path: `/omr/sessions/${seg(sessionId)}/sheets`, fileName: `javob-varaqalari-${sessionId}.pdf` }),
+  key: (sessionId: number) => ({ path: `/sessions/${seg(sessionId)}/delivery/booklets?key=1`, fileName: `kalit-${sessionId}.pdf` }),
+};
+
+/** Photos go up six to a request. */
+export const UPLOAD_CHUNK = 6;
+
+type MemberEntry = { isActive: boolean; User: User };
+
+export async function listStudents(centerId: number): Promise<StudentEntry[]> {
+  const members = await request<MemberEntry[]>('/members?role=student', { centerId });
+  return members
+    .filter((m) => m.isActive === true)
+    .map((m) => ({ id: m.User.id, fullName: m.User.fullName, phone: m.User.phone ?? null }))
+    .sort((a, b) => a.fullName.localeCompare(b.fullName));
+}
+
+export function createPaperSession(centerId: number, testId: number, studentIds: number[]): Promise<{ id: number }> {
+  const body: PaperSessionInput = { testId, participants: { studentIds } };
+  return request('/sessions', { method: 'POST', body, centerId });
+}
+
+export function getRoster(centerId: number, sessionId: number): Promise<SessionRoster> {
+  return request(`/sessions/${seg(sessionId)}/roster`, { centerId });
+}
+
+export function getDelivery(centerId: number, sessionId: number): Promise<DeliveryInfo> {
+  return request(`/sessions/${seg(sessionId)}/delivery`, { centerId });
+}
+
+export async function setupDelivery(centerId: number, sessionId: number, setup: DeliverySetup): Promise<void> {
+  const body: DeliverySetup = { mode: setup.mode, shuffleOptions: true };
+  if (setup.mode === 'variants') body.variantCount = setup.variantCount;
+  await request(`/sessions/${seg(sessionId)}/delivery`, { method: 'POST', body, centerId });
+}
+
+/** The envelope's error of a failed file call, with this call's own text when the server gave none. */
+function failureOf(status: number, body: unknown, fallback: string): ApiError {
+  const message = (body as { error?: { message?: unknown } } | null)?.error?.message;
+  const failure = envelopeError(status, body);
+  return new ApiError(status, typeof message === 'string' ? message : fallback, failure.details);
+}
+
+async function answerBytes(answer: Response): Promise<Uint8Array> {
+  return new Uint8Array(await answer.arrayBuffer());
+}
+
+/** Makes one of the session's PDFs on the server, saves it in the cache directory and opens the share sheet on it. */
+export async function downloadPdf(centerId: number, path: string, fileName: string): Promise<void> {
+  const answer = await authedFetch(
+    path,
+    { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' },
+    { centerId, timeoutMs: TIMEOUTS.longTransfer },
+  );
+  if (answer.status < 200 || answer.status >= 300) {
+    throw failureOf(answer.status, await readJson(answer), 'Fayl yaratilmadi');
+  }
+  await sharePdf(await answerBytes(answer), fileName);
+}
+
+export function listBatches(centerId: number, sessionId?: number | null): Promise<OmrBatch[]> {
+  const query = sessionId != null ? `?sessionId=${seg(sessionId)}` : '';
+  return request(`/omr/batches${query}`, { centerId });
+}
+
+export function createBatch(centerId: number, sessionId: number | null): Promise<OmrBatch> {
+  return request('/omr/batches', { method: 'POST', body: sessionId != null ? { sessionId } : {}, centerId });
+}
+
+export function getBatch(centerId: number, batchId: number): Promise<OmrBatch> {
+  return request(`/omr/batches/${seg(batchId)}`, { centerId });
+}
+
+/** A failed upload: the chunk's error, with the number of files that went in before it (`sent`). */
+export class ScanUploadError extends ApiError {
+  readonly sent: number;
+
+  constructor(failure: ApiError, sent: number) {
+    super(failure.status, failure.message, failure.details);
+    this.name = 'ScanUploadError';
+    this.sent = sent;
+  }
+}
+
+/** Files already in the batch when an upload failed (0 for any other failure). */
+export function filesSentBefore(e: unknown): number {
+  return e instanceof ScanUploadError ? e.sent : 0;
+}
+
+async function uploadChunk(centerId: number, batchId: number, files: FormFile[]): Promise<UploadResult> {
+  const answer = await authedFetch(
+    `/omr/batches/${seg(batchId)}/files`,
+    {
+      method: 'POST',
+      makeBody: async () => {
+        const form = new FormData();
+        for (const file of files) await appendFormFile(form, 'files', file);
+        return form;
+      },
+    },
+    { centerId, timeoutMs: TIMEOUTS.longTransfer },
+  );
+  const body = (await readJson(answer)) as { success?: unknown; data?: UploadResult } | null;
+  const ok = answer.status >= 200 && answer.status < 300;
+  if (!ok || body?.success !== true || !body.data) throw failureOf(answer.status, body, 'Fayllar yuklanmadi');
+  return { added: body.data.added ?? 0, rejected: body.data.rejected ?? [] };
+}
+
+/**
+ * Sends the photos into the batch six at a time, one request after another; `progress` hears the
+ * number of files sent after each accepted chunk. The first failing chunk ends the upload with a
+ * `ScanUploadError` that tells how many files the earlier chunks put into the batch.
+ */
+export async function uploadScans(
+  centerId: number,
+  batchId: number,
+  files: FormFile[],
+  progress?: (sent: number, total: number) => void,
+): Promise<UploadResult> {
+  const result: UploadResult = { added: 0, rejected: [] };
+  for (let start = 0; start < files.length; start += UPLOAD_CHUNK) {
+    const chunk = files.slice(start, start + UPLOAD_CHUNK);
+    let accepted: UploadResult;
+    try {
+      accepted = await uploadChunk(centerId, batchId, chunk);
+    } catch (e) {
+      const failure = e instanceof ApiError ? e : new ApiError(0, e instanceof Error ? e.message : 'Fayllar yuklanmadi');
+      throw new ScanUploadError(failure, start);
+    }
+    result.added += accepted.added;
+    result.rejected.push(...accepted.rejected);
+    progress?.(Math.min(files.length, start + chunk.length), files.length);
+  }
+  return result;
+}
+
+export function getJob(centerId: number, jobId: number): Promise<OmrJobDetail> {
+  return request(`/omr/jobs/${seg(jobId)}`, { centerId });
+}
+
+/** Saves the job's sheet image in the cache directory (always under one name per job and kind) and gives its address. */
+export async function jobImageUri(centerId: number, jobId: number, kind: OmrImageKind = 'warped'): Promise<string> {
+  const answer = await authedFetch(`/omr/jobs/${seg(jobId)}/image?kind=${seg(kind)}`, { method: 'GET' }, { centerId, timeoutMs: TIMEOUTS.longTransfer });
+  if (answer.status < 200 || answer.status >= 300) {
+    throw new ApiError(answer.status, kind === 'original' ? 'Asl rasm topilmadi' : 'Varaqa rasmi yuklanmadi');
+  }
+  return writeCacheFile(`scan-job-${jobId}-${kind}.jpg`, await answerBytes(answer));
+}
+
+export function confirmJob(centerId: number, jobId: number, answers: OmrAnswerEntry[]): Promise<{ id: number; batchId: number; sessionId: number | null }> {
+  const body: OmrConfirmInput = { answers };
+  return request(`/omr/jobs/${seg(jobId)}/confirm`, { method: 'POST', body, centerId });
+}
+
+export async function retryJob(centerId: number, jobId: number): Promise<void> {
+  await request(`/omr/jobs/${seg(jobId)}/retry`, { method: 'POST', body: {}, centerId });
+}
+
+export async function skipJob(centerId: number, jobId: number): Promise<void> {
+  await request(`/omr/jobs/${seg(jobId)}/skip`, { method: 'POST', body: {}, centerId });
+}

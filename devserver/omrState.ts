@@ -1,0 +1,229 @@
+// The paper side of the devserver's state: paper sessions with their roster and delivery mode, scan
+// batches and their jobs. It recognises nothing: a job moves queued → processing → its outcome over
+// two polls of its batch, and the outcome is made from the answer key by a fixed rule (below).
+import { LETTERS, type Result } from './records';
+import { SEED_DIAGRAM_PNG } from './seed';
+import { OMR_SEED_MEMBERS, SEED_OMR_BATCHES, SEED_PAPER_SESSIONS } from './seedOmr';
+
+export type DeliveryMode = 'common' | 'variants' | 'personal';
+
+export type PaperResult = Result;
+
+export type PaperSessionRecord = {
+  id: number;
+  centerId: number;
+  testId: number;
+  createdBy: number;
+  studentIds: number[];
+  deliveryMode: DeliveryMode | null;
+  variantCount: number | null;
+  /** Set once booklets were printed: the delivery can no longer change. */
+  locked: boolean;
+  results: Map<number, PaperResult>;
+};
+
+export type OmrJobStatus = 'queued' | 'processing' | 'saved' | 'review' | 'failed' | 'skipped';
+
+export type OmrJobRecord = {
+  id: number;
+  batchId: number;
+  /** The job's place among its session's sheets; the fixed rule reads it. */
+  place: number;
+  filename: string;
+  type: string;
+  data: Buffer;
+  status: OmrJobStatus;
+  studentId: number | null;
+  reason: string | null;
+  /** What "recognition" read, by question order (null = blank); set when the job is processed. */
+  detected: Map<number, string | null>;
+  /** The teacher's confirmed answers, by question order. */
+  confirmed: Map<number, string | null> | null;
+  /** Orders of questions read with low confidence (several bubbles marked). */
+  unsure: Set<number>;
+};
+
+/** What the paper state reads of a test. */
+export type PaperTest = { title: string; questions: { order: number; options: string[]; correctOption: string | null }[] };
+
+export type OmrBatchRecord = { id: number; centerId: number; sessionId: number | null; jobIds: number[] };
+
+
+/** The seeded sheets' picture (the devserver keeps uploads as they came). */
+const SEED_SHEET = Buffer.from(SEED_DIAGRAM_PNG, 'base64');
+
+export class OmrState {
+  sessions = new Map<number, PaperSessionRecord>();
+  batches = new Map<number, OmrBatchRecord>();
+  jobs = new Map<number, OmrJobRecord>();
+  /** Active state of student memberships by "centerId:userId"; members not listed are active. */
+  memberActive = new Map<string, boolean>(OMR_SEED_MEMBERS.map((m) => [`${m.centerId}:${m.userId}`, m.isActive]));
+  private lastBatchId = 700;
+  private lastJobId = 8000;
+
+  constructor(private readonly tests: ReadonlyMap<number, PaperTest>) {
+    for (const seed of SEED_PAPER_SESSIONS) {
+      this.sessions.set(seed.id, { ...seed, studentIds: [...seed.studentIds], deliveryMode: 'common', variantCount: null, locked: true, results: new Map() });
+    }
+    for (const seed of SEED_OMR_BATCHES) {
+      const batch: OmrBatchRecord = { id: seed.id, centerId: seed.centerId, sessionId: seed.sessionId, jobIds: [] };
+      this.batches.set(batch.id, batch);
+      for (const filename of seed.filenames) this.process(this.addJob(batch, filename, 'image/png', SEED_SHEET));
+    }
+  }
+
+  /** The test of a batch's session, with its questions in order; null without a session. */
+  testOfBatch(batchId: number): PaperTest | null {
+    const sessionId = this.batches.get(batchId)?.sessionId;
+    const session = sessionId == null ? undefined : this.sessions.get(sessionId);
+    const test = session && this.tests.get(session.testId);
+    return test ? { ...test, questions: [...test.questions].sort((a, b) => a.order - b.order) } : null;
+  }
+
+  /**
+   * The outcome of a job, by a fixed rule in place of recognition: the n-th sheet of a session is
+   * the n-th student of its list (in turn); it reads the key, except that question k is read one
+   * option further when (n + k) is a multiple of 3; every third sheet (n = 1, 4, ...) has the first
+   * question marked twice and waits for review. A sheet of a batch without a session fails, since
+   * the devserver cannot read its QR code.
+   */
+  process(job: OmrJobRecord): void {
+    const batch = this.batches.get(job.batchId)!;
+    const session = batch.sessionId == null ? undefined : this.sessions.get(batch.sessionId);
+    const test = this.testOfBatch(job.batchId);
+    job.detected = new Map();
+    job.unsure = new Set();
+    job.confirmed = null;
+    if (!session || !test || session.studentIds.length === 0) {
+      job.status = 'failed';
+      job.studentId = null;
+      job.reason = "Varaqa sessiyaga bog'lanmadi: QR kod o'qilmadi";
+      return;
+    }
+    job.studentId = session.studentIds[job.place % session.studentIds.length];
+    test.questions.forEach((q, k) => {
+      const right = q.correctOption ? q.options.findIndex((_, i) => LETTERS[i] === q.correctOption) : -1;
+      const read = right === -1 ? null : (job.place + k) % 3 === 0 ? LETTERS[(right + 1) % q.options.length] : LETTERS[right];
+      job.detected.set(q.order, read);
+    });
+    if (job.place % 3 === 1 && test.questions.length > 0) {
+      const first = test.questions[0].order;
+      job.detected.set(first, null);
+      job.unsure.add(first);
+      job.status = 'review';
+      job.reason = 'Bir savolda bir nechta belgi: tekshirib tasdiqlang';
+      return;
+    }
+    job.status = 'saved';
+    job.reason = null;
+    this.record(job, job.detected);
+  }
+
+  /** Scores the answers against the key and keeps the result as the student's in the roster. */
+  record(job: OmrJobRecord, answers: Map<number, string | null>): void {
+    const batch = this.batches.get(job.batchId)!;
+    const session = batch.sessionId == null ? undefined : this.sessions.get(batch.sessionId);
+    const result = this.score(job, answers);
+    if (session && result && job.studentId != null) session.results.set(job.studentId, result);
+  }
+
+  /** The answers scored against the key of the job's test; null without a test. */
+  score(job: OmrJobRecord, answers: Map<number, string | null>): PaperResult | null {
+    const test = this.testOfBatch(job.batchId);
+    if (!test) return null;
+    const correct = test.questions.filter((q) => q.correctOption && answers.get(q.order) === q.correctOption).length;
+    const total = test.questions.length;
+    return { score: total === 0 ? 0 : Math.round((correct * 1000) / total) / 10, correctCount: correct, totalCount: total };
+  }
+
+  isActiveMember(centerId: number, userId: number): boolean {
+    return this.memberActive.get(`${centerId}:${userId}`) ?? true;
+  }
+
+  createBatch(centerId: number, sessionId: number | null): OmrBatchRecord {
+    this.lastBatchId += 1;
+    const batch: OmrBatchRecord = { id: this.lastBatchId, centerId, sessionId, jobIds: [] };
+    this.batches.set(batch.id, batch);
+    return batch;
+  }
+
+  addJob(batch: OmrBatchRecord, filename: string, type: string, data: Buffer): OmrJobRecord {
+    this.lastJobId += 1;
+    const place = batch.sessionId == null ? 0 : this.jobsOfSession(batch.sessionId).length;
+    const job: OmrJobRecord = {
+      id: this.lastJobId,
+      batchId: batch.id,
+      place,
+      filename,
+      type,
+      data,
+      status: 'queued',
+      studentId: null,
+      reason: null,
+      detected: new Map(),
+      confirmed: null,
+      unsure: new Set(),
+    };
+    this.jobs.set(job.id, job);
+    batch.jobIds.push(job.id);
+    return job;
+  }
+
+  jobsOf(batch: OmrBatchRecord): OmrJobRecord[] {
+    return batch.jobIds.map((id) => this.jobs.get(id)!);
+  }
+
+  jobsOfSession(sessionId: number): OmrJobRecord[] {
+    return [...this.batches.values()].filter((b) => b.sessionId === sessionId).flatMap((b) => this.jobsOf(b));
+  }
+
+  /** One poll of the batch: queued jobs start processing, processing ones get their outcome. */
+  advance(batch: OmrBatchRecord): void {
+    for (const job of this.jobsOf(batch)) {
+      if (job.status === 'processing') this.process(job);
+      else if (job.status === 'queued') job.status = 'processing';
+    }
+  }
+}
+
+/** Width and height of a PNG or JPEG from its header, or null. */
+export function imageSize(data: Buffer): { width: number; height: number } | null {
+  if (data.length > 24 && data.readUInt32BE(0) === 0x89504e47) return { width: data.readUInt32BE(16), height: data.readUInt32BE(20) };
+  if (data.length < 4 || data[0] !== 0xff || data[1] !== 0xd8) return null;
+  let at = 2;
+  while (at + 9 < data.length) {
+    if (data[at] !== 0xff) return null;
+    const marker = data[at + 1];
+    const length = data.readUInt16BE(at + 2);
+    // Start-of-frame markers (baseline, progressive, ...) carry the size; C4, C8 and CC do not.
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return { width: data.readUInt16BE(at + 7), height: data.readUInt16BE(at + 5) };
+    }
+    at += 2 + length;
+  }
+  return null;
+}
+
+/** A one-page PDF with the given lines (ASCII), enough for a download to be a real PDF. */
+export function simplePdf(lines: string[]): Buffer {
+  const escape = (t: string) => t.replace(/[^\x20-\x7e]/g, '?').replace(/([\\()])/g, '\\$1');
+  const text = lines.map((l, i) => `BT /F1 14 Tf 56 ${780 - i * 22} Td (${escape(l)}) Tj ET`).join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+    `<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`,
+  ];
+  let pdf = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(Buffer.byteLength(pdf));
+    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(pdf);
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(pdf, 'latin1');
+}

@@ -1,0 +1,58 @@
+// Test-mode control routes under "/__control": script the next answers and read back what arrived.
+// They exist only when the server is started in test mode.
+import type { Control, Script } from '../control';
+import { ok, type Reply } from '../envelope';
+import type { Route } from '../router';
+
+export function controlRoutes(control: Control, hooks: { resetState: () => void; expireTokens: () => void; setTtl: (accessMs?: number, refreshMs?: number) => void }): Route[] {
+  return [
+    {
+      method: 'POST',
+      pattern: '/__control/script',
+      handler: ({ body }): Reply => {
+        const list: Script[] = Array.isArray(body) ? body : [body];
+        for (const s of list) control.scripts.push({ ...s, times: s.times ?? 1 });
+        return ok({ queued: control.scripts.length });
+      },
+    },
+    {
+      method: 'GET',
+      pattern: '/__control/requests',
+      handler: ({ query }): Reply => {
+        const path = query.get('path');
+        const method = query.get('method');
+        return ok(control.requests.filter((r) => (!path || r.path === path) && (!method || r.method === method)));
+      },
+    },
+    {
+      method: 'POST',
+      pattern: '/__control/reset',
+      handler: (): Reply => {
+        control.reset();
+        hooks.resetState();
+        return ok(null);
+      },
+    },
+    {
+      method: 'POST',
+      pattern: '/__control/expire-tokens',
+      handler: (): Reply => {
+        hooks.expireTokens();
+        return ok(null);
+      },
+    },
+    {
+      method: 'POST',
+      pattern: '/__control/token-ttl',
+      handler: ({ body }): Reply => {
+        hooks.setTtl(body?.accessTtlMs, body?.refreshTtlMs);
+        return ok(null);
+      },
+    },
+    {
+      method: 'GET',
+      pattern: '/__control/read/:name',
+      handler: ({ params }): Reply => ok(control.readable.get(params.name) ?? null),
+    },
+  ];
+}

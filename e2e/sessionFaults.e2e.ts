@@ -1,0 +1,85 @@
+// The student's test when the session or the network lets them down.
+import { choose, control, joinAsStudent, DEMO_STUDENT, requestsTo, shot, signInAsStudent, signInWithPassword, typedPhone, useBrowser, withApp } from './browser';
+
+const { browser } = useBrowser();
+const SESSION_ENDED = 'Sessiya tugadi. Qaytadan kiring.';
+
+const answeredDots = () => "document.querySelectorAll('[aria-label$=\"-savol, javob berilgan\"]').length";
+
+it('a session refused mid-test says so on the sign-in screen and, signed in again, returns to the test with its answers', async () => {
+  await withApp(browser(), '/q/314159', async ({ page }) => {
+    await joinAsStudent(page, '/sessiya/10/503', '1-savol · 5 tadan');
+    await choose(page, 0);
+    await page.getByRole('button', { name: 'Keyingi' }).click();
+
+    // The server now refuses the session: the next draft save meets a 401 and a refused renewal.
+    await control('expire-tokens');
+    await control('script', { path: '/auth/refresh', status: 401, json: { success: false, error: { message: 'Sessiya eskirgan' } } });
+    await choose(page, 1);
+
+    await page.waitForURL('**/kirish');
+    await page.getByText(SESSION_ENDED).waitFor();
+    await shot(page, 'session-ended-signin');
+    expect(await requestsTo('/auth/refresh', 'POST')).toHaveLength(1);
+
+    await signInWithPassword(page, typedPhone(DEMO_STUDENT.phone), DEMO_STUDENT.password);
+    await page.waitForURL('**/sessiya/10/503');
+    await page.getByText('1-savol · 5 tadan').waitFor();
+    await page.waitForFunction(`${answeredDots()} === 2`);
+    await shot(page, 'session-ended-back-in-test');
+  });
+});
+
+it('a failed submit on a question with a picture shows its error without scrolling, and the label tells the truth', async () => {
+  await withApp(browser(), '/q/314159', { viewport: { width: 360, height: 740 } }, async ({ page }) => {
+    await page.waitForURL('**/kirish');
+    await control('script', {
+      method: 'GET',
+      path: '/variants/tests/104/my',
+      json: {
+        success: true,
+        data: {
+          test: { title: 'Geometriya' },
+          questions: [
+            {
+              position: 1,
+              text: 'Rasmda berilgan uchburchakning yuzini toping. Tomonlari va balandligi chizmada ko\'rsatilgan.',
+              imageUrl: '/api/v1/variants/pictures/uchburchak.png',
+              options: ['12 kvadrat birlik', '14 kvadrat birlik', '16 kvadrat birlik', '18 kvadrat birlik'],
+            },
+          ],
+        },
+      },
+    });
+    await signInAsStudent(page);
+    await page.getByText('1-savol · 1 tadan').waitFor();
+    await control('script', { path: '/sessions/503/submit-online', status: 500, json: { success: false, error: { message: 'Server band, keyinroq urining' } } });
+    await choose(page, 0);
+    await page.getByText(/saqlanmoqda/).waitFor();
+    await page.getByRole('button', { name: 'Topshirish' }).first().click();
+    await page.getByRole('button', { name: 'Topshirish' }).last().click();
+
+    const notice = page.getByText('Server band, keyinroq urining');
+    await notice.waitFor();
+    const box = (await notice.boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(740);
+    expect(await page.getByText(/saqlanmoqda/).count()).toBe(0);
+    await page.getByText(/telefonda saqlandi/).waitFor();
+    await shot(page, 'submit-failed-360');
+  });
+});
+
+it('a code pasted with blanks into the code cells keeps all six digits', async () => {
+  await withApp(browser(), '/kirish', async ({ page }) => {
+    await page.getByText('Hisobingizga kiring').waitFor();
+    await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
+    await page.getByPlaceholder('90 123 45 67').fill(typedPhone(DEMO_STUDENT.phone));
+    await page.getByRole('button', { name: 'Davom etish' }).click();
+    const cells = page.locator('input[aria-label="Telegram kodi"]');
+    await cells.waitFor({ state: 'attached' });
+    await cells.focus();
+    await page.keyboard.insertText('12 34 56');
+    expect(await cells.inputValue()).toBe('123456');
+  });
+});

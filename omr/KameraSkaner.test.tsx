@@ -1,0 +1,121 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DEMO_NEW_TEACHER } from '../devserver/seedStaff';
+import { useDevServer } from '../jest/devserver';
+import { fakeFiles } from '../jest/fileSystem';
+import { resetSecureStore } from '../jest/secureStore';
+import { signInAs, USER_1 } from '../jest/signIn';
+import { useWorkspace } from '../core/workspace';
+import KameraSkaner from './KameraSkaner';
+import { useScanOutbox } from './outbox';
+import { scanTarget } from './scanTarget';
+import { scriptedCamera } from './scriptedCamera';
+
+const mockParams: Record<string, string | undefined> = {};
+jest.mock('expo-router', () => ({
+  useLocalSearchParams: () => mockParams,
+  router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => false, push: jest.fn() },
+}));
+jest.mock('./sheetCamera', () => require('./sheetCamera.web'));
+jest.mock('./optimizeSheetPhoto', () => ({ optimizeSheetPhoto: async (uri: string) => ({ uri, deskewedDeg: null }) }));
+jest.mock('expo-file-system', () => require('../jest/fileSystem').fakeFileSystem());
+jest.mock('../core/formFile', () => ({
+  appendFormFile: async (form: FormData, field: string, file: { uri: string; name: string; type: string }) => {
+    const { File } = require('expo-file-system');
+    form.append(field, new Blob([await new File(file.uri).bytes()], { type: file.type }), file.name);
+  },
+}));
+const { router } = jest.requireMock('expo-router') as { router: { replace: jest.Mock } };
+
+const srv = useDevServer();
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+
+function show() {
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
+        <KameraSkaner />
+      </QueryClientProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+/** Opens the scanner and takes `count` photos with the shutter (the scripted camera's files hold bytes). */
+async function takePhotos(count: number): Promise<void> {
+  show();
+  const shutter = await screen.findByRole('button', { name: 'Suratga olish' });
+  await waitFor(() => expect(shutter.props.accessibilityState).toMatchObject({ disabled: false }));
+  for (let n = 1; n <= count; n++) {
+    fakeFiles.files.set(`file:///scripted/sheet-${n}.jpg`, new Uint8Array([0xff, 0xd8, n]));
+    fireEvent.press(screen.getByRole('button', { name: 'Suratga olish' }));
+    await screen.findByRole('button', { name: `${n}-varaqa` });
+  }
+}
+
+beforeEach(async () => {
+  resetSecureStore();
+  fakeFiles.reset();
+  scriptedCamera.reset();
+  scriptedCamera.setPermission(true);
+  router.replace.mockClear();
+  useWorkspace.setState({ centerId: null });
+  for (const key of Object.keys(mockParams)) delete mockParams[key];
+  await signInAs(USER_1);
+});
+
+describe('the scan target', () => {
+  it.each([
+    [{ sessionId: '12' }, 7, undefined, { centerId: 7, sessionId: 12, title: 'Sessiya #12' }],
+    [{}, null, [{ centerId: 20 }], { centerId: 20, sessionId: null, title: 'Tezkor OMR Skaner' }],
+    [{ centerId: '10', sessionId: '', title: 'Geometriya' }, 7, undefined, { centerId: 10, sessionId: null, title: 'Geometriya' }],
+    [{}, null, [], { centerId: null, sessionId: null, title: 'Tezkor OMR Skaner' }],
+  ])('%j with the selection %p and the list %j', (params, selected, list, target) => {
+    expect(scanTarget(params, selected, list as never)).toEqual(target);
+  });
+});
+
+describe('the camera scan screen', () => {
+  it('without any workspace explains what to do', async () => {
+    await signInAs(DEMO_NEW_TEACHER);
+    show();
+    expect(await screen.findByText('OMR Skaner')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: "Yaratishga o'tish" }));
+    expect(router.replace).toHaveBeenCalledWith('/yaratish');
+  });
+
+  it('sends the sheets as a new batch of the session and opens the paper session', async () => {
+    Object.assign(mockParams, { centerId: '10', sessionId: '600' });
+    await takePhotos(2);
+    expect(screen.getByText('Sessiya #600')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Tekshirish (2)' }));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith({ pathname: '/qogoz/[centerId]/[sessionId]', params: { centerId: '10', sessionId: '600' } }));
+    const [batch] = (await srv.requests('/omr/batches', 'POST')).map((r) => r.body);
+    expect(batch).toEqual({ sessionId: 600 });
+    expect(srv.server.store().omr.batches.get(701)!.jobIds).toHaveLength(2);
+  });
+
+  it('without a connection keeps the sheets in the outbox, says so and goes home', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    useWorkspace.setState({ centerId: 10 });
+    await takePhotos(2);
+    await srv.script({ path: '/omr/batches', method: 'POST', drop: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Tekshirish (2)' }));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
+    expect(alert).toHaveBeenCalledWith('Offline saqlandi', '2 ta varaqa telefonda saqlandi. Internet tiklangach Bosh ekrandan 1 bosishda yuboring.', undefined);
+    expect(useScanOutbox.getState().items[0]).toMatchObject({ centerId: 10, sessionId: null, title: 'Tezkor OMR Skaner', batchId: null, files: [{ name: 'varaqa-1.jpg' }, { name: 'varaqa-2.jpg' }] });
+  });
+
+  it('a refusal that is not a lost connection stays on the scanner with its message', async () => {
+    Object.assign(mockParams, { centerId: '10' });
+    await takePhotos(1);
+    await srv.script({ path: '/omr/batches', method: 'POST', status: 403, json: { success: false, error: { message: "Bu tashkilotda ruxsatingiz yo'q" } } });
+    fireEvent.press(screen.getByRole('button', { name: 'Tekshirish (1)' }));
+    expect(await screen.findByText("Bu tashkilotda ruxsatingiz yo'q")).toBeTruthy();
+    await act(async () => undefined);
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: '1-varaqa' })).toBeTruthy();
+  });
+});

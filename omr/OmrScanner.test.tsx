@@ -1,0 +1,211 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { FormFile } from '../core/formFile';
+import { OmrScanner } from './OmrScanner';
+import { scriptedCamera } from './scriptedCamera';
+
+// The platform camera path with the scripted camera (no native modules in the registry here).
+jest.mock('./sheetCamera', () => require('./sheetCamera.web'));
+jest.mock('expo-haptics', () => ({
+  notificationAsync: jest.fn(() => Promise.resolve()),
+  impactAsync: jest.fn(() => Promise.resolve()),
+  selectionAsync: jest.fn(() => Promise.resolve()),
+  NotificationFeedbackType: { Success: 'success', Warning: 'warning' },
+  ImpactFeedbackStyle: { Medium: 'medium' },
+}));
+// The optimiser at the edge: it hands back a new file at once, tilted photos marked as levelled.
+jest.mock('./optimizeSheetPhoto', () => ({
+  optimizeSheetPhoto: jest.fn(async (uri: string, _p: number, _q: number, _w: number, _h: number, _g: unknown, detection: { angleDeg: number } | null) => ({
+    uri: `${uri}#optimised`,
+    deskewedDeg: detection && Math.abs(detection.angleDeg) >= 1.5 ? Math.round(detection.angleDeg) : null,
+  })),
+}));
+
+const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+// The view of the worked framing example, and a QR code that frames a "ready" sheet in it.
+const VIEW = { width: 390, height: 700 };
+const square = (x: number, y: number, side = 26) => [
+  { x, y },
+  { x: x + side, y },
+  { x: x + side, y: y + side },
+  { x, y: y + side },
+];
+
+type Submit = (files: FormFile[], progress: (sent: number, total: number) => void) => Promise<void>;
+
+async function openScanner(onSubmit: Submit = jest.fn(async () => undefined)) {
+  scriptedCamera.setPermission(true);
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <OmrScanner title="Sessiya #600" onClose={jest.fn()} onSubmit={onSubmit} />
+    </SafeAreaProvider>,
+  );
+  await act(async () => void jest.advanceTimersByTime(1));
+  fireEvent(screen.getByTestId('scanner-preview'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...VIEW } } });
+  await act(async () => void jest.advanceTimersByTime(1));
+  return onSubmit;
+}
+
+function read(data: string, corners: { x: number; y: number }[] | undefined = square(300, 150)): void {
+  act(() => void scriptedCamera.emit({ data, cornerPoints: corners }));
+}
+
+async function wait(ms: number): Promise<void> {
+  await act(async () => void jest.advanceTimersByTime(ms));
+}
+
+/** Holds a sheet steady for the hold time, so it is captured by itself. */
+async function holdSteady(data: string, corners = square(300, 150)): Promise<void> {
+  read(data, corners);
+  await wait(420);
+  read(data, corners);
+  await wait(1);
+}
+
+const thumbs = () => screen.queryAllByRole('button', { name: /-varaqa$/ });
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  scriptedCamera.reset();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('the camera permission', () => {
+  it('asks for the camera and opens the scanner once granted', async () => {
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <OmrScanner title="" onClose={jest.fn()} onSubmit={jest.fn()} />
+      </SafeAreaProvider>,
+    );
+    await wait(1);
+    expect(screen.getByText('Kameraga ruxsat kerak')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Ruxsat berish' }));
+    await wait(1);
+    expect(screen.getByRole('button', { name: 'Suratga olish' })).toBeTruthy();
+  });
+});
+
+describe('on the platform camera', () => {
+  it('captures a steady sheet once and then calls it a duplicate', async () => {
+    await openScanner();
+    expect(screen.getByText('Sessiya #600')).toBeTruthy();
+    read('S600-41');
+    expect(screen.getByText('Varaqa topildi · qimirlatmang 0°')).toBeTruthy();
+    await wait(210);
+    read('S600-41');
+    expect(screen.getByText('Barqaror · olinmoqda… 0°')).toBeTruthy();
+    await wait(210);
+    read('S600-41');
+    await wait(1);
+    expect(scriptedCamera.taken).toBe(1);
+    expect(thumbs()).toHaveLength(1);
+
+    read('S600-41');
+    expect(screen.getByText('Bu varaqa allaqachon olingan!')).toBeTruthy();
+    await holdSteady('S600-41');
+    await wait(2000);
+    await holdSteady('S600-41');
+    expect(scriptedCamera.taken).toBe(1);
+  });
+
+  it('shows the framing hint of a sheet that is not ready and takes nothing', async () => {
+    await openScanner();
+    await holdSteady('S600-41', square(300, 150, 14));
+    expect(screen.getByText('Yaqinroq olib boring 0°')).toBeTruthy();
+    expect(scriptedCamera.taken).toBe(0);
+  });
+
+  it('with auto-capture off only the shutter captures, also without any reading', async () => {
+    await openScanner();
+    fireEvent.press(screen.getByRole('button', { name: 'Avto' }));
+    await holdSteady('S600-41');
+    expect(screen.getByText('Varaqa tekis ✓ Suratga oling 0°')).toBeTruthy();
+    expect(screen.queryByTestId('stability-bar')).toBeNull();
+    expect(scriptedCamera.taken).toBe(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Suratga olish' }));
+    await wait(1);
+    fireEvent.press(screen.getByRole('button', { name: '1-varaqa' }));
+    expect(screen.getByText('varaqa-1.jpg · QR ✓')).toBeTruthy();
+  });
+
+  it('a capture without a file says "Rasm olinmadi" and keeps the list', async () => {
+    await openScanner();
+    scriptedCamera.queuePhotos(null);
+    fireEvent.press(screen.getByRole('button', { name: 'Suratga olish' }));
+    await wait(1);
+    expect(screen.getByText('Rasm olinmadi')).toBeTruthy();
+    expect(thumbs()).toHaveLength(0);
+  });
+
+  it('never captures behind the preview, and a deleted photo may be taken again', async () => {
+    await openScanner();
+    await holdSteady('S600-41');
+    fireEvent.press(screen.getByRole('button', { name: '1-varaqa' }));
+    expect(screen.getByText('varaqa-1.jpg · QR ✓')).toBeTruthy();
+    await wait(1500);
+    await holdSteady('S600-42');
+    expect(scriptedCamera.taken).toBe(1);
+
+    fireEvent.press(screen.getByRole('button', { name: "O'chirish" }));
+    expect(thumbs()).toHaveLength(0);
+    await holdSteady('S600-41');
+    expect(scriptedCamera.taken).toBe(2);
+    expect(thumbs()).toHaveLength(1);
+  });
+
+  it('shows a tilted capture as levelled with its signed angle', async () => {
+    await openScanner();
+    // A code turned by about 3.2°: its top edge climbs 1.45 over 26.
+    const tilted = [{ x: 300, y: 150 }, { x: 325.96, y: 151.45 }, { x: 324.51, y: 177.41 }, { x: 298.55, y: 175.96 }];
+    await holdSteady('S600-43', tilted);
+    await wait(1);
+    fireEvent.press(screen.getByRole('button', { name: '1-varaqa' }));
+    expect(screen.getByText('varaqa-1.jpg · QR ✓ · Tekislandi (+3°)')).toBeTruthy();
+  });
+});
+
+describe('sending', () => {
+  it('hands the photos to the host in order, shows the progress, and keeps them after a rejection', async () => {
+    let reject: (e: Error) => void = () => undefined;
+    let report: (sent: number, total: number) => void = () => undefined;
+    const onSubmit = jest.fn<Promise<void>, Parameters<Submit>>(
+      (_files, progress) =>
+        new Promise<void>((_resolve, fail) => {
+          report = progress;
+          reject = fail;
+        }),
+    );
+    await openScanner(onSubmit);
+    await holdSteady('S600-41');
+    await wait(1500);
+    await holdSteady('S600-42');
+    fireEvent.press(screen.getByRole('button', { name: 'Tekshirish (2)' }));
+    expect(onSubmit.mock.calls[0][0]).toEqual([
+      { uri: 'file:///scripted/sheet-1.jpg#optimised', name: 'varaqa-1.jpg', type: 'image/jpeg' },
+      { uri: 'file:///scripted/sheet-2.jpg#optimised', name: 'varaqa-2.jpg', type: 'image/jpeg' },
+    ]);
+    expect(screen.getByText('0/2')).toBeTruthy();
+    act(() => report(1, 2));
+    expect(screen.getByText('1/2')).toBeTruthy();
+    // No capture once the send has started.
+    await wait(1500);
+    await holdSteady('S600-43');
+    expect(scriptedCamera.taken).toBe(2);
+
+    await act(async () => reject(new Error('')));
+    expect(screen.getByText('Yuklab bo‘lmadi')).toBeTruthy();
+    expect(thumbs()).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Tekshirish (2)' }));
+    expect(screen.getByText('0/2')).toBeTruthy();
+  });
+
+  it('an empty list sends nothing', async () => {
+    const onSubmit = await openScanner();
+    fireEvent.press(screen.getByRole('button', { name: 'Tekshirish (0)' }));
+    expect(onSubmit).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,155 @@
+// The scan outbox: uploads that could not reach the server, kept on the phone until they are sent
+// from the home tab. The list lives in the key-value store; each item's photos are copied into a
+// folder of its own, so they outlive the camera's temporary files.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { create } from 'zustand';
+
+import { createBatch, filesSentBefore, uploadScans, type FormFile } from '../core/api/omr';
+import { OMR_OUTBOX_KEY } from '../core/keys';
+import { outboxFiles } from './outboxFiles';
+
+export type OutboxItem = {
+  id: string;
+  centerId: number;
+  sessionId: number | null;
+  title: string;
+  /** ISO 8601 time of saving. */
+  createdAt: string;
+  /** The photos still to send, in the order they were taken: the copies in the item's folder. */
+  files: FormFile[];
+  /** The batch that part of this upload already went into; the rest is sent into it too. */
+  batchId?: number | null;
+};
+
+export type OutboxFlushResult = { centerId: number; batchId: number; sessionId: number | null };
+
+export type EnqueueInput = { centerId: number; sessionId: number | null; title: string; files: FormFile[]; batchId?: number | null };
+
+type OutboxState = {
+  items: OutboxItem[];
+  hydrated: boolean;
+  hydrate: () => Promise<void>;
+  enqueue: (input: EnqueueInput) => Promise<OutboxItem>;
+  remove: (id: string) => Promise<void>;
+  flush: (id: string, progress?: (sent: number, total: number) => void) => Promise<OutboxFlushResult>;
+};
+
+export const NOT_KEPT_TEXT = "Varaqalar telefonda saqlanmadi. Qayta urinib ko'ring.";
+export const NOT_FOUND_TEXT = "Saqlangan to'plam topilmadi";
+
+const random4 = () => Math.random().toString(36).slice(2, 6).padEnd(4, '0');
+
+function isItem(value: unknown): value is OutboxItem {
+  const item = value as OutboxItem | null;
+  return !!item && typeof item.id === 'string' && typeof item.centerId === 'number' && Array.isArray(item.files);
+}
+
+/** The stored list; anything missing or unreadable reads as an empty outbox. */
+async function readStored(): Promise<OutboxItem[]> {
+  try {
+    const text = await AsyncStorage.getItem(OMR_OUTBOX_KEY);
+    const parsed: unknown = text == null ? [] : JSON.parse(text);
+    return Array.isArray(parsed) ? parsed.filter(isItem) : [];
+  } catch {
+    return [];
+  }
+}
+
+let hydrating: Promise<void> | null = null;
+/** Sends in flight by item id: a second send of the same item joins the first. */
+const sending = new Map<string, Promise<OutboxFlushResult>>();
+
+export const useScanOutbox = create<OutboxState>()((set, get) => {
+  const store = () => AsyncStorage.setItem(OMR_OUTBOX_KEY, JSON.stringify(get().items));
+  const storeQuietly = () => store().catch(() => undefined);
+  const update = (id: string, change: Partial<OutboxItem>) => set((s) => ({ items: s.items.map((i) => (i.id === id ? { ...i, ...change } : i)) }));
+
+  async function send(id: string, progress?: (sent: number, total: number) => void): Promise<OutboxFlushResult> {
+    const item = get().items.find((i) => i.id === id);
+    if (!item) throw new Error(NOT_FOUND_TEXT);
+    let batchId = item.batchId ?? null;
+    if (batchId == null) {
+      batchId = (await createBatch(item.centerId, item.sessionId)).id;
+      // Kept at once, so a failure further on sends the photos into this batch later.
+      update(id, { batchId });
+      await storeQuietly();
+    }
+    const files = await Promise.all(item.files.map(async (f) => ({ ...f, uri: await outboxFiles.readable(f.uri) })));
+    try {
+      await uploadScans(item.centerId, batchId, files, (sent) => progress?.(sent, item.files.length));
+    } catch (e) {
+      const accepted = filesSentBefore(e);
+      if (accepted > 0) {
+        // Those photos are in the batch: only the rest stays for the next send.
+        update(id, { files: item.files.slice(accepted) });
+        await storeQuietly();
+        await Promise.all(item.files.slice(0, accepted).map((f) => outboxFiles.removeFile(f.uri).catch(() => undefined)));
+      }
+      throw e;
+    }
+    await get().remove(id);
+    return { centerId: item.centerId, batchId, sessionId: item.sessionId };
+  }
+
+  return {
+    items: [],
+    hydrated: false,
+
+    hydrate: () => {
+      hydrating ??= readStored().then((stored) => {
+        // An item enqueued before the stored list was read stays in front of it.
+        set((s) => ({ items: [...s.items, ...stored.filter((i) => !s.items.some((mine) => mine.id === i.id))], hydrated: true }));
+      });
+      return hydrating;
+    },
+
+    enqueue: async ({ centerId, sessionId, title, files, batchId = null }) => {
+      // The stored list is read first, so the write below cannot drop stored items.
+      await get().hydrate();
+      const id = `ob-${Date.now()}-${random4()}`;
+      const kept: FormFile[] = [];
+      try {
+        await outboxFiles.makeFolder(id);
+        for (const [i, file] of files.entries()) {
+          const target = `sheet-${i + 1}-${Date.now()}.jpg`;
+          const uri = await outboxFiles.copyIn(id, target, file.uri);
+          kept.push({ uri, name: file.name || target, type: file.type || 'image/jpeg' });
+        }
+      } catch {
+        await outboxFiles.removeFolder(id).catch(() => undefined);
+        throw new Error(NOT_KEPT_TEXT);
+      }
+      const item: OutboxItem = { id, centerId, sessionId, title, createdAt: new Date().toISOString(), files: kept, batchId };
+      set((s) => ({ items: [item, ...s.items] }));
+      try {
+        await store();
+      } catch {
+        // Not on the phone, so not kept: the photos stay with the caller.
+        set((s) => ({ items: s.items.filter((i) => i.id !== id) }));
+        await outboxFiles.removeFolder(id).catch(() => undefined);
+        throw new Error(NOT_KEPT_TEXT);
+      }
+      return item;
+    },
+
+    remove: async (id) => {
+      await outboxFiles.removeFolder(id).catch(() => undefined);
+      set((s) => ({ items: s.items.filter((i) => i.id !== id) }));
+      await storeQuietly();
+    },
+
+    flush: (id, progress) => {
+      const running = sending.get(id);
+      if (running) return running;
+      const started = send(id, progress).finally(() => sending.delete(id));
+      sending.set(id, started);
+      return started;
+    },
+  };
+});
+
+// The browser build serves tests and local runs; its browser tests send the outbox through this
+// handle, as the home tab that offers the send in the app is not built yet.
+if (typeof window !== 'undefined' && typeof document !== 'undefined') {
+  (window as unknown as { __scanOutbox?: typeof useScanOutbox }).__scanOutbox = useScanOutbox;
+}

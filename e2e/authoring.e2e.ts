@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { API_ORIGIN, apiLogin, openApp, requestsTo, shot, signInWithPassword, useBrowser } from './browser';
+import { API_ORIGIN, apiLogin, openApp, requestsTo, shot, shownText, signInWithPassword, useBrowser } from './browser';
 
 const { browser } = useBrowser();
 const NEW_TEACHER = { typed: '901110055', phone: '+998901110055', password: 'ustoz555' };
@@ -19,7 +19,6 @@ async function addQuestionElsewhere(centerId: string, testId: string): Promise<v
 
 // Screens under the one on top stay in the page, hidden: look only at what is shown.
 const testCard = (page: Page, title: string) => page.getByRole('button').filter({ hasText: title, visible: true });
-const shownText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 it('a teacher without a workspace creates a test, renames, publishes, shares and deletes it, and the create tab follows', async () => {
   const { context, page } = await openApp(browser(), '/');

@@ -57,7 +57,7 @@ it('staff see the hosted sessions, live and ended, and an empty practice list', 
 
   fireEvent.press(screen.getByRole('tab', { name: /O'qituvchi/ }));
   await screen.findByText(/^Kod 314159 · /);
-  expect(screen.getAllByText('Jonli')).toHaveLength(3);
+  expect(screen.getAllByText('Jonli')).toHaveLength(4);
   expect(screen.getAllByText('Yakun')).toHaveLength(1);
   fireEvent.press(screen.getByText(/^Kod 135790 · /));
   expect(router.push).toHaveBeenCalledWith('/otkazish/10/502');

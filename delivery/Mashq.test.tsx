@@ -156,6 +156,23 @@ describe('under faults', () => {
     expect(await AsyncStorage.getItem(`platforma.answers.p${attempt.id}`)).toBeNull();
   });
 
+  it('two screens of one attempt send its answers once', async () => {
+    const { attempt } = await startPractice(100);
+    await srv.script({ path: `/platform/practice/${attempt.id}`, json: OPEN_VIEW(new Date(Date.now() - 60000).toISOString()), times: 2 });
+    await srv.script({ path: `/platform/practice/${attempt.id}/submit`, delayMs: 400 });
+    mockParams.attemptId = String(attempt.id);
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
+          <Mashq />
+          <Mashq />
+        </QueryClientProvider>
+      </SafeAreaProvider>,
+    );
+    await waitFor(() => expect(screen.getAllByText('Xatolar (3)')).toHaveLength(2), { timeout: 3000 });
+    expect(await srv.requests(`/platform/practice/${attempt.id}/submit`, 'POST')).toHaveLength(1);
+  });
+
   it('a submit the server recorded but whose answer was lost shows the recorded result', async () => {
     const { attempt } = await startPractice(100);
     openAttempt(attempt.id);

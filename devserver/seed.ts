@@ -237,6 +237,8 @@ export const SEED_CODE_SESSIONS: SeedCodeSession[] = [
   { id: 501, centerId: 10, testId: 100, createdBy: 1, joinCode: '246810', codeOpen: true, ended: false, durationMinutes: 15, endsInMinutes: 24 * 60 },
   { id: 502, centerId: 10, testId: 100, createdBy: 1, joinCode: '135790', codeOpen: false, ended: true, durationMinutes: 20, endsInMinutes: -60 },
   { id: 503, centerId: 10, testId: 104, createdBy: 1, joinCode: '314159', codeOpen: true, ended: false, durationMinutes: null, endsInMinutes: null },
+  // Made-up students join this one and answer over time (livePlay.ts).
+  { id: 504, centerId: 10, testId: 104, createdBy: 1, joinCode: '271828', codeOpen: true, ended: false, durationMinutes: 30, endsInMinutes: 3 * 60 },
 ];
 
 /** A participant of a seeded session; `chosen` by question position, and submitted when set. */

@@ -158,3 +158,21 @@ it('the question editor writes a formula with its keys and takes a diagram from 
     expect(new Uint8Array(await storedDiagram(added.id))).toEqual(picture);
   });
 });
+
+it('the AI import sends a picked PDF, and the marked proposals reach the devserver', async () => {
+  await withApp(browser(), '/test/10/101/ai', { storage: await sessionStorageOf(DEMO_LOGIN) }, async ({ page }) => {
+    await screenReady(page, 'AI krediti: 8/10');
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'PDF yoki Word (.docx) tanlash' }).click()]);
+    await chooser.setFiles({ name: 'nazorat.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 test') });
+    await page.getByText('nazorat.pdf').waitFor();
+    await page.getByRole('button', { name: 'Savollarni ajratish' }).click();
+    await page.getByText("3 ta savol · 1 tasida kalit yo'q · 1 tasiga chizma kerak").waitFor();
+    await page.getByText('AI krediti: 7/10').waitFor();
+    await page.getByRole('button', { name: '2-savol C variant' }).click();
+    await page.getByRole('button', { name: 'Geometriya' }).nth(1).click();
+    await shot(page, 'ai-review');
+    await page.getByRole('button', { name: "Testga qo'shish (3)" }).click();
+    const added = await waitForAdded(3);
+    expect(added.map((q) => q.correctOption)).toEqual(['A', 'C', 'A']);
+  });
+});

@@ -1,6 +1,6 @@
 // Paper tests: the workspace's students, paper sessions with their roster, delivery mode and PDFs,
 // and the recognition of answer sheets on the server (scan batches, uploads, jobs, sheet images).
-import { ApiError, authedFetch, envelopeError, readJson, request } from '../api';
+import { ApiError, authedFetch, envelopeError, readJson, request, seg } from '../api';
 import { writeCacheFile } from '../cacheFile';
 import { appendFormFile, type FormFile } from '../formFile';
 import { sharePdf } from '../pdfFile';
@@ -9,8 +9,6 @@ import type { User } from '../session';
 import type { SessionResult } from './sessions';
 
 export type { FormFile } from '../formFile';
-
-const seg = (value: number | string) => encodeURIComponent(String(value));
 
 export type StudentEntry = { id: number; fullName: string; phone: string | null };
 

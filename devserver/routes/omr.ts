@@ -103,10 +103,6 @@ function batchView(ctx: Ctx, batch: OmrBatchRecord) {
   return { id: batch.id, sessionId: batch.sessionId, counts: countsOf(jobs), jobs: jobs.map((j) => jobSummary(ctx, j)) };
 }
 
-function letterOf(index: number): string | null {
-  return index >= 0 && index < LETTERS.length ? LETTERS[index] : null;
-}
-
 function jobDetail(ctx: Ctx, job: OmrJobRecord) {
   const batch = ctx.store.omr.batches.get(job.batchId)!;
   const test = ctx.store.omr.testOfBatch(job.batchId);

@@ -63,6 +63,7 @@ function summaryOf(ctx: Ctx, session: CodeSessionRecord, attempt: SessionAttempt
 }
 
 function liveOf(ctx: Ctx, session: CodeSessionRecord) {
+  ctx.store.livePlays.advance();
   const test = testOf(ctx, session);
   const paper = paperQuestions(test);
   const attempts = ctx.store.delivery.attempts.filter((a) => a.sessionId === session.id);

@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { SESSION_KEY } from '../core/keys';
 import { DEMO_STUDENT } from '../devserver/seed';
@@ -157,6 +157,15 @@ export async function choose(page: Page, index: number): Promise<void> {
   const option = page.getByRole('radio').nth(index);
   await option.click();
   await page.waitForFunction((i) => document.querySelectorAll('[role="radio"]')[i as number]?.getAttribute('aria-checked') === 'true', index);
+}
+
+export type PickedFile = { name: string; mimeType: string; buffer: Buffer };
+
+/** Presses the button that opens the file picker and picks the files in it. */
+export async function pickFiles(page: Page, button: string | Locator, files: PickedFile | PickedFile[]): Promise<void> {
+  const target = typeof button === 'string' ? page.getByRole('button', { name: button }) : button;
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), target.click()]);
+  await chooser.setFiles(files);
 }
 
 /** On the solving screen: submits and confirms in the browser build's own dialog. */

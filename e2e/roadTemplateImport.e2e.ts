@@ -1,13 +1,12 @@
 // The template-import road: a Word file with formulas, a picture and a question without its key is
 // picked on a new test, parsed on the phone, reviewed, keyed and saved; the published test is then
 // solved by a student in a code session, picture and all.
-import { docxBytes, drawing, para, run } from '../parser/fixtures/buildDocx';
+import { DOCX_MIME as DOCX, docxBytes, drawing, para, run } from '../parser/fixtures/buildDocx';
 import { pngBytes } from '../parser/fixtures/png';
-import { API_ORIGIN, choose, closing, DEMO_LOGIN, DEMO_STUDENT, openApp, sessionStorageOf, shot, shownText, submitAnswers, useBrowser } from './browser';
+import { API_ORIGIN, choose, closing, DEMO_LOGIN, DEMO_STUDENT, openApp, pickFiles, sessionStorageOf, shot, shownText, submitAnswers, useBrowser } from './browser';
 import { createOnlineTest, openCodeSession, publish } from './teacherSteps';
 
 const { browser } = useBrowser();
-const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 const BOLD = '<w:b/>';
 const PICTURE = pngBytes(24, 16);
 
@@ -36,11 +35,7 @@ it('a Word file is parsed on the phone, keyed and saved, and a student solves th
     await createOnlineTest(page, 'Kasrlar va ildizlar (Word)');
     await page.getByRole('button', { name: 'Fayldan' }).click();
     await page.getByText('Aqlli test import').waitFor();
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: 'Fayl tanlash (.docx · .txt · .pdf)' }).click(),
-    ]);
-    await chooser.setFiles({ name: 'kasrlar.docx', mimeType: DOCX, buffer: Buffer.from(wordFile()) });
+    await pickFiles(page, 'Fayl tanlash (.docx · .txt · .pdf)', { name: 'kasrlar.docx', mimeType: DOCX, buffer: Buffer.from(wordFile()) });
     await page.getByRole('button', { name: 'Savollarni ajratish' }).click();
 
     // Parsed here, not on the server; the third question waits for its key.

@@ -1,5 +1,5 @@
 import { SITE_URL } from '../core/config';
-import { openOutside } from './openOutside';
+import { openOutside } from '../shell/openOutside';
 
 export { openOutside };
 

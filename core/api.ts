@@ -47,6 +47,8 @@ export type RequestDescription = {
   body?: BodyInit | null;
   /** Builds the body inside each attempt, in place of `body`: an upload's repeat after a token refresh reads its files again. */
   makeBody?: () => Promise<BodyInit>;
+  /** Ends the call (and the reading of its body) when the caller gives up, for example on leaving a screen. */
+  signal?: AbortSignal;
 };
 
 export type CallOptions = {
@@ -66,6 +68,9 @@ type Reader<T> = (answer: Response) => Promise<T>;
  */
 async function exchange<T>(address: string, description: RequestDescription, timeoutMs: number, read: Reader<T>): Promise<T> {
   const controller = new AbortController();
+  const { signal: callerSignal, ...sent } = description;
+  if (callerSignal?.aborted) controller.abort();
+  else callerSignal?.addEventListener('abort', () => controller.abort(), { once: true });
   let timedOut = false;
   let expire: (e: ApiError) => void = () => undefined;
   // Raced against each step, so the limit holds even where aborting does not end a body being read.
@@ -80,6 +85,7 @@ async function exchange<T>(address: string, description: RequestDescription, tim
   }, timeoutMs);
   const lost = (e: unknown) => (e instanceof ApiError ? e : new ApiError(0, timedOut ? TIMEOUT_TEXT : NO_CONNECTION_TEXT));
   try {
+<<<<<<< HEAD
     let answer: Response;
     try {
       answer = await Promise.race([fetch(address, { ...description, signal: controller.signal }), expired]);
@@ -91,6 +97,11 @@ async function exchange<T>(address: string, description: RequestDescription, tim
     } catch (e) {
       throw lost(e);
     }
+=======
+    return await fetch(address, { ...sent, signal: controller.signal });
+  } catch {
+    throw new ApiError(0, timedOut ? TIMEOUT_TEXT : NO_CONNECTION_TEXT);
+>>>>>>> wt/i18
   } finally {
     clearTimeout(timer);
   }

@@ -244,6 +244,47 @@ describe('the library PDF', () => {
   });
 });
 
+describe('ending the library PDF download', () => {
+  it('the time limit also covers a body that stalls after the headers', async () => {
+    const realSetTimeout = globalThis.setTimeout;
+    const DEADLINE = 987654;
+    let fire: (() => void) | null = null;
+    jest.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+      if (ms === 120000) {
+        fire = fn;
+        return DEADLINE as never;
+      }
+      return realSetTimeout(fn, ms);
+    }) as typeof setTimeout);
+    const realClearTimeout = globalThis.clearTimeout;
+    jest.spyOn(globalThis, 'clearTimeout').mockImplementation(((id?: unknown) => {
+      if (id === DEADLINE) fire = null;
+      else realClearTimeout(id as never);
+    }) as typeof clearTimeout);
+    await srv.script({ path: PDF_PATH, status: 200, text: '%PDF-1.4', bodyDelayMs: 1500 });
+    const download = downloadLibraryPdf('kvadrat-tenglamalar-300');
+    await new Promise((r) => realSetTimeout(r, 300));
+    // The headers are in and the body stalls: the deadline still stands.
+    expect(fire).not.toBeNull();
+    fire!();
+    await expect(download).rejects.toMatchObject({ status: 0, message: "Serverga ulanib bo'lmadi." });
+    expect(sharing.shareAsync).not.toHaveBeenCalled();
+    await new Promise((r) => realSetTimeout(r, 1300));
+  });
+
+  it("the caller's signal ends it at once and nothing is shared", async () => {
+    await srv.script({ path: PDF_PATH, delayMs: 800 });
+    const leaving = new AbortController();
+    const started = Date.now();
+    const download = downloadLibraryPdf('kvadrat-tenglamalar-300', { signal: leaving.signal });
+    setTimeout(() => leaving.abort(), 50);
+    await expect(download).rejects.toMatchObject({ status: 0 });
+    expect(Date.now() - started).toBeLessThan(500);
+    expect(sharing.shareAsync).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 800));
+  });
+});
+
 describe('authors', () => {
   it('reads a public author page without sending the token', async () => {
     const page = await getAuthorProfile(3);

@@ -1,14 +1,9 @@
 import { useDevServer } from '../jest/devserver';
 import { resetSecureStore } from '../jest/secureStore';
-<<<<<<< HEAD
 import { secureStore } from '../jest/secureStore';
 import { failure, signInAs, USER_1, USER_2 } from '../jest/signIn';
-import { ApiError, authedFetch, errorText, refreshSessionOnce, request } from './api';
-import { SESSION_KEY } from './keys';
-=======
-import { failure, signInAs, USER_1 } from '../jest/signIn';
 import { ApiError, API_URL, authedFetch, errorText, fetchWithTimeout, refreshSessionOnce, request } from './api';
->>>>>>> wt/i18
+import { SESSION_KEY } from './keys';
 import { useSession, type SessionTokens } from './session';
 import { TIMEOUTS } from './timeouts';
 
@@ -344,7 +339,7 @@ describe('what is sent', () => {
     await srv.script({ path: '/auth/me', delayMs: 800 });
     const caller = new AbortController();
     const started = Date.now();
-    const waiting = fetchWithTimeout(`${API_URL}/auth/me`, { signal: caller.signal }, null);
+    const waiting = fetchWithTimeout(`${API_URL}/auth/me`, { signal: caller.signal }, 60000);
     setTimeout(() => caller.abort(), 50);
     expect((await failure(waiting)).status).toBe(0);
     expect(Date.now() - started).toBeLessThan(500);

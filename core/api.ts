@@ -85,10 +85,9 @@ async function exchange<T>(address: string, description: RequestDescription, tim
   }, timeoutMs);
   const lost = (e: unknown) => (e instanceof ApiError ? e : new ApiError(0, timedOut ? TIMEOUT_TEXT : NO_CONNECTION_TEXT));
   try {
-<<<<<<< HEAD
     let answer: Response;
     try {
-      answer = await Promise.race([fetch(address, { ...description, signal: controller.signal }), expired]);
+      answer = await Promise.race([fetch(address, { ...sent, signal: controller.signal }), expired]);
     } catch (e) {
       throw lost(e);
     }
@@ -97,11 +96,6 @@ async function exchange<T>(address: string, description: RequestDescription, tim
     } catch (e) {
       throw lost(e);
     }
-=======
-    return await fetch(address, { ...sent, signal: controller.signal });
-  } catch {
-    throw new ApiError(0, timedOut ? TIMEOUT_TEXT : NO_CONNECTION_TEXT);
->>>>>>> wt/i18
   } finally {
     clearTimeout(timer);
   }

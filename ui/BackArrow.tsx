@@ -4,11 +4,7 @@ import { Icon } from './Icon';
 import { tap } from './tap';
 import { useColors } from './theme';
 
-<<<<<<< HEAD
 /** The back arrow at the top of a pushed screen; the caller decides where back leads (usually `goBack`). */
-=======
-/** The back arrow at the top of a pushed screen; the screen says where back leads. */
->>>>>>> wt/i18
 export function BackArrow({ onPress }: { onPress: () => void }) {
   const c = useColors();
   return (
@@ -20,11 +16,7 @@ export function BackArrow({ onPress }: { onPress: () => void }) {
         tap();
         onPress();
       }}
-<<<<<<< HEAD
       style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
-=======
-      style={styles.back}
->>>>>>> wt/i18
     >
       <Icon name="arrow-back" size={24} color={c.ink} />
     </Pressable>
@@ -32,10 +24,6 @@ export function BackArrow({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-<<<<<<< HEAD
   arrow: { alignSelf: 'flex-start', paddingVertical: 8, paddingRight: 8 },
   pressed: { opacity: 0.6 },
-=======
-  back: { alignSelf: 'flex-start', paddingVertical: 12 },
->>>>>>> wt/i18
 });

@@ -254,7 +254,7 @@ async function fetchPdf(address: string, signal: AbortSignal): Promise<Response>
   const tokens = useSession.getState().tokens;
   const headers: Record<string, string> = tokens ? { Authorization: `Bearer ${tokens.accessToken}` } : {};
   try {
-    return await fetchWithTimeout(address, { method: 'GET', headers, signal }, null);
+    return await fetchWithTimeout(address, { method: 'GET', headers, signal }, TIMEOUTS.libraryPdf);
   } catch {
     throw new ApiError(0, PDF_CONNECTION_TEXT);
   }

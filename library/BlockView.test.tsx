@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { API_URL } from '../core/config';
+import { loadKatexTexts } from '../ui/katexTexts';
 import { LIGHT_COLORS } from '../ui/theme';
 import { clean, type GuideBlock } from './blocks';
 import { BlockView } from './BlockView';
@@ -9,6 +10,9 @@ import { BlockView } from './BlockView';
 const show = (block: GuideBlock) => render(<BlockView block={block} />);
 const fontSizeOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
 const typesetTexts = () => screen.queryAllByTestId('webview').map((w) => w.props.source.html as string);
+
+// Formulas then show at once, not after the first one loads the KaTeX texts.
+beforeAll(() => loadKatexTexts());
 
 describe('BlockView', () => {
   it.each<[string, GuideBlock, number]>([

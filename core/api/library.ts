@@ -1,6 +1,6 @@
 // The open library (list, items, reviews, views, quiz links, PDFs, authors' pages, picture assets)
 // and the user's own guides. Every path lies under "/platform/library"; no call sends a workspace.
-import { ApiError, API_URL, authedFetch, fetchWithTimeout, readJson, request } from '../api';
+import { ApiError, API_URL, authedFetch, readJson, request } from '../api';
 import { appendFormFile, type FormFile } from '../formFile';
 import { sharePdf } from '../pdfFile';
 import { useSession } from '../session';
@@ -249,12 +249,15 @@ export function libraryPdfFileName(slug: string): string {
   return `${slug.replace(/[^A-Za-z0-9-]/g, '') || 'material'}.pdf`;
 }
 
-/** A plain "GET" carrying only the bearer token current now; any failure to get an answer is one text. */
+/**
+ * A plain "GET" carrying only the bearer token current now; any failure to get an answer is one text.
+ * Its time limit is the download's own, over the whole transfer (the signal).
+ */
 async function fetchPdf(address: string, signal: AbortSignal): Promise<Response> {
   const tokens = useSession.getState().tokens;
   const headers: Record<string, string> = tokens ? { Authorization: `Bearer ${tokens.accessToken}` } : {};
   try {
-    return await fetchWithTimeout(address, { method: 'GET', headers, signal }, TIMEOUTS.libraryPdf);
+    return await fetch(address, { method: 'GET', headers, signal });
   } catch {
     throw new ApiError(0, PDF_CONNECTION_TEXT);
   }

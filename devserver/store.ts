@@ -21,6 +21,7 @@ import {
   type SeedTest,
   type SeedWorkspace,
 } from './seed';
+import { seedAccounts } from './seedAccount';
 import { OMR_SEED_MEMBERS, OMR_SEED_USERS } from './seedOmr';
 
 // Callers may keep importing the record types from the store.
@@ -83,6 +84,7 @@ export class DevStore {
         passwordHash: seed.password ? hashPassword(seed.password) : null,
       });
     }
+    seedAccounts(this);
   }
 
   userByPhone(phone: string): UserRecord | undefined {

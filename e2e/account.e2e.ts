@@ -23,7 +23,9 @@ const { browser } = useBrowser();
 /** A student of the seeded centre 10 (and of nothing else), signing in after the demo student. */
 const SECOND_STUDENT = STAFF_SEED_USERS.find((u) => u.id === 6)!;
 
+/** The tabs are up and the launch overlay has played (before start-up ends the overlay is not there yet). */
 async function settled(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Bosh sahifa' }).waitFor();
   await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
 }
 

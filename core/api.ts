@@ -1,4 +1,5 @@
 import { API_URL } from './config';
+import { member } from './member';
 import { useSession, type SessionTokens, type User } from './session';
 import { TIMEOUTS } from './timeouts';
 
@@ -181,20 +182,34 @@ export async function readJson(answer: Response): Promise<unknown> {
 }
 
 // Inside an exchange a body that cannot be read is a lost answer (the time-out or the connection),
-// not an empty one: only text that is not JSON counts as no body.
-async function readJsonWithin(answer: Response): Promise<unknown> {
+// not an empty one: only text that is not JSON counts as no body, unless `strict` raises the
+// JSON reader's error for it.
+async function readJsonWithin(answer: Response, strict = false): Promise<unknown> {
   const text = await answer.text();
   try {
     return JSON.parse(text);
-  } catch {
+  } catch (e) {
+    if (strict) throw e;
     return null;
   }
 }
 
+/** An id or code as one path segment: encoded, so a value from outside cannot change the path. */
+export function seg(value: number | string): string {
+  return encodeURIComponent(String(value));
+}
+
 const readEnvelope: Reader<{ status: number; body: unknown }> = async (answer) => ({ status: answer.status, body: await readJsonWithin(answer) });
 
-function member(record: unknown, name: string): unknown {
-  return record && typeof record === 'object' ? (record as Record<string, unknown>)[name] : undefined;
+/**
+ * The envelope's data of a 2xx answer that its caller fetched itself (an upload): a failed envelope
+ * raises its error. A body that is no JSON counts as none (undefined data), or with `strict` fails
+ * with the JSON reader's error.
+ */
+export async function envelopeData<T>(answer: Response, { strict = false }: { strict?: boolean } = {}): Promise<T | undefined> {
+  const body = strict ? await readJsonWithin(answer, true) : await readJson(answer);
+  if (member(body, 'success') === false) throw envelopeError(answer.status, body);
+  return member(body, 'data') as T | undefined;
 }
 
 /** Raises the envelope's error (or the generic text) with the answer's status. */

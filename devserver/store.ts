@@ -4,6 +4,7 @@ import type { FormPart } from './multipart';
 import { AuthState } from './authState';
 import { DeliveryState } from './deliveryState';
 import { LibraryState } from './libraryState';
+import { LivePlays } from './livePlay';
 import { OmrState } from './omrState';
 import { hashPassword } from './passwords';
 import { QuizState } from './quizState';
@@ -57,6 +58,8 @@ export class DevStore {
   library = new LibraryState(this);
   /** Telegram quizzes and their attempts. */
   quizzes = new QuizState(this.tests);
+  /** Made-up participants who join code sessions and answer over time. */
+  livePlays = new LivePlays(this);
   /** Paper sessions, scan batches and their jobs. */
   omr = new OmrState(this.tests);
   /** Last ids handed out, above every seeded id. */

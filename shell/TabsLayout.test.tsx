@@ -5,7 +5,6 @@ import { Slot } from 'expo-router';
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 
 import { useSession } from '../core/session';
-import Faoliyat from '../delivery/Faoliyat';
 import Home from '../library/Home';
 import Kutubxona from '../library/Kutubxona';
 import { takeAfterLogin } from './navigation';
@@ -32,7 +31,7 @@ const ROUTES = {
   '(tabs)/index': Home,
   '(tabs)/kutubxona': Kutubxona,
   '(tabs)/yaratish': () => <Text>screen yaratish</Text>,
-  '(tabs)/faoliyat': Faoliyat,
+  '(tabs)/faoliyat': () => <Text>screen faoliyat</Text>,
   '(tabs)/profil': () => <Text>screen profil</Text>,
 };
 

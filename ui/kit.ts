@@ -2,6 +2,7 @@
 export { BackArrow } from './BackArrow';
 export { Bubble } from './Bubble';
 export { Button, type ButtonKind, type ButtonProps } from './Button';
+export { CameraPermissionAsk, CameraPermissionWait } from './CameraPermission';
 export { Card } from './Card';
 export { Chip } from './Chip';
 export { EmptyState } from './EmptyState';

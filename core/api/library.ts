@@ -1,6 +1,6 @@
 // The open library (list, items, reviews, views, quiz links, PDFs, authors' pages, picture assets)
 // and the user's own guides. Every path lies under "/platform/library"; no call sends a workspace.
-import { ApiError, API_URL, authedFetch, fetchWithTimeout, readJson, request } from '../api';
+import { ApiError, API_URL, authedFetch, fetchWithTimeout, readJson, request, seg } from '../api';
 import { appendFormFile, type FormFile } from '../formFile';
 import { sharePdf } from '../pdfFile';
 import { useSession } from '../session';
@@ -196,8 +196,7 @@ function messageOr(body: unknown, fallback: string): string {
   return typeof message === 'string' && message !== '' ? message : fallback;
 }
 
-const itemPath = (slug: string) => `${BASE}/items/${encodeURIComponent(slug)}`;
-const id = (value: number) => encodeURIComponent(String(value));
+const itemPath = (slug: string) => `${BASE}/items/${seg(slug)}`;
 
 export function trackName(slug: string | null | undefined): string | null {
   return TRACKS.find((t) => t.slug === slug)?.name ?? null;
@@ -309,7 +308,7 @@ export async function downloadLibraryPdf(slug: string, options: PdfDownloadOptio
 /** A public page: sent without a token and never renews the session. */
 export function getAuthorProfile(userId: number, kind?: LibraryKind): Promise<AuthorPage> {
   const query = kind ? `?kind=${encodeURIComponent(kind)}` : '';
-  return request<AuthorPage>(`${BASE}/authors/${id(userId)}${query}`, { auth: false });
+  return request<AuthorPage>(`${BASE}/authors/${seg(userId)}${query}`, { auth: false });
 }
 
 export function myItems(): Promise<MyLibraryItem[]> {
@@ -317,7 +316,7 @@ export function myItems(): Promise<MyLibraryItem[]> {
 }
 
 export function getGuide(guideId: number | string): Promise<Guide> {
-  return request<Guide>(`${BASE}/mine/${encodeURIComponent(String(guideId))}`);
+  return request<Guide>(`${BASE}/mine/${seg(guideId)}`);
 }
 
 export function createGuide(input: GuideFields & { publish: boolean }): Promise<Guide> {
@@ -325,11 +324,11 @@ export function createGuide(input: GuideFields & { publish: boolean }): Promise<
 }
 
 export function updateGuide(guideId: number | string, input: GuideFields & { status: PublishStatus }): Promise<Guide> {
-  return request<Guide>(`${BASE}/mine/${encodeURIComponent(String(guideId))}`, { method: 'PATCH', body: input });
+  return request<Guide>(`${BASE}/mine/${seg(guideId)}`, { method: 'PATCH', body: input });
 }
 
 export async function deleteGuide(guideId: number | string): Promise<void> {
-  await request(`${BASE}/mine/${encodeURIComponent(String(guideId))}`, { method: 'DELETE' });
+  await request(`${BASE}/mine/${seg(guideId)}`, { method: 'DELETE' });
 }
 
 export function getGuideImportQuota(): Promise<GuideImportQuota> {

@@ -8,7 +8,7 @@ import { GOOGLE_ONLY_USER, MERGE_TARGET_PHONE } from '../devserver/seedAccount';
 import { useDevServer } from '../jest/devserver';
 import { resetRouterMock } from '../jest/routerMock';
 import { resetSecureStore } from '../jest/secureStore';
-import { showScreen } from '../jest/showScreen';
+import { renderScreen } from '../jest/screen';
 import { issuedCode, signInAs, USER_1, USER_2 } from '../jest/signIn';
 import { useScanOutbox } from '../omr/outbox';
 import { setGoogleScript } from './googleSignIn.web';
@@ -38,7 +38,7 @@ describe('Google', () => {
   it('unlinks only after the question, and then offers the link', async () => {
     await signInAs(USER_1);
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    showScreen(<LoginMethods />);
+    renderScreen(<LoginMethods />);
     expect(await screen.findByText('dilnoza.karimova@example.com')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: "Google'ni uzish" }));
     const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
@@ -52,7 +52,7 @@ describe('Google', () => {
 
   it('offers no unlink when Google is the only way in', async () => {
     await signInWithGoogleOnly();
-    showScreen(<LoginMethods />);
+    renderScreen(<LoginMethods />);
     await screen.findByText(GOOGLE_ONLY_USER.googleEmail);
     expect(screen.queryByRole('button', { name: "Google'ni uzish" })).toBeNull();
     expect(screen.getByRole('button', { name: 'Telefonni ulash' })).toBeTruthy();
@@ -63,7 +63,7 @@ describe('Google', () => {
     const before = useSession.getState().tokens;
     const token = googleToken('dilnoza.karimova@example.com');
     setGoogleScript({ outcome: 'token', idToken: token });
-    const client = showScreen(<LoginMethods />);
+    const { client } = renderScreen(<LoginMethods />);
     client.setQueryData(['me'], { memberships: [], pendingMemberships: [] });
 
     fireEvent.press(await screen.findByRole('button', { name: "Google'ni ulash" }));
@@ -88,7 +88,7 @@ describe('Google', () => {
     setGoogleScript({ outcome: 'token', idToken: googleToken('dilnoza.karimova@example.com') });
     const refusal = { status: 409, json: { success: false, error: { message: 'Birlashtirish kerak', details: { code: 'MERGE_REQUIRED' } } } };
     await srv.script([{ method: 'POST', path: '/platform/auth/google/link', ...refusal, times: 2 }]);
-    showScreen(<LoginMethods />);
+    renderScreen(<LoginMethods />);
     fireEvent.press(await screen.findByRole('button', { name: "Google'ni ulash" }));
     fireEvent.press(await screen.findByRole('button', { name: 'Ha, birlashtirish' }));
     await waitFor(async () => expect(await srv.requests('/platform/auth/google/link', 'POST')).toHaveLength(2));
@@ -100,7 +100,7 @@ describe('Google', () => {
 describe('attaching a phone', () => {
   it('checks the phone and the code before sending, then attaches a free number to the session user', async () => {
     await signInWithGoogleOnly();
-    showScreen(<LoginMethods />);
+    renderScreen(<LoginMethods />);
     fireEvent.press(await screen.findByRole('button', { name: 'Telefonni ulash' }));
     fireEvent.changeText(screen.getByPlaceholderText('90 123 45 67'), '97 700');
     fireEvent.press(screen.getByRole('button', { name: 'Telegram orqali kod olish' }));
@@ -123,7 +123,7 @@ describe('attaching a phone', () => {
     const { user: googleUser } = await signInWithGoogleOnly();
     // A scan this account kept offline goes into the merged account.
     useScanOutbox.setState({ hydrated: true, items: [{ id: 'ob-1', centerId: 20, sessionId: null, title: 'Kamola skanlari', createdAt: '', files: [], userId: googleUser.id }] });
-    const client = showScreen(<LoginMethods />);
+    const { client } = renderScreen(<LoginMethods />);
     client.setQueryData(['me'], { memberships: [{ centerId: 20, centerName: 'Kamola', role: 'student', orgType: 'school' }], pendingMemberships: [] });
 
     fireEvent.press(await screen.findByRole('button', { name: 'Telefonni ulash' }));

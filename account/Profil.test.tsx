@@ -9,7 +9,7 @@ import { GOOGLE_ONLY_USER } from '../devserver/seedAccount';
 import { useDevServer } from '../jest/devserver';
 import { resetRouterMock, router } from '../jest/routerMock';
 import { resetSecureStore } from '../jest/secureStore';
-import { showScreen } from '../jest/showScreen';
+import { renderScreen } from '../jest/screen';
 import { signInAs, USER_1, USER_2 } from '../jest/signIn';
 import { useThemeStore } from '../ui/theme';
 import Profil from './Profil';
@@ -57,7 +57,7 @@ function spyAlert() {
 describe('the header and the strip', () => {
   it('shows the initials, the phone and the practice statistics', async () => {
     await signInAs(USER_2);
-    showScreen(<Profil />);
+    renderScreen(<Profil />);
     expect(screen.getByText('AR')).toBeTruthy();
     expect(screen.getByText('+998 93 555 11 22')).toBeTruthy();
     expect(screen.getAllByText('…')).toHaveLength(3);
@@ -71,7 +71,7 @@ describe('the header and the strip', () => {
   it('a user without a phone sees "Telefon ulanmagan" and no password row', async () => {
     const result = await googleSignIn(`${TEST_GOOGLE_TOKEN_PREFIX}${GOOGLE_ONLY_USER.googleEmail}`);
     await useSession.getState().signIn(result.user, result.tokens);
-    showScreen(<Profil />);
+    renderScreen(<Profil />);
     expect(screen.getByText('Telefon ulanmagan')).toBeTruthy();
     expect(screen.getByText('KE')).toBeTruthy();
     expect(screen.queryByRole('button', { name: "Parol o'rnatish" })).toBeNull();
@@ -81,7 +81,7 @@ describe('the header and the strip', () => {
 describe('the sections', () => {
   it('open one at a time; the deletion link closes any row and "Bekor" returns to the link', async () => {
     await signInAs(USER_1);
-    showScreen(<Profil />);
+    renderScreen(<Profil />);
     fireEvent.press(row('Ism-familiya'));
     expect(screen.getByDisplayValue('Dilnoza Karimova')).toBeTruthy();
     fireEvent.press(row("Parol o'rnatish"));
@@ -99,7 +99,7 @@ describe('the sections', () => {
 
   it('refuses a one-letter name without a request, and saves a name into the session', async () => {
     await signInAs(USER_1);
-    showScreen(<Profil />);
+    renderScreen(<Profil />);
     fireEvent.press(row('Ism-familiya'));
     fireEvent.changeText(screen.getByDisplayValue('Dilnoza Karimova'), '  D ');
     fireEvent.press(screen.getByRole('button', { name: 'Saqlash' }));
@@ -115,7 +115,7 @@ describe('the sections', () => {
 
   it('refuses a five-letter password, sends the new one alone when there is no current one and empties the fields', async () => {
     await signInAs(USER_2);
-    showScreen(<Profil />);
+    renderScreen(<Profil />);
     fireEvent.press(row("Parol o'rnatish"));
     fireEvent.changeText(screen.getByPlaceholderText('Kamida 6 ta belgi'), '12345');
     fireEvent.press(screen.getByRole('button', { name: 'Saqlash' }));
@@ -138,7 +138,7 @@ describe('the sections', () => {
 
   it('the author form keeps unsaved edits when its profile is fetched again, and sends the fields cleaned', async () => {
     await signInAs(USER_1);
-    const client = showScreen(<Profil />);
+    const { client } = renderScreen(<Profil />);
     fireEvent.press(row('Muallif profili'));
     const city = await screen.findByDisplayValue('Toshkent');
     fireEvent.changeText(city, '  Samarqand ');
@@ -168,7 +168,7 @@ describe('the sections', () => {
       path: '/auth/me',
       json: { success: true, data: { memberships: [membership(null, 'owner', null)], pendingMemberships: [membership('Bilim', 'teacher', 'school')] } },
     });
-    showScreen(<Profil />);
+    renderScreen(<Profil />);
     await screen.findByText('2 ta tashkilot');
     fireEvent.press(row('Tashkilotlarim'));
     expect(screen.getByText('Tashkilot')).toBeTruthy();
@@ -180,7 +180,7 @@ describe('the sections', () => {
 describe('the theme', () => {
   it('the segmented tabs show and set the mode', async () => {
     await signInAs(USER_1);
-    showScreen(<Profil />);
+    renderScreen(<Profil />);
     fireEvent.press(screen.getByRole('tab', { name: "Qorong'i" }));
     expect(useThemeStore.getState().mode).toBe('dark');
     fireEvent.press(screen.getByRole('tab', { name: 'Tizim' }));
@@ -192,7 +192,7 @@ describe('leaving the account', () => {
   it('signs out after the question: the push token first, then the cache, then the session', async () => {
     await signInAs(USER_1);
     const { alert, press } = spyAlert();
-    const client = showScreen(<Profil />);
+    const { client } = renderScreen(<Profil />);
     await screen.findByText('1 ta tashkilot');
     fireEvent.press(screen.getByRole('button', { name: 'Hisobdan chiqish' }));
     const [title, message, buttons] = alert.mock.calls[0] as [string, string, AlertButton[]];
@@ -206,7 +206,7 @@ describe('leaving the account', () => {
 
   it('a failed deletion keeps the card with the error and the push registration; a deletion signs out', async () => {
     await signInAs(USER_2);
-    const client = showScreen(<Profil />);
+    const { client } = renderScreen(<Profil />);
     fireEvent.press(screen.getByText("Hisobni o'chirish"));
     await srv.script({ method: 'DELETE', path: '/platform/me', status: 500, json: { success: false, error: { message: "Hisob o'chirilmadi" } } });
     fireEvent.press(screen.getByRole('button', { name: "Ha, o'chirish" }));

@@ -1,29 +1,28 @@
 // Google sign-in on the phone, through the device's Google Sign-In library.
 import { GoogleSignin, isErrorWithCode, statusCodes } from '@react-native-google-signin/google-signin';
 
-/** A success carries the id token (or null); any other answer is ignored by the caller. */
-export type GoogleAnswer = { type: 'success'; idToken: string | null } | { type: 'other' };
+import type { CheckPlayServices, ConfigureGoogle, GoogleFailureOf, SignInWithGoogle } from './googleSignIn.types';
 
-export type GoogleFailure = 'cancelled' | 'noPlayServices' | 'other';
+export type { GoogleAnswer, GoogleFailure } from './googleSignIn.types';
 
-export function configureGoogle(webClientId: string): void {
+export const configureGoogle: ConfigureGoogle = (webClientId) => {
   GoogleSignin.configure({ webClientId });
-}
+};
 
 /** Raises when Google Play services are missing; the system may offer their update first. */
-export async function checkPlayServices(): Promise<void> {
+export const checkPlayServices: CheckPlayServices = async () => {
   await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
-}
+};
 
-export async function signInWithGoogle(): Promise<GoogleAnswer> {
+export const signInWithGoogle: SignInWithGoogle = async () => {
   const answer = await GoogleSignin.signIn();
   return answer.type === 'success' ? { type: 'success', idToken: answer.data.idToken } : { type: 'other' };
-}
+};
 
-export function googleFailure(e: unknown): GoogleFailure {
+export const googleFailure: GoogleFailureOf = (e) => {
   if (isErrorWithCode(e)) {
     if (e.code === statusCodes.SIGN_IN_CANCELLED) return 'cancelled';
     if (e.code === statusCodes.PLAY_SERVICES_NOT_AVAILABLE) return 'noPlayServices';
   }
   return 'other';
-}
+};

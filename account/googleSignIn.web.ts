@@ -1,7 +1,7 @@
 // Stands in for Google sign-in on the device (browser build and tests): answers as the test script says.
-import type { GoogleAnswer, GoogleFailure } from './googleSignIn';
+import type { CheckPlayServices, ConfigureGoogle, GoogleFailure, GoogleFailureOf, SignInWithGoogle } from './googleSignIn.types';
 
-export type { GoogleAnswer, GoogleFailure };
+export type { GoogleAnswer, GoogleFailure } from './googleSignIn.types';
 
 export type GoogleScript =
   | { outcome: 'token'; idToken: string }
@@ -34,23 +34,21 @@ class StandInFailure extends Error {
   }
 }
 
-export function configureGoogle(webClientId: string): void {
+export const configureGoogle: ConfigureGoogle = (webClientId) => {
   googleStandIn.configuredWith.push(webClientId);
-}
+};
 
-export async function checkPlayServices(): Promise<void> {
+export const checkPlayServices: CheckPlayServices = async () => {
   if (currentScript().outcome === 'noPlayServices') throw new StandInFailure('noPlayServices');
-}
+};
 
-export async function signInWithGoogle(): Promise<GoogleAnswer> {
+export const signInWithGoogle: SignInWithGoogle = async () => {
   googleStandIn.signIns += 1;
   const now = currentScript();
   if (now.outcome === 'token') return { type: 'success', idToken: now.idToken };
   if (now.outcome === 'noToken') return { type: 'success', idToken: null };
   if (now.outcome === 'otherAnswer') return { type: 'other' };
   throw new StandInFailure(now.outcome === 'cancel' ? 'cancelled' : 'other');
-}
+};
 
-export function googleFailure(e: unknown): GoogleFailure {
-  return e instanceof StandInFailure ? e.kind : 'other';
-}
+export const googleFailure: GoogleFailureOf = (e) => (e instanceof StandInFailure ? e.kind : 'other');

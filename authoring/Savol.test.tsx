@@ -145,6 +145,13 @@ it('keeps the loader for a qid the test does not hold', async () => {
   expect(screen.getByRole('progressbar')).toBeOnTheScreen();
 });
 
+it('a test that fails to load says so instead of loading for ever', async () => {
+  await srv.script({ path: '/tests/101', method: 'GET', status: 500, json: { success: false, error: { message: 'Server band' } } });
+  open({ centerId: '10', testId: '101', qid: '1011' });
+  expect(await screen.findByText('Server band')).toBeOnTheScreen();
+  expect(screen.queryByRole('progressbar')).toBeNull();
+});
+
 it('deletes an edited question without a confirmation', async () => {
   open({ centerId: '10', testId: '101', qid: '1012' });
   await screen.findByText('Savolni tahrirlash');

@@ -154,8 +154,9 @@ export default function Savol() {
   return (
     <Screen>
       <BackButton onPress={back} icon="close" />
+      {test.isError ? <Notice>{errorText(test.error)}</Notice> : null}
       {test.isPending || !loaded ? (
-        <Loading />
+        test.isError ? null : <Loading />
       ) : (
         <View style={s.column}>
           <T v="title">{isEdit ? 'Savolni tahrirlash' : 'Yangi savol'}</T>

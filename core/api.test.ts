@@ -339,7 +339,7 @@ describe('what is sent', () => {
     await srv.script({ path: '/auth/me', delayMs: 800 });
     const caller = new AbortController();
     const started = Date.now();
-    const waiting = fetchWithTimeout(`${API_URL}/auth/me`, { signal: caller.signal }, 60000);
+    const waiting = fetchWithTimeout(`${API_URL}/auth/me`, { signal: caller.signal });
     setTimeout(() => caller.abort(), 50);
     expect((await failure(waiting)).status).toBe(0);
     expect(Date.now() - started).toBeLessThan(500);

@@ -1,4 +1,5 @@
 import { API_URL } from './config';
+import { member } from './member';
 import { useSession, type SessionTokens, type User } from './session';
 import { TIMEOUTS } from './timeouts';
 
@@ -47,7 +48,7 @@ export type RequestDescription = {
   body?: BodyInit | null;
   /** Builds the body inside each attempt, in place of `body`: an upload's repeat after a token refresh reads its files again. */
   makeBody?: () => Promise<BodyInit>;
-  /** Ends the call (and the reading of its body) when the caller gives up, for example on leaving a screen. */
+  /** Ends the exchange (the wait and the reading of the body) when the caller gives up, for example on leaving a screen. */
   signal?: AbortSignal;
 };
 
@@ -68,9 +69,6 @@ type Reader<T> = (answer: Response) => Promise<T>;
  */
 async function exchange<T>(address: string, description: RequestDescription, timeoutMs: number, read: Reader<T>): Promise<T> {
   const controller = new AbortController();
-  const { signal: callerSignal, ...sent } = description;
-  if (callerSignal?.aborted) controller.abort();
-  else callerSignal?.addEventListener('abort', () => controller.abort(), { once: true });
   let timedOut = false;
   let expire: (e: ApiError) => void = () => undefined;
   // Raced against each step, so the limit holds even where aborting does not end a body being read.
@@ -83,6 +81,14 @@ async function exchange<T>(address: string, description: RequestDescription, tim
     controller.abort();
     expire(new ApiError(0, TIMEOUT_TEXT));
   }, timeoutMs);
+  const { signal: callerSignal, ...sent } = description;
+  const giveUp = () => {
+    controller.abort();
+    expire(new ApiError(0, NO_CONNECTION_TEXT));
+  };
+  // Kept after the exchange too: a later abort still ends the body a caller goes on reading.
+  if (callerSignal?.aborted) giveUp();
+  else callerSignal?.addEventListener('abort', giveUp, { once: true });
   const lost = (e: unknown) => (e instanceof ApiError ? e : new ApiError(0, timedOut ? TIMEOUT_TEXT : NO_CONNECTION_TEXT));
   try {
     let answer: Response;
@@ -176,20 +182,34 @@ export async function readJson(answer: Response): Promise<unknown> {
 }
 
 // Inside an exchange a body that cannot be read is a lost answer (the time-out or the connection),
-// not an empty one: only text that is not JSON counts as no body.
-async function readJsonWithin(answer: Response): Promise<unknown> {
+// not an empty one: only text that is not JSON counts as no body, unless `strict` raises the
+// JSON reader's error for it.
+async function readJsonWithin(answer: Response, strict = false): Promise<unknown> {
   const text = await answer.text();
   try {
     return JSON.parse(text);
-  } catch {
+  } catch (e) {
+    if (strict) throw e;
     return null;
   }
 }
 
+/** An id or code as one path segment: encoded, so a value from outside cannot change the path. */
+export function seg(value: number | string): string {
+  return encodeURIComponent(String(value));
+}
+
 const readEnvelope: Reader<{ status: number; body: unknown }> = async (answer) => ({ status: answer.status, body: await readJsonWithin(answer) });
 
-function member(record: unknown, name: string): unknown {
-  return record && typeof record === 'object' ? (record as Record<string, unknown>)[name] : undefined;
+/**
+ * The envelope's data of a 2xx answer that its caller fetched itself (an upload): a failed envelope
+ * raises its error. A body that is no JSON counts as none (undefined data), or with `strict` fails
+ * with the JSON reader's error.
+ */
+export async function envelopeData<T>(answer: Response, { strict = false }: { strict?: boolean } = {}): Promise<T | undefined> {
+  const body = strict ? await readJsonWithin(answer, true) : await readJson(answer);
+  if (member(body, 'success') === false) throw envelopeError(answer.status, body);
+  return member(body, 'data') as T | undefined;
 }
 
 /** Raises the envelope's error (or the generic text) with the answer's status. */

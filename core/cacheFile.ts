@@ -1,6 +1,6 @@
 import { File, Paths } from 'expo-file-system';
 
-import type { WriteCacheFile } from './cacheFile.shared';
+import type { WriteCacheFile } from './cacheFile.types';
 
 export const writeCacheFile: WriteCacheFile = async (name, bytes) => {
   const file = new File(Paths.cache, name);

@@ -1,4 +1,4 @@
-import type { WriteCacheFile } from './cacheFile.shared';
+import type { WriteCacheFile } from './cacheFile.types';
 
 // The browser has no cache directory: a file is an object URL, one per name, the older one released.
 const byName = new Map<string, string>();

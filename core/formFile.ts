@@ -1,8 +1,8 @@
 import { File } from 'expo-file-system';
 
-import { fileUnreadable, type AppendFormFile, type ReadLocalBytes } from './formFile.shared';
+import { fileUnreadable, type AppendFormFile, type ReadLocalBytes } from './formFile.types';
 
-export type { FormFile, ReadLocalBytes } from './formFile.shared';
+export type { FormFile, ReadLocalBytes } from './formFile.types';
 
 export const readLocalBytes: ReadLocalBytes = (file) => new File(file.uri).bytes();
 

@@ -1,6 +1,6 @@
-import { fileUnreadable, type AppendFormFile, type ReadLocalBytes } from './formFile.shared';
+import { fileUnreadable, type AppendFormFile, type ReadLocalBytes } from './formFile.types';
 
-export type { FormFile, ReadLocalBytes } from './formFile.shared';
+export type { FormFile, ReadLocalBytes } from './formFile.types';
 
 /** In the browser a picked file is a blob: or data: address. */
 export const readLocalBytes: ReadLocalBytes = async (file) => {

@@ -1,4 +1,4 @@
-import type { SharePdf } from './pdfFile.shared';
+import type { SharePdf } from './pdfFile.types';
 
 /** The browser has no cache directory or share sheet (headless Chromium lacks navigator.share): the PDF is saved as a download. */
 export const sharePdf: SharePdf = async (bytes, fileName) => {

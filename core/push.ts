@@ -3,13 +3,14 @@ import * as Device from 'expo-device';
 
 import { request } from './api';
 import { PUSH_PROJECT_ID } from './config';
+import type { PushTokenRegistration, RegisterPush, UnregisterPush } from './push.types';
 import { TIMEOUTS } from './timeouts';
+
+export type { PushTokenRegistration } from './push.types';
 
 type Notifications = typeof import('expo-notifications');
 
 const PUSH_TOKEN_PATH = '/platform/notifications/push-token';
-
-export type PushTokenRegistration = { token: string; platform: 'android' };
 
 /**
  * The push service's project id: the one the app's configuration carries (where Expo's build
@@ -51,7 +52,7 @@ function loadNotifications(): Promise<Notifications | null> {
  * Registers this device's push token with the server; the token, or null when nothing was
  * registered. Never raises and shows nothing; every call registers again.
  */
-export async function registerPush(): Promise<string | null> {
+export const registerPush: RegisterPush = async () => {
   if (!Device.isDevice) return null;
   const notifications = await loadNotifications();
   if (!notifications) return null;
@@ -75,10 +76,10 @@ export async function registerPush(): Promise<string | null> {
   } catch {
     return null;
   }
-}
+};
 
 /** Forgets the remembered token and asks the server to drop it; failures are ignored. */
-export async function unregisterPush(): Promise<void> {
+export const unregisterPush: UnregisterPush = async () => {
   const token = rememberedToken;
   if (!token) return;
   rememberedToken = null;
@@ -87,4 +88,4 @@ export async function unregisterPush(): Promise<void> {
   } catch {
     // The server keeps a stale token; it only costs an undelivered notification.
   }
-}
+};

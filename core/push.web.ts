@@ -1,9 +1,9 @@
 // The browser build registers no push token: there is no device push service to ask.
 
-export type PushTokenRegistration = { token: string; platform: 'android' };
+import type { RegisterPush, UnregisterPush } from './push.types';
 
-export async function registerPush(): Promise<string | null> {
-  return null;
-}
+export type { PushTokenRegistration } from './push.types';
 
-export async function unregisterPush(): Promise<void> {}
+export const registerPush: RegisterPush = async () => null;
+
+export const unregisterPush: UnregisterPush = async () => undefined;

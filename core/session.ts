@@ -1,6 +1,7 @@
 import { create } from 'zustand';
 
 import { SESSION_KEY } from './keys';
+import { member } from './member';
 import { storage } from './storage';
 
 /** The signed-in user as the server sends it; unknown fields are kept. */
@@ -53,13 +54,6 @@ async function persist(user: User | null, tokens: SessionTokens | null): Promise
   }
 }
 
-function memberOrNull<T>(record: unknown, name: string): T | null {
-  if (record && typeof record === 'object') {
-    const value = (record as Record<string, unknown>)[name];
-    return value == null ? null : (value as T);
-  }
-  return null;
-}
 
 // The storage steps run one after another, in the order the operations were called: a write that
 // was started earlier can never land after a later one and bring back what that one replaced.
@@ -86,7 +80,7 @@ export const useSession = create<SessionState>()((set, get) => ({
         return;
       }
       const record: unknown = JSON.parse(text);
-      set({ ready: true, user: memberOrNull<User>(record, 'user'), tokens: memberOrNull<SessionTokens>(record, 'tokens') });
+      set({ ready: true, user: (member(record, 'user') as User | null | undefined) ?? null, tokens: (member(record, 'tokens') as SessionTokens | null | undefined) ?? null });
     } catch {
       // An unreadable value counts as signed out but stays stored until the next write replaces it.
       set({ ready: true, user: null, tokens: null });

@@ -1,7 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
+import type { SecureStorage } from './storage.types';
+
 /** The device's secure key-value store; failures reach the caller. */
-export const storage = {
+export const storage: SecureStorage = {
   getItemAsync(key: string): Promise<string | null> {
     return SecureStore.getItemAsync(key);
   },

@@ -1,5 +1,7 @@
 // Browser build stand-in for the secure store: localStorage (the web build serves tests and local runs).
-export const storage = {
+import type { SecureStorage } from './storage.types';
+
+export const storage: SecureStorage = {
   async getItemAsync(key: string): Promise<string | null> {
     return window.localStorage.getItem(key);
   },

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { Card, T } from '../ui/kit';
+import { Card, FitText, T } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { radius, space, useColors, type Palette } from '../ui/theme';
 import { difficultyLabel, type DiagnosticAnalytics, type TopicStat } from './results';
@@ -28,8 +28,8 @@ export function DiagnosticSummary({ analytics }: { analytics?: DiagnosticAnalyti
         <View style={s.difficulties}>
           {byDifficulty.map((d, i) => (
             <Card key={`${d.difficulty}-${i}`} style={s.difficulty}>
-              <T v="kicker">{difficultyLabel(d.difficulty)}</T>
-              <T v="title">{`${d.rate}%`}</T>
+              <FitText v="kicker">{difficultyLabel(d.difficulty)}</FitText>
+              <FitText v="title">{`${d.rate}%`}</FitText>
               <T v="small">{`${d.correct}/${d.total}`}</T>
             </Card>
           ))}

@@ -10,8 +10,8 @@ import { meKey } from '../core/api/auth';
 import { joinByCode, mySessionsKey } from '../core/api/sessions';
 import { extractQrQuad, type CameraQrResult, type Quad } from '../omr/framing';
 import { goBack } from '../shell/navigation';
-import { Button, Icon, MovrenSpinner, Notice, T, tap } from '../ui/kit';
-import { colors, fonts, radius, space } from '../ui/theme';
+import { Button, CameraPermissionAsk, CameraPermissionWait, Icon, MovrenSpinner, Notice, T, tap } from '../ui/kit';
+import { fonts, radius, space } from '../ui/theme';
 import { parseMovrenQr, spacedCode } from './qr';
 import { QrCamera, useQrCameraPermission } from './qrCamera';
 import { QrFrame } from './QrFrame';
@@ -89,27 +89,16 @@ export default function QrSkan() {
     setError('');
   };
 
-  if (!permission) {
-    return (
-      <View style={[styles.fill, styles.centre, { backgroundColor: DARK }]}>
-        <MovrenSpinner color={LIME} size={28} />
-      </View>
-    );
-  }
+  if (!permission) return <CameraPermissionWait />;
 
   if (!permission.granted) {
     return (
-      <View style={[styles.fill, styles.centre, styles.permission, { backgroundColor: colors.paper }]}>
-        <View style={styles.tile}>
-          <Icon name="qr-code-outline" size={34} color={colors.markerInk} />
-        </View>
-        <T v="title" style={styles.textCentre}>
-          Kameraga ruxsat kerak
-        </T>
-        <T style={styles.textCentre}>Imtihon QR kodini skanerlab darhol kirish uchun kameraga ruxsat bering.</T>
-        <Button kind="marker" title="Ruxsat berish" onPress={() => void requestPermission()} />
-        <Button kind="ghost" title="Orqaga" onPress={() => goBack('/')} />
-      </View>
+      <CameraPermissionAsk
+        icon="qr-code-outline"
+        reason="Imtihon QR kodini skanerlab darhol kirish uchun kameraga ruxsat bering."
+        onRequest={() => void requestPermission()}
+        onBack={() => goBack('/')}
+      />
     );
   }
 
@@ -144,13 +133,13 @@ export default function QrSkan() {
       <View style={[styles.bottom, { bottom: Math.max(insets.bottom, 20) + 12 }]}>
         {joining && shownCode ? (
           <View style={styles.banner}>
-            <MovrenSpinner color="#17254a" />
+            <MovrenSpinner color="#17254a" accent="#17254a" />
             <T style={styles.bannerCode}>{shownCode}</T>
             <T style={styles.bannerText}>Kirilmoqda…</T>
           </View>
         ) : error ? (
           <View style={styles.errorBox}>
-            <Notice>{error}</Notice>
+            <Notice onDark>{error}</Notice>
             <Button kind="marker" title="Qayta skanerlash" onPress={rescan} />
           </View>
         ) : (
@@ -169,10 +158,6 @@ export default function QrSkan() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  permission: { padding: space.xl, gap: space.md },
-  tile: { width: 72, height: 72, borderRadius: radius.md, backgroundColor: LIME, alignItems: 'center', justifyContent: 'center' },
-  textCentre: { textAlign: 'center' },
   topBar: { position: 'absolute', left: space.lg, right: space.lg, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   round: { width: 44, height: 44, borderRadius: 22, backgroundColor: 'rgba(255,255,255,0.16)', alignItems: 'center', justifyContent: 'center' },
   pill: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 8, borderRadius: radius.pill, backgroundColor: 'rgba(255,255,255,0.16)' },

@@ -1,15 +1,15 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
 
-import type { CameraPermissionState, QrCameraProps } from './qrCamera.types';
+import type { QrCameraComponent, UseQrCameraPermission } from './qrCamera.types';
 
 /** Camera permission as the platform reports it, and the way to ask for it. */
-export function useQrCameraPermission(): [CameraPermissionState, () => Promise<void>] {
+export const useQrCameraPermission: UseQrCameraPermission = () => {
   const [permission, request] = useCameraPermissions();
   return [permission ? { granted: permission.granted } : null, async () => void (await request())];
-}
+};
 
 /** The back camera, reading QR codes only. */
-export function QrCamera({ torch, active, onReading, style }: QrCameraProps) {
+export const QrCamera: QrCameraComponent = ({ torch, active, onReading, style }) => {
   return (
     <CameraView
       style={style}
@@ -23,4 +23,4 @@ export function QrCamera({ torch, active, onReading, style }: QrCameraProps) {
       }
     />
   );
-}
+};

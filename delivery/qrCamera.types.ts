@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { CameraQrResult } from '../omr/framing';
@@ -12,3 +13,8 @@ export type QrCameraProps = {
   onReading: (reading: CameraQrResult) => void;
   style?: StyleProp<ViewStyle>;
 };
+
+/** Camera permission as the platform reports it, and the way to ask for it. */
+export type UseQrCameraPermission = () => [CameraPermissionState, () => Promise<void>];
+
+export type QrCameraComponent = (props: QrCameraProps) => ReactElement;

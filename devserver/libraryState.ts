@@ -1,8 +1,11 @@
 // The open library's side of the devserver's state: what it keeps about listed tests beyond their
 // share records, the users' guides, reviews, view counts, picture assets and guide-import quotas.
 // Building it also adds the library's seeded people, workspaces and tests to the store.
+import type { AuthState } from './authState';
 import type { FormPart } from './multipart';
 import { hashPassword } from './passwords';
+import { testFromSeed, type ShareRecord, type SubjectRecord, type TestRecord, type UserRecord } from './records';
+import type { SeedMembership, SeedWorkspace } from './seed';
 import {
   LIBRARY_IMPORT_QUOTA,
   LIBRARY_SEED_ASSETS,
@@ -16,9 +19,19 @@ import {
   type SeedGuide,
 } from './seedLibrary';
 import { STAFF_SEED_AUTHOR_PROFILES, STAFF_SEED_MEMBERSHIPS, STAFF_SEED_USERS, STAFF_SEED_WORKSPACES } from './seedStaff';
-import { testFromSeed, type DevStore, type TestRecord } from './store';
 
 const DAY_MS = 24 * 3600 * 1000;
+
+/** The store's tables the library state fills and reads. */
+type StoreTables = {
+  users: Map<number, UserRecord>;
+  workspaces: Map<number, SeedWorkspace>;
+  memberships: SeedMembership[];
+  auth: AuthState;
+  subjects: SubjectRecord[];
+  tests: Map<number, TestRecord>;
+  shares: Map<number, ShareRecord>;
+};
 
 /** Counters an item carries, whatever its kind. */
 type Counted = { viewCount: number; downloadCount: number; viewers: Set<number>; createdAt: number };
@@ -66,7 +79,7 @@ export class LibraryState {
   private lastGuideId = 50100;
   private lastReviewId = 0;
 
-  constructor(private store: DevStore) {
+  constructor(private store: StoreTables) {
     const now = Date.now();
     for (const seed of STAFF_SEED_USERS) {
       store.users.set(seed.id, { id: seed.id, fullName: seed.fullName, phone: seed.phone, passwordHash: seed.password ? hashPassword(seed.password) : null });

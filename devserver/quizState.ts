@@ -1,7 +1,7 @@
 // Telegram quizzes made from tests: their settings, the questions taken from the test when the quiz
 // was made or refreshed, and the bot's attempts.
 import { SEED_QUIZZES, type SeedQuizAttempt } from './seedQuizzes';
-import type { TestRecord } from './store';
+import type { TestRecord } from './records';
 
 export type QuizAttemptRecord = SeedQuizAttempt & { id: number };
 

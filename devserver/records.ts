@@ -1,6 +1,9 @@
-// The typed records the devserver keeps in memory: what the store, the delivery state and the
-// route modules share, in one module so that none of them needs to import another for its types.
+// The typed records the devserver keeps in memory: what the store, the delivery, library and quiz
+// states and the route modules share, in one module so that none of them needs another for its types.
 import type { SeedAiAccess, SeedCodeSession, SeedShare, SeedSubject, SeedTest, SeedTopic } from './seed';
+
+/** Option names in their order; a question has two to six of them. */
+export const LETTERS = ['A', 'B', 'C', 'D', 'E', 'F'];
 
 export type UserRecord = {
   id: number;
@@ -35,6 +38,19 @@ export type QuestionRecord = {
 };
 
 export type TestRecord = Omit<SeedTest, 'questions'> & { questions: QuestionRecord[] };
+
+/** A seeded test as the store keeps it: its diagrams decoded, every question typed by hand. */
+export function testFromSeed(seed: SeedTest): TestRecord {
+  return {
+    ...seed,
+    questions: seed.questions.map(({ diagramPng, ...q }) => ({
+      ...q,
+      options: [...q.options],
+      topicSource: 'manual',
+      diagram: diagramPng ? { storedName: `q${q.id}.png`, fileName: null, type: 'image/png', data: Buffer.from(diagramPng, 'base64') } : null,
+    })),
+  };
+}
 
 export type AttemptStatus = 'joined' | 'started' | 'submitted' | 'expired';
 

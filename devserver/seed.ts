@@ -1,5 +1,6 @@
 // Demo data the devserver starts with. Later features add their records here.
 // Passwords are demo passwords of demo accounts; the store keeps only their hashes.
+import { slopeDiagram } from './seedPictures';
 
 export type SeedUser = {
   id: number;
@@ -61,9 +62,8 @@ export const SEED_TOPICS: SeedTopic[] = [
   { id: 5, subjectId: 4, name: 'Anorganik kimyo', groupId: null },
 ];
 
-/** A 1x1 PNG: the stored picture of a seeded question diagram. */
-export const SEED_DIAGRAM_PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+/** The stored picture of the seeded question diagram (Base64 of a PNG). */
+export const SEED_DIAGRAM_PNG = slopeDiagram().toString('base64');
 
 export type SeedQuestion = {
   id: number;
@@ -237,6 +237,8 @@ export const SEED_CODE_SESSIONS: SeedCodeSession[] = [
   { id: 501, centerId: 10, testId: 100, createdBy: 1, joinCode: '246810', codeOpen: true, ended: false, durationMinutes: 15, endsInMinutes: 24 * 60 },
   { id: 502, centerId: 10, testId: 100, createdBy: 1, joinCode: '135790', codeOpen: false, ended: true, durationMinutes: 20, endsInMinutes: -60 },
   { id: 503, centerId: 10, testId: 104, createdBy: 1, joinCode: '314159', codeOpen: true, ended: false, durationMinutes: null, endsInMinutes: null },
+  // Made-up students join this one and answer over time (livePlay.ts).
+  { id: 504, centerId: 10, testId: 104, createdBy: 1, joinCode: '271828', codeOpen: true, ended: false, durationMinutes: 30, endsInMinutes: 3 * 60 },
 ];
 
 /** A participant of a seeded session; `chosen` by question position, and submitted when set. */

@@ -47,9 +47,7 @@ export const LIBRARY_SEED_SUBJECTS: SeedSubject[] = [30, 31].flatMap((centerId, 
 const subjectId = (centerId: number, name: string) =>
   LIBRARY_SEED_SUBJECTS.find((s) => s.centerId === centerId && s.name === name)!.id;
 
-const LETTERS = ['A', 'B', 'C', 'D'];
-
-// Stand-in questions: three per test, numbered, with the right option moving through the letters.
+// Stand-in questions: three per test, numbered, the first option right.
 export const LIBRARY_SEED_TESTS: SeedTest[] = ROWS.map((row) => ({
   id: row.id,
   centerId: row.centerId,
@@ -63,7 +61,7 @@ export const LIBRARY_SEED_TESTS: SeedTest[] = ROWS.map((row) => ({
     order: n,
     text: `«${row.title}» mavzusi bo'yicha ${n}-savol: $${n} + ${n + 1} = ?$`,
     options: [`$${2 * n + 1}$`, `$${2 * n}$`, `$${2 * n + 2}$`, `$${n}$`],
-    correctOption: LETTERS[0],
+    correctOption: 'A',
     explanation: null,
     topicId: null,
     difficulty: n === 3 ? 'medium' : 'easy',

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { Control } from './control';
 import { fail, HttpFailure, type Reply } from './envelope';
+import { LIVE_PLAY_CONTROL_ROUTES } from './livePlay';
 import { API_ROUTES } from './routes';
 import { controlRoutes } from './routes/control';
 import { buildCtx, Router } from './router';
@@ -63,7 +64,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let store = new DevStore({ ...ttl });
   const control = new Control();
   const router = new Router().add(API_ROUTES);
-  const controlRouter = new Router().add(
+  const controlRouter = new Router().add(LIVE_PLAY_CONTROL_ROUTES).add(
     controlRoutes(control, {
       resetState: () => {
         store = new DevStore({ ...store.options });

@@ -4,10 +4,11 @@ import type { FormPart } from './multipart';
 import { AuthState } from './authState';
 import { DeliveryState } from './deliveryState';
 import { LibraryState } from './libraryState';
+import { LivePlays } from './livePlay';
 import { OmrState } from './omrState';
 import { hashPassword } from './passwords';
 import { QuizState } from './quizState';
-import type { AiAccessRecord, PushRegistration, ShareRecord, SubjectRecord, TestRecord, TokenGrant, TopicRecord, UserRecord } from './records';
+import { testFromSeed, type AiAccessRecord, type PushRegistration, type ShareRecord, type SubjectRecord, type TestRecord, type TokenGrant, type TopicRecord, type UserRecord } from './records';
 import {
   SEED_AI_ACCESS,
   SEED_MEMBERSHIPS,
@@ -18,26 +19,14 @@ import {
   SEED_USERS,
   SEED_WORKSPACES,
   type SeedMembership,
-  type SeedTest,
   type SeedWorkspace,
 } from './seed';
 import { seedAccounts } from './seedAccount';
 import { OMR_SEED_MEMBERS, OMR_SEED_USERS } from './seedOmr';
 
-// Callers may keep importing the record types from the store.
+// Callers may keep importing the record types and testFromSeed from the store.
+export { testFromSeed } from './records';
 export type { AiAccessRecord, DiagramRecord, PushRegistration, QuestionRecord, ShareRecord, SubjectRecord, TestRecord, TopicRecord, UserRecord } from './records';
-
-export function testFromSeed(seed: SeedTest): TestRecord {
-  return {
-    ...seed,
-    questions: seed.questions.map(({ diagramPng, ...q }) => ({
-      ...q,
-      options: [...q.options],
-      topicSource: 'manual',
-      diagram: diagramPng ? { storedName: `q${q.id}.png`, fileName: null, type: 'image/png', data: Buffer.from(diagramPng, 'base64') } : null,
-    })),
-  };
-}
 
 type IdKind = 'workspace' | 'subject' | 'topic' | 'test' | 'question';
 
@@ -70,6 +59,8 @@ export class DevStore {
   library = new LibraryState(this);
   /** Telegram quizzes and their attempts. */
   quizzes = new QuizState(this.tests);
+  /** Made-up participants who join code sessions and answer over time. */
+  livePlays = new LivePlays(this);
   /** Paper sessions, scan batches and their jobs. */
   omr = new OmrState(this.tests);
   /** Last ids handed out, above every seeded id. */

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { API_ORIGIN, apiLogin, openApp, requestsTo, shot, signInWithPassword, useBrowser } from './browser';
+import { DEMO_NEW_TEACHER as NEW_TEACHER } from '../devserver/seedStaff';
+import { API_ORIGIN, apiLogin, requestsTo, shot, shownText, signInWithPassword, typedPhone, useBrowser, withApp } from './browser';
 
 const { browser } = useBrowser();
-const NEW_TEACHER = { typed: '901110055', phone: '+998901110055', password: 'ustoz555' };
 const APP_PATH = (page: Page) => new URL(page.url()).pathname;
 
 /** Adds a question as another device would (the question editor is a screen of its own). */
@@ -19,14 +19,12 @@ async function addQuestionElsewhere(centerId: string, testId: string): Promise<v
 
 // Screens under the one on top stay in the page, hidden: look only at what is shown.
 const testCard = (page: Page, title: string) => page.getByRole('button').filter({ hasText: title, visible: true });
-const shownText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 it('a teacher without a workspace creates a test, renames, publishes, shares and deletes it, and the create tab follows', async () => {
-  const { context, page } = await openApp(browser(), '/');
-  try {
+  await withApp(browser(), '/', async ({ page }) => {
     await page.getByText('Hisobingizga kiring').waitFor();
     await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
-    await signInWithPassword(page, NEW_TEACHER.typed, NEW_TEACHER.password);
+    await signInWithPassword(page, typedPhone(NEW_TEACHER.phone), NEW_TEACHER.password);
     await page.getByRole('tab', { name: 'Yaratish' }).click();
     await page.waitForURL('**/yaratish');
     await page.getByText("Hali test yo'q").waitFor();
@@ -87,7 +85,5 @@ it('a teacher without a workspace creates a test, renames, publishes, shares and
     await shownText(page, "Bu ish joyida test yo'q").waitFor();
     expect(await requestsTo(`/tests/${testId}`, 'DELETE')).toHaveLength(1);
     await shot(page, 'authoring-deleted');
-  } finally {
-    await context.close();
-  }
+  });
 });

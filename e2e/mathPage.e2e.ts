@@ -115,27 +115,21 @@ describe('formulas that break KaTeX', () => {
   it('an \\edef that doubles itself stops at the expansion limit at once and is marked as an error', async () => {
     const formula = '$\\def\\a{xx}' + '\\edef\\a{\\a\\a}'.repeat(16) + '\\a$';
     const started = Date.now();
-    const { context, page } = await openMathPage('edef', `Hisoblang: ${formula}`);
-    try {
+    await closing(openMathPage('edef', `Hisoblang: ${formula}`), async ({ page }) => {
       expect(Date.now() - started).toBeLessThan(3000);
       expect(await page.locator('#c .katex-error').count()).toBe(1);
-    } finally {
-      await context.close();
-    }
+    });
   });
 
   it('one nested too deep for KaTeX still lets the page report its whole height', async () => {
     const deep = '$' + '{'.repeat(4000) + 'x' + '}'.repeat(4000) + '$';
-    const { context, page } = await openMathPage('too-deep', `Birinchi qator\nIkkinchi qator\nUchinchi qator ${deep}`);
-    try {
+    await closing(openMathPage('too-deep', `Birinchi qator\nIkkinchi qator\nUchinchi qator ${deep}`), async ({ page }) => {
       // The source left as typed is wider than the view and zoomed down, yet still over two lines
       // high: far from the one line a page that never reports is left at.
       const last = (await reports(page)).at(-1)!;
       expect(last).toBeGreaterThan(16 * 1.45 * 2);
       const drawn = await page.evaluate(() => document.getElementById('c')!.scrollHeight * (parseFloat(document.getElementById('c')!.style.zoom) || 1));
       expect(last).toBeCloseTo(drawn + 4, 0);
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

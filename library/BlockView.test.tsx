@@ -7,12 +7,12 @@ import { LIGHT_COLORS } from '../ui/theme';
 import { clean, type GuideBlock } from './blocks';
 import { BlockView } from './BlockView';
 
+// Formulas are typeset at once when the KaTeX texts are already loaded.
+beforeAll(() => loadKatexTexts());
+
 const show = (block: GuideBlock) => render(<BlockView block={block} />);
 const fontSizeOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;
 const typesetTexts = () => screen.queryAllByTestId('webview').map((w) => w.props.source.html as string);
-
-// Formulas then show at once, not after the first one loads the KaTeX texts.
-beforeAll(() => loadKatexTexts());
 
 describe('BlockView', () => {
   it.each<[string, GuideBlock, number]>([

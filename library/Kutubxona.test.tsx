@@ -4,12 +4,12 @@ import { FlatList } from 'react-native';
 import { listLibrary } from '../core/api/library';
 import { useDevServer } from '../jest/devserver';
 import { resetSecureStore } from '../jest/secureStore';
-import { showScreen } from '../jest/showScreen';
+import { resetRouterMock, router } from '../jest/routerMock';
+import { renderScreen } from '../jest/screen';
 import { signInAs, USER_2 } from '../jest/signIn';
 import Kutubxona from './Kutubxona';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => false } }));
-const { router } = jest.requireMock('expo-router') as { router: { push: jest.Mock } };
+jest.mock('expo-router', () => require('../jest/routerMock'));
 
 const srv = useDevServer();
 const LIST = '/platform/library';
@@ -19,14 +19,14 @@ const listCalls = async () => (await srv.requests(LIST, 'GET')).map((call) => ca
 
 beforeEach(async () => {
   resetSecureStore();
-  router.push.mockClear();
+  resetRouterMock();
   await signInAs(USER_2);
 });
 
 it('shows the first page with the total, then loads the next page at the end of the list', async () => {
   const { total } = await listLibrary({});
   expect(total).toBeGreaterThan(20);
-  showScreen(<Kutubxona />);
+  renderScreen(<Kutubxona />, {});
   await screen.findByText(`${total} ta`);
   expect(await listCalls()).toEqual(['?limit=20', '?limit=20&offset=0']);
 
@@ -40,7 +40,7 @@ it('shows the first page with the total, then loads the next page at the end of 
 });
 
 it('sends the search trimmed after the quiet time, sends no q for spaces, and the clear icon empties it', async () => {
-  showScreen(<Kutubxona />);
+  renderScreen(<Kutubxona />, {});
   await screen.findByText(/ ta$/);
   const field = screen.getByPlaceholderText('Nom, mavzu yoki fan qidirish…');
   fireEvent.changeText(field, '  logarifm ');
@@ -57,7 +57,7 @@ it('sends the search trimmed after the quiet time, sends no q for spaces, and th
 });
 
 it('filters by kind, track, subject and sort, and "Tozalash ×" puts every filter back', async () => {
-  showScreen(<Kutubxona />);
+  renderScreen(<Kutubxona />, {});
   await screen.findByText(/ ta$/);
   expect(screen.queryByText('Tozalash ×')).toBeNull();
 
@@ -83,7 +83,7 @@ it('filters by kind, track, subject and sort, and "Tozalash ×" puts every filte
 });
 
 it('keeps a chosen subject in force when an answer lists no subjects, and still clears it', async () => {
-  showScreen(<Kutubxona />);
+  renderScreen(<Kutubxona />, {});
   await screen.findByText(/ ta$/);
   fireEvent.press(screen.getByLabelText('Fanni tanlang'));
   fireEvent.press(await screen.findByText('Kimyo'));
@@ -98,7 +98,7 @@ it('keeps a chosen subject in force when an answer lists no subjects, and still 
 });
 
 it('shows a failed page in the header and keeps the cards already loaded', async () => {
-  showScreen(<Kutubxona />);
+  renderScreen(<Kutubxona />, {});
   await screen.findByText(/ ta$/);
   const cards = screen.UNSAFE_getByType(FlatList).props.data.length;
   await srv.script({ path: LIST, status: 500, json: { success: false, error: { message: 'Kutubxona ishlamayapti' } } });
@@ -108,7 +108,7 @@ it('shows a failed page in the header and keeps the cards already loaded', async
 });
 
 it('opens an item page from its card', async () => {
-  showScreen(<Kutubxona />);
+  renderScreen(<Kutubxona />, {});
   fireEvent.press(await screen.findByText('Kvadrat tenglamalar'));
   expect(router.push).toHaveBeenCalledWith({ pathname: '/material/[slug]', params: { slug: 'kvadrat-tenglamalar-300' } });
 });

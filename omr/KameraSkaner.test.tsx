@@ -99,6 +99,7 @@ describe('the camera scan screen', () => {
 
   it('without a connection keeps the sheets in the outbox, says so and goes home', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    alert.mockClear();
     useWorkspace.setState({ centerId: 10 });
     await takePhotos(2);
     await srv.script({ path: '/omr/batches', method: 'POST', drop: true });
@@ -106,6 +107,21 @@ describe('the camera scan screen', () => {
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
     expect(alert).toHaveBeenCalledWith('Offline saqlandi', '2 ta varaqa telefonda saqlandi. Internet tiklangach Bosh ekrandan 1 bosishda yuboring.', undefined);
     expect(useScanOutbox.getState().items[0]).toMatchObject({ centerId: 10, sessionId: null, title: 'Tezkor OMR Skaner', batchId: null, files: [{ name: 'varaqa-1.jpg' }, { name: 'varaqa-2.jpg' }] });
+  });
+
+  it('a connection lost after a chunk was accepted keeps only the rest, for the same batch', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    alert.mockClear();
+    Object.assign(mockParams, { centerId: '10', sessionId: '600', title: 'Geometriya' });
+    await takePhotos(7);
+    await srv.script({ path: '/omr/batches/701/files', delayMs: 1 });
+    await srv.script({ path: '/omr/batches/701/files', drop: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Tekshirish (7)' }));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
+    expect(alert.mock.calls.at(-1)![1]).toBe('1 ta varaqa telefonda saqlandi. Internet tiklangach Bosh ekrandan 1 bosishda yuboring.');
+    const [kept] = useScanOutbox.getState().items;
+    expect(kept).toMatchObject({ batchId: 701, sessionId: 600, title: 'Geometriya', files: [{ name: 'varaqa-7.jpg' }] });
+    expect(srv.server.store().omr.batches.get(701)!.jobIds).toHaveLength(6);
   });
 
   it('a refusal that is not a lost connection stays on the scanner with its message', async () => {

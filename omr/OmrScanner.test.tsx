@@ -7,13 +7,7 @@ import { scriptedCamera } from './scriptedCamera';
 
 // The platform camera path with the scripted camera (no native modules in the registry here).
 jest.mock('./sheetCamera', () => require('./sheetCamera.web'));
-jest.mock('expo-haptics', () => ({
-  notificationAsync: jest.fn(() => Promise.resolve()),
-  impactAsync: jest.fn(() => Promise.resolve()),
-  selectionAsync: jest.fn(() => Promise.resolve()),
-  NotificationFeedbackType: { Success: 'success', Warning: 'warning' },
-  ImpactFeedbackStyle: { Medium: 'medium' },
-}));
+jest.mock('expo-haptics', () => require('../jest/haptics').fakeHaptics());
 // The optimiser at the edge: it hands back a new file at once, tilted photos marked as levelled.
 jest.mock('./optimizeSheetPhoto', () => ({
   optimizeSheetPhoto: jest.fn(async (uri: string, _p: number, _q: number, _w: number, _h: number, _g: unknown, detection: { angleDeg: number } | null) => ({
@@ -21,6 +15,9 @@ jest.mock('./optimizeSheetPhoto', () => ({
     deskewedDeg: detection && Math.abs(detection.angleDeg) >= 1.5 ? Math.round(detection.angleDeg) : null,
   })),
 }));
+
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+const { launchImageLibraryAsync } = jest.requireMock('expo-image-picker') as { launchImageLibraryAsync: jest.Mock };
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 // The view of the worked framing example, and a QR code that frames a "ready" sheet in it.
@@ -34,7 +31,7 @@ const square = (x: number, y: number, side = 26) => [
 
 type Submit = (files: FormFile[], progress: (sent: number, total: number) => void) => Promise<void>;
 
-async function openScanner(onSubmit: Submit = jest.fn(async () => undefined)) {
+async function openScanner<S extends Submit = jest.Mock<Promise<void>, Parameters<Submit>>>(onSubmit: S = jest.fn(async () => undefined) as unknown as S): Promise<S> {
   scriptedCamera.setPermission(true);
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
@@ -165,6 +162,42 @@ describe('on the platform camera', () => {
     await wait(1);
     fireEvent.press(screen.getByRole('button', { name: '1-varaqa' }));
     expect(screen.getByText('varaqa-1.jpg · QR ✓ · Tekislandi (+3°)')).toBeTruthy();
+  });
+});
+
+describe('the gallery', () => {
+  it('adds the picked photos as they are, named by the pick, after the sheets taken', async () => {
+    const onSubmit = await openScanner();
+    await holdSteady('S600-41');
+    launchImageLibraryAsync.mockResolvedValueOnce({
+      canceled: false,
+      assets: [
+        { uri: 'file:///gallery/a.jpg', fileName: 'IMG_0012.jpg' },
+        { uri: 'file:///gallery/b.jpg', fileName: null },
+      ],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Galereya' }));
+    await wait(1);
+    expect(launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: 0, quality: 0.85 });
+    fireEvent.press(screen.getByRole('button', { name: 'Tekshirish (3)' }));
+    expect(onSubmit.mock.calls[0][0].map((f: FormFile) => [f.uri, f.name])).toEqual([
+      ['file:///scripted/sheet-1.jpg#optimised', 'varaqa-1.jpg'],
+      ['file:///gallery/a.jpg', 'IMG_0012.jpg'],
+      ['file:///gallery/b.jpg', 'galereya-3.jpg'],
+    ]);
+  });
+
+  it.each([
+    ['a cancelled pick adds nothing', { canceled: true, assets: null }, null],
+    ['a failed pick says so', new Error(''), 'Galereyadan tanlab bo‘lmadi'],
+  ])('%s', async (_label, answer, message) => {
+    await openScanner();
+    if (answer instanceof Error) launchImageLibraryAsync.mockRejectedValueOnce(answer);
+    else launchImageLibraryAsync.mockResolvedValueOnce(answer);
+    fireEvent.press(screen.getByRole('button', { name: 'Galereya' }));
+    await wait(1);
+    expect(thumbs()).toHaveLength(0);
+    if (message) expect(screen.getByText(message)).toBeTruthy();
   });
 });
 

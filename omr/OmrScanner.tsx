@@ -5,8 +5,8 @@ import { Animated, Image, Modal, Pressable, ScrollView, StyleSheet, View, type L
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { FormFile } from '../core/formFile';
-import { Button, Icon, MovrenSpinner, Notice, T, tap } from '../ui/kit';
-import { colors, fonts, radius, space } from '../ui/theme';
+import { Button, CameraPermissionAsk, CameraPermissionWait, Icon, MovrenSpinner, Notice, T, tap } from '../ui/kit';
+import { fonts, radius, space } from '../ui/theme';
 import type { IconName } from '../ui/kit';
 import { FORMAT_META, guideRectFor, type SheetFormat } from './framing';
 import { hasNativeSmartCamera, MovrenSmartCamera, smartCameraControl, type SmartCameraCapture, type SmartCameraState } from './nativeCamera';
@@ -246,27 +246,16 @@ export function OmrScanner({ title, onClose, onSubmit }: OmrScannerProps) {
     setFormat(next);
   };
 
-  if (!permission) {
-    return (
-      <View style={[styles.fill, styles.centre, { backgroundColor: DARK }]}>
-        <MovrenSpinner color={LIME} size={28} />
-      </View>
-    );
-  }
+  if (!permission) return <CameraPermissionWait />;
 
   if (!permission.granted) {
     return (
-      <View style={[styles.fill, styles.centre, styles.permission, { backgroundColor: colors.paper }]}>
-        <View style={styles.tile}>
-          <Icon name="camera-outline" size={34} color={colors.markerInk} />
-        </View>
-        <T v="title" style={styles.textCentre}>
-          Kameraga ruxsat kerak
-        </T>
-        <T style={styles.textCentre}>Javob varaqalarini avtomatik aniqlab, ketma-ket skanerlash uchun kamera ruxsatini bering.</T>
-        <Button kind="marker" title="Ruxsat berish" onPress={() => void requestPermission()} />
-        <Button kind="ghost" title="Orqaga" onPress={onClose} />
-      </View>
+      <CameraPermissionAsk
+        icon="camera-outline"
+        reason="Javob varaqalarini avtomatik aniqlab, ketma-ket skanerlash uchun kamera ruxsatini bering."
+        onRequest={() => void requestPermission()}
+        onBack={onClose}
+      />
     );
   }
 
@@ -341,7 +330,7 @@ export function OmrScanner({ title, onClose, onSubmit }: OmrScannerProps) {
         </View>
         {error ? (
           <View style={styles.error}>
-            <Notice>{error}</Notice>
+            <Notice onDark>{error}</Notice>
           </View>
         ) : null}
       </View>
@@ -423,14 +412,10 @@ function DarkButton({ title, icon, onPress }: { title: string; icon: IconName; o
 }
 
 const styles = StyleSheet.create({
-  tile: { width: 72, height: 72, borderRadius: radius.md, backgroundColor: LIME, alignItems: 'center', justifyContent: 'center' },
   darkButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 12, borderRadius: radius.pill, borderWidth: 1, borderColor: 'rgba(255,255,255,0.4)' },
   darkButtonText: { color: '#ffffff', fontFamily: fonts.sansBold },
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  permission: { padding: space.xl, gap: space.md },
   light: { color: '#ffffff' },
-  textCentre: { textAlign: 'center' },
   topBar: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingHorizontal: space.md, paddingBottom: space.sm },
   round: { width: 42, height: 42, borderRadius: 21, backgroundColor: 'rgba(255,255,255,0.16)', alignItems: 'center', justifyContent: 'center' },
   switch: { flex: 1, flexDirection: 'row', borderRadius: radius.pill, backgroundColor: 'rgba(255,255,255,0.12)', padding: 3 },

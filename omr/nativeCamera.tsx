@@ -14,9 +14,9 @@ import {
   type SmartCameraCapture,
   type SmartCameraProps,
   type SmartCameraState,
-} from './nativeCamera.shared';
+} from './nativeCamera.types';
 
-export type { SmartCameraCapture, SmartCameraProps, SmartCameraState } from './nativeCamera.shared';
+export type { SmartCameraCapture, SmartCameraProps, SmartCameraState } from './nativeCamera.types';
 
 type CameraControlModule = {
   captureNow?: () => Promise<unknown>;
@@ -38,16 +38,16 @@ function knowsView(name: string): boolean {
   }
 }
 
-export const hasNativeSmartCamera: boolean = typeof control?.captureNow === 'function' && knowsView('MovrenSmartCamera');
+export const hasNativeSmartCamera: NativeCameraBridge['hasNativeSmartCamera'] = typeof control?.captureNow === 'function' && knowsView('MovrenSmartCamera');
 
-export const hasNativeDocScanner: boolean = typeof docScanner?.scanPages === 'function';
+export const hasNativeDocScanner: NativeCameraBridge['hasNativeDocScanner'] = typeof docScanner?.scanPages === 'function';
 
 type NativeViewProps = Pick<SmartCameraProps, 'style'> & { torch: boolean; autoCapture: boolean; paused: boolean };
 
 const NativeSmartCamera = hasNativeSmartCamera ? requireNativeComponent<NativeViewProps>('MovrenSmartCamera') : null;
 
 /** The native camera view; it forwards the native events to its callbacks while it is shown. */
-export function MovrenSmartCamera({ torch = false, autoCapture = true, paused = false, onState, onCaptured, onError, style }: SmartCameraProps) {
+export const MovrenSmartCamera: NativeCameraBridge['MovrenSmartCamera'] = ({ torch = false, autoCapture = true, paused = false, onState, onCaptured, onError, style }) => {
   useEffect(() => {
     if (!hasNativeSmartCamera) return;
     const subscriptions = [
@@ -59,7 +59,7 @@ export function MovrenSmartCamera({ torch = false, autoCapture = true, paused = 
   }, [onState, onCaptured, onError]);
   if (!NativeSmartCamera) return null;
   return <NativeSmartCamera style={style} torch={torch} autoCapture={autoCapture} paused={paused} />;
-}
+};
 
 export const smartCameraControl: NativeCameraBridge['smartCameraControl'] = {
   captureNow: async () => (typeof control?.captureNow === 'function' ? control.captureNow() : false),
@@ -72,10 +72,9 @@ export const smartCameraControl: NativeCameraBridge['smartCameraControl'] = {
 };
 
 /** Photographed pages from the native document scanner, as local image addresses. */
-export async function scanDocumentPages(limit = 50, option = true): Promise<string[]> {
+export const scanDocumentPages: NativeCameraBridge['scanDocumentPages'] = async (limit = 50, option = true) => {
   if (typeof docScanner?.scanPages !== 'function') throw new Error(NO_DOC_SCANNER_TEXT);
   const pages = await docScanner.scanPages(limit, option);
   return Array.isArray(pages) ? pages.filter((p): p is string => typeof p === 'string' && p !== '') : [];
-}
+};
 
-export const nativeCameraBridge: NativeCameraBridge = { hasNativeSmartCamera, MovrenSmartCamera, smartCameraControl, hasNativeDocScanner, scanDocumentPages };

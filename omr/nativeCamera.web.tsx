@@ -1,15 +1,13 @@
 // The browser has none of the app's native modules: the scanner takes the platform camera path.
-import { NO_DOC_SCANNER_TEXT, type NativeCameraBridge, type SmartCameraProps } from './nativeCamera.shared';
+import { NO_DOC_SCANNER_TEXT, type NativeCameraBridge } from './nativeCamera.types';
 
-export type { SmartCameraCapture, SmartCameraProps, SmartCameraState } from './nativeCamera.shared';
+export type { SmartCameraCapture, SmartCameraProps, SmartCameraState } from './nativeCamera.types';
 
-export const hasNativeSmartCamera = false;
+export const hasNativeSmartCamera: NativeCameraBridge['hasNativeSmartCamera'] = false;
 
-export const hasNativeDocScanner = false;
+export const hasNativeDocScanner: NativeCameraBridge['hasNativeDocScanner'] = false;
 
-export function MovrenSmartCamera(_props: SmartCameraProps): null {
-  return null;
-}
+export const MovrenSmartCamera: NativeCameraBridge['MovrenSmartCamera'] = () => null;
 
 export const smartCameraControl: NativeCameraBridge['smartCameraControl'] = {
   captureNow: async () => false,
@@ -17,8 +15,6 @@ export const smartCameraControl: NativeCameraBridge['smartCameraControl'] = {
   resetSeenQrs: async () => undefined,
 };
 
-export async function scanDocumentPages(): Promise<string[]> {
+export const scanDocumentPages: NativeCameraBridge['scanDocumentPages'] = async () => {
   throw new Error(NO_DOC_SCANNER_TEXT);
-}
-
-export const nativeCameraBridge: NativeCameraBridge = { hasNativeSmartCamera, MovrenSmartCamera, smartCameraControl, hasNativeDocScanner, scanDocumentPages };
+};

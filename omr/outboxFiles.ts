@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { OMR_OUTBOX_DIR } from '../core/keys';
-import type { OutboxFiles } from './outboxFiles.shared';
+import type { OutboxFiles } from './outboxFiles.types';
 
 const folderOf = (itemId: string) => new Directory(Paths.document, OMR_OUTBOX_DIR, itemId);
 

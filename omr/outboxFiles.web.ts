@@ -1,8 +1,8 @@
 // The browser has no document directory: the outbox photos are kept in IndexedDB by path, so they
 // survive a reload. A stored photo's address is "idb:" and its path; uploads read it through `readable`.
-import { FILE_UNREADABLE_TEXT } from '../core/formFile.shared';
+import { FILE_UNREADABLE_TEXT } from '../core/formFile.types';
 import { OMR_OUTBOX_DIR, WEB_FILES_DB } from '../core/keys';
-import type { OutboxFiles } from './outboxFiles.shared';
+import type { OutboxFiles } from './outboxFiles.types';
 
 const STORE = 'files';
 const PREFIX = 'idb:';

@@ -1,6 +1,6 @@
 // What the scanner shows about the sheet in view, on either camera path: the status colour, the
 // pill's icon and hint, the angle badge and the stability. Pure, so the table can be tested alone.
-import type { SmartCameraState } from './nativeCamera.shared';
+import type { SmartCameraState } from './nativeCamera.types';
 import type { QrScanState } from './readingController';
 
 export const STATUS_COLOR = {

@@ -6,7 +6,7 @@ import { useEffect, useImperativeHandle, useState } from 'react';
 import { View } from 'react-native';
 
 import type { CameraQrResult } from './framing';
-import type { CameraPermissionState, SheetCameraProps, SheetPhoto } from './sheetCamera.shared';
+import type { CameraPermissionState, SheetCameraProps, SheetPhoto } from './sheetCamera.types';
 
 type Listener = () => void;
 

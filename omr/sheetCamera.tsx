@@ -1,18 +1,18 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useImperativeHandle, useRef } from 'react';
 
-import { PHOTO_QUALITY, type CameraPermissionState, type SheetCameraProps } from './sheetCamera.shared';
+import { PHOTO_QUALITY, type SheetCameraComponent, type UseSheetCameraPermission } from './sheetCamera.types';
 
-export type { SheetCameraHandle, SheetPhoto } from './sheetCamera.shared';
+export type { SheetCameraHandle, SheetPhoto } from './sheetCamera.types';
 
 /** Camera permission as the platform reports it, and the way to ask for it. */
-export function useSheetCameraPermission(): [CameraPermissionState, () => Promise<void>] {
+export const useSheetCameraPermission: UseSheetCameraPermission = () => {
   const [permission, request] = useCameraPermissions();
   return [permission ? { granted: permission.granted } : null, async () => void (await request())];
-}
+};
 
 /** The back camera, reading QR codes only, that also takes the sheet photos. */
-export function SheetCamera({ torch, active, onReading, onReady, style, ref }: SheetCameraProps) {
+export const SheetCamera: SheetCameraComponent = ({ torch, active, onReading, onReady, style, ref }) => {
   const camera = useRef<CameraView>(null);
   useImperativeHandle(ref, () => ({
     takePhoto: async () => {
@@ -31,4 +31,4 @@ export function SheetCamera({ torch, active, onReading, onReady, style, ref }: S
       onBarcodeScanned={active ? (r) => onReading({ data: r.data, cornerPoints: r.cornerPoints, bounds: r.bounds }) : undefined}
     />
   );
-}
+};

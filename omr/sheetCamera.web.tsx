@@ -1,3 +1,9 @@
 // The browser build has no camera of its own: the scanner uses the scripted one.
-export { ScriptedSheetCamera as SheetCamera, useQrCameraPermission as useSheetCameraPermission } from './scriptedCamera';
-export type { SheetCameraHandle, SheetPhoto } from './sheetCamera.shared';
+import { ScriptedSheetCamera, useQrCameraPermission } from './scriptedCamera';
+import type { SheetCameraComponent, UseSheetCameraPermission } from './sheetCamera.types';
+
+export type { SheetCameraHandle, SheetPhoto } from './sheetCamera.types';
+
+export const SheetCamera: SheetCameraComponent = ScriptedSheetCamera;
+
+export const useSheetCameraPermission: UseSheetCameraPermission = useQrCameraPermission;

@@ -2,9 +2,9 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Slot } from 'expo-router';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 
 import { useSession } from '../core/session';
-import Faoliyat from '../delivery/Faoliyat';
 import Home from '../library/Home';
 import Kutubxona from '../library/Kutubxona';
 import { takeAfterLogin } from './navigation';
@@ -14,18 +14,24 @@ jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve
 
 const METRICS = { frame: { x: 0, y: 0, width: 360, height: 720 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
+const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+afterEach(() => queryClient.clear());
+
 const ROUTES = {
+  // The tab screens read the server through the query cache, as under the root layout.
   _layout: () => (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <Slot />
-    </SafeAreaProvider>
+    <QueryClientProvider client={queryClient}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Slot />
+      </SafeAreaProvider>
+    </QueryClientProvider>
   ),
   '(auth)/kirish': () => <Text>screen kirish</Text>,
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': Home,
   '(tabs)/kutubxona': Kutubxona,
   '(tabs)/yaratish': () => <Text>screen yaratish</Text>,
-  '(tabs)/faoliyat': Faoliyat,
+  '(tabs)/faoliyat': () => <Text>screen faoliyat</Text>,
   '(tabs)/profil': () => <Text>screen profil</Text>,
 };
 

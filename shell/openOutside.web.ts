@@ -1,11 +1,13 @@
+import type { OpenOutside } from './openOutside.types';
+
 /**
  * In the browser a link opens in a new tab: expo-linking would replace the app's own page and the
  * sign-in form with everything typed into it.
  */
-export function openOutside(url: string): void {
+export const openOutside: OpenOutside = (url) => {
   try {
     window.open(url, '_blank', 'noopener');
   } catch {
     // A blocked pop-up leaves the user where they are.
   }
-}
+};

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { Button, type ButtonKind } from './Button';
 import { MovrenSpinner } from './loaders/MovrenSpinner';
+import { LIGHT_COLORS } from './theme';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 const selectionAsync = Haptics.selectionAsync as jest.Mock;
@@ -33,6 +34,17 @@ describe('Button', () => {
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(selectionAsync).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['ink', '#c9e94b'],
+    ['marker', LIGHT_COLORS.markerInk],
+  ] as const)("a %s button keeps the spinner's lime parts visible on its fill", (kind, accent) => {
+    render(<Button title="Saqlash" kind={kind} loading />);
+    // The bouncing dots are the 5-point views; the middle one carries the accent.
+    const dots = screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && StyleSheet.flatten(n.props.style)?.width === 5);
+    expect(dots.map((d) => StyleSheet.flatten(d.props.style).backgroundColor)[1]).toBe(accent);
+    expect(StyleSheet.flatten(dots[1].props.style).backgroundColor).not.toBe(buttonStyle('Saqlash').backgroundColor);
   });
 
   it('disabled shows its title at 0.55 and refuses presses', () => {

@@ -44,7 +44,7 @@ export function Button({ title, onPress, kind = 'ink', disabled, loading, icon, 
       ]}
     >
       {loading ? (
-        <MovrenSpinner color={textColour} />
+        <MovrenSpinner color={textColour} accent={kind === 'marker' ? textColour : undefined} />
       ) : (
         <>
           {icon}

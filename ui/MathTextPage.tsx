@@ -2,9 +2,8 @@ import { useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { buildMathPage, heightFromReport, startHeight, type KatexTexts, type MathPageOptions } from './mathPage';
-
-type Props = MathPageOptions & { text: string; katex: KatexTexts };
+import { buildMathPage, heightFromReport, startHeight } from './mathPage';
+import type { MathTextPageComponent } from './MathTextPage.types';
 
 const ALL_ORIGINS = ['*'];
 
@@ -12,7 +11,7 @@ const ALL_ORIGINS = ['*'];
 const isInlinePage = (url: string) => url === 'about:blank' || url.startsWith('data:');
 
 /** The KaTeX page in a transparent web view whose height follows the page's reports. */
-export function MathTextPage({ text, size, bold, color, katex }: Props) {
+export const MathTextPage: MathTextPageComponent = ({ text, size, bold, color, katex }) => {
   const [height, setHeight] = useState(() => startHeight(size));
   const html = useMemo(() => buildMathPage(text, { size, bold, color }, katex), [text, size, bold, color, katex]);
   // The page's own inline load is the only one it may make: a link or a script that tries to take
@@ -38,4 +37,4 @@ export function MathTextPage({ text, size, bold, color, katex }: Props) {
       />
     </View>
   );
-}
+};

@@ -1,15 +1,14 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { buildMathPage, heightFromReport, startHeight, type KatexTexts, type MathPageOptions } from './mathPage';
-
-type Props = MathPageOptions & { text: string; katex: KatexTexts };
+import { buildMathPage, heightFromReport, startHeight } from './mathPage';
+import type { MathTextPageComponent } from './MathTextPage.types';
 
 /**
  * The browser's twin of the web view: the same page in an iframe (srcdoc), whose reports arrive
  * as window messages from that frame.
  */
-export function MathTextPage({ text, size, bold, color, katex }: Props) {
+export const MathTextPage: MathTextPageComponent = ({ text, size, bold, color, katex }) => {
   const [height, setHeight] = useState(() => startHeight(size));
   const html = useMemo(() => buildMathPage(text, { size, bold, color }, katex), [text, size, bold, color, katex]);
   const frame = useRef<HTMLIFrameElement>(null);
@@ -36,4 +35,4 @@ export function MathTextPage({ text, size, bold, color, katex }: Props) {
       />
     </View>
   );
-}
+};

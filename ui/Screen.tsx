@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import { ScrollView, View, type ScrollViewProps, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useKitStyles } from './styles';
@@ -10,11 +10,14 @@ export function Screen({
   scroll = true,
   padded = true,
   style,
+  refreshControl,
 }: {
   children?: ReactNode;
   scroll?: boolean;
   padded?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** Pull-to-refresh of a scrolling screen. */
+  refreshControl?: ScrollViewProps['refreshControl'];
 }) {
   const s = useKitStyles();
   const insets = useSafeAreaInsets();
@@ -24,7 +27,7 @@ export function Screen({
     <View style={frame}>
       {scroll ? (
         // "handled": a tap on a control works at once while the keyboard is open.
-        <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={content}>
+        <ScrollView showsVerticalScrollIndicator={false} keyboardShouldPersistTaps="handled" contentContainerStyle={content} refreshControl={refreshControl}>
           {children}
         </ScrollView>
       ) : (

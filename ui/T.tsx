@@ -19,6 +19,11 @@ const variantStyles = byPalette((c: Readonly<Palette>) =>
   }),
 );
 
+/** The style of a kit variant in the active palette. */
+export function useVariantStyle(v: TextVariant) {
+  return variantStyles(useColors())[v];
+}
+
 /** Text in one of the kit's variants; the caller's style wins field by field. */
 export function T({ v = 'body', style, ...rest }: TextProps & { v?: TextVariant }) {
   return <Text {...rest} style={[variantStyles(useColors())[v], style]} />;

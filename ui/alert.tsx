@@ -1,14 +1,14 @@
 // Kept .tsx like its web twin: Metro tries every extension in turn, so an alert.ts would win over alert.web.tsx.
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 
-export type { AlertButton };
+import type { AlertHostComponent, ShowAlert } from './alert.types';
+
+export type { AlertButton } from './alert.types';
 
 /** An alert with buttons: the platform's own dialog on the phone (the web twin draws one with the kit). */
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export const showAlert: ShowAlert = (title, message, buttons) => {
   Alert.alert(title, message, buttons);
-}
+};
 
 /** Mounted by the root layout; the platform draws alerts itself, so there is nothing to host here. */
-export function AlertHost(): null {
-  return null;
-}
+export const AlertHost: AlertHostComponent = () => null;

@@ -1,4 +1,3 @@
-import type { AlertButton } from 'react-native';
 import { Modal, StyleSheet, View } from 'react-native';
 import { create } from 'zustand';
 
@@ -7,7 +6,9 @@ import { byPalette, hardShadow } from './styles';
 import { T } from './T';
 import { line, radius, useColors, type Palette } from './theme';
 
-export type { AlertButton };
+import type { AlertButton, AlertHostComponent, ShowAlert } from './alert.types';
+
+export type { AlertButton } from './alert.types';
 
 // react-native-web's Alert.alert does nothing, so the browser build draws its alerts itself.
 type PendingAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
@@ -15,17 +16,17 @@ type PendingAlert = { id: number; title: string; message?: string; buttons: Aler
 const useAlerts = create<{ queue: PendingAlert[] }>()(() => ({ queue: [] }));
 let nextId = 1;
 
-export function showAlert(title: string, message?: string, buttons?: AlertButton[]): void {
+export const showAlert: ShowAlert = (title, message, buttons) => {
   const shown = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
   useAlerts.setState((s) => ({ queue: [...s.queue, { id: nextId++, title, message, buttons: shown }] }));
-}
+};
 
 function dismiss(id: number): void {
   useAlerts.setState((s) => ({ queue: s.queue.filter((a) => a.id !== id) }));
 }
 
 /** Draws the oldest pending alert; the root layout mounts it once. */
-export function AlertHost() {
+export const AlertHost: AlertHostComponent = () => {
   const alert = useAlerts((s) => s.queue[0]);
   const s = hostStyles(useColors());
   if (!alert) return null;
@@ -54,7 +55,7 @@ export function AlertHost() {
       </View>
     </Modal>
   );
-}
+};
 
 const hostStyles = byPalette((c: Readonly<Palette>) =>
   StyleSheet.create({

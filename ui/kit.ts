@@ -2,10 +2,12 @@
 export { BackArrow } from './BackArrow';
 export { Bubble } from './Bubble';
 export { Button, type ButtonKind, type ButtonProps } from './Button';
+export { CameraPermissionAsk, CameraPermissionWait } from './CameraPermission';
 export { Card } from './Card';
 export { Chip } from './Chip';
 export { EmptyState } from './EmptyState';
 export { Field, type FieldProps } from './Field';
+export { FitText } from './FitText';
 export { Icon, type IconName } from './Icon';
 export { Loading } from './Loading';
 export { Logo } from './Logo';

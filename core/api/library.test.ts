@@ -247,26 +247,24 @@ describe('the library PDF', () => {
 describe('ending the library PDF download', () => {
   it('the time limit also covers a body that stalls after the headers', async () => {
     const realSetTimeout = globalThis.setTimeout;
-    const DEADLINE = 987654;
-    let fire: (() => void) | null = null;
-    jest.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
-      if (ms === 120000) {
-        fire = fn;
-        return DEADLINE as never;
-      }
-      return realSetTimeout(fn, ms);
-    }) as typeof setTimeout);
     const realClearTimeout = globalThis.clearTimeout;
+    // The 120000 ms timers still standing, by their fake ids.
+    const standing = new Map<number, () => void>();
+    let nextId = 900000;
+    jest.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+      if (ms !== 120000) return realSetTimeout(fn, ms);
+      standing.set(++nextId, fn);
+      return nextId as never;
+    }) as typeof setTimeout);
     jest.spyOn(globalThis, 'clearTimeout').mockImplementation(((id?: unknown) => {
-      if (id === DEADLINE) fire = null;
-      else realClearTimeout(id as never);
+      if (!standing.delete(id as number)) realClearTimeout(id as never);
     }) as typeof clearTimeout);
     await srv.script({ path: PDF_PATH, status: 200, text: '%PDF-1.4', bodyDelayMs: 1500 });
     const download = downloadLibraryPdf('kvadrat-tenglamalar-300');
     await new Promise((r) => realSetTimeout(r, 300));
-    // The headers are in and the body stalls: the deadline still stands.
-    expect(fire).not.toBeNull();
-    fire!();
+    // The headers are in and the body stalls: a deadline still stands.
+    expect(standing.size).toBe(1);
+    [...standing.values()][0]();
     await expect(download).rejects.toMatchObject({ status: 0, message: "Serverga ulanib bo'lmadi." });
     expect(sharing.shareAsync).not.toHaveBeenCalled();
     await new Promise((r) => realSetTimeout(r, 1300));

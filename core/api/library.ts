@@ -1,6 +1,6 @@
 // The open library (list, items, reviews, views, quiz links, PDFs, authors' pages, picture assets)
 // and the user's own guides. Every path lies under "/platform/library"; no call sends a workspace.
-import { ApiError, API_URL, authedFetch, readJson, request } from '../api';
+import { ApiError, API_URL, authedFetch, fetchWithTimeout, readJson, request, seg } from '../api';
 import { appendFormFile, type FormFile } from '../formFile';
 import { sharePdf } from '../pdfFile';
 import { useSession } from '../session';
@@ -196,8 +196,7 @@ function messageOr(body: unknown, fallback: string): string {
   return typeof message === 'string' && message !== '' ? message : fallback;
 }
 
-const itemPath = (slug: string) => `${BASE}/items/${encodeURIComponent(slug)}`;
-const id = (value: number) => encodeURIComponent(String(value));
+const itemPath = (slug: string) => `${BASE}/items/${seg(slug)}`;
 
 export function trackName(slug: string | null | undefined): string | null {
   return TRACKS.find((t) => t.slug === slug)?.name ?? null;
@@ -249,15 +248,12 @@ export function libraryPdfFileName(slug: string): string {
   return `${slug.replace(/[^A-Za-z0-9-]/g, '') || 'material'}.pdf`;
 }
 
-/**
- * A plain "GET" carrying only the bearer token current now; any failure to get an answer is one text.
- * Its time limit is the download's own, over the whole transfer (the signal).
- */
+/** A plain "GET" carrying only the bearer token current now; any failure to get an answer is one text. */
 async function fetchPdf(address: string, signal: AbortSignal): Promise<Response> {
   const tokens = useSession.getState().tokens;
   const headers: Record<string, string> = tokens ? { Authorization: `Bearer ${tokens.accessToken}` } : {};
   try {
-    return await fetch(address, { method: 'GET', headers, signal });
+    return await fetchWithTimeout(address, { method: 'GET', headers, signal }, TIMEOUTS.libraryPdf);
   } catch {
     throw new ApiError(0, PDF_CONNECTION_TEXT);
   }
@@ -271,15 +267,21 @@ export type PdfDownloadOptions = {
 /**
  * Downloads an item's PDF and hands it to the share sheet. It renews the session on its own: on a 401
  * it asks "/auth/me" (which renews through the shared refresh when needed) and tries once more.
- * The time limit covers the whole transfer, body included, so a stalled download ends in an error.
+ * The time limit covers the whole transfer, the body included, so a stalled download ends in an
+ * error; the caller's signal ends it at once, and nothing is shared then.
  */
 export async function downloadLibraryPdf(slug: string, options: PdfDownloadOptions = {}): Promise<void> {
   const address = `${API_URL}${itemPath(slug)}/pdf`;
   const transfer = new AbortController();
   const stop = () => transfer.abort();
+  // Raced against the body: not every platform ends a body being read when its fetch is aborted.
+  const ended = new Promise<never>((_, reject) => {
+    transfer.signal.addEventListener('abort', () => reject(new ApiError(0, PDF_CONNECTION_TEXT)), { once: true });
+  });
+  ended.catch(() => undefined);
   if (options.signal?.aborted) stop();
   options.signal?.addEventListener('abort', stop, { once: true });
-  const deadline = TIMEOUTS.libraryPdf == null ? null : setTimeout(stop, TIMEOUTS.libraryPdf);
+  const deadline = setTimeout(stop, TIMEOUTS.libraryPdf);
   let bytes: Uint8Array;
   try {
     let answer = await fetchPdf(address, transfer.signal);
@@ -288,15 +290,15 @@ export async function downloadLibraryPdf(slug: string, options: PdfDownloadOptio
       answer = await fetchPdf(address, transfer.signal);
     }
     if (answer.status < 200 || answer.status >= 300) {
-      throw new ApiError(answer.status, messageOr(await readJson(answer), PDF_FAILED_TEXT));
+      throw new ApiError(answer.status, messageOr(await Promise.race([readJson(answer), ended]), PDF_FAILED_TEXT));
     }
     try {
-      bytes = new Uint8Array(await answer.arrayBuffer());
+      bytes = new Uint8Array(await Promise.race([answer.arrayBuffer(), ended]));
     } catch {
       throw new ApiError(0, PDF_CONNECTION_TEXT);
     }
   } finally {
-    if (deadline) clearTimeout(deadline);
+    clearTimeout(deadline);
     options.signal?.removeEventListener('abort', stop);
   }
   if (transfer.signal.aborted) throw new ApiError(0, PDF_CONNECTION_TEXT);
@@ -306,7 +308,7 @@ export async function downloadLibraryPdf(slug: string, options: PdfDownloadOptio
 /** A public page: sent without a token and never renews the session. */
 export function getAuthorProfile(userId: number, kind?: LibraryKind): Promise<AuthorPage> {
   const query = kind ? `?kind=${encodeURIComponent(kind)}` : '';
-  return request<AuthorPage>(`${BASE}/authors/${id(userId)}${query}`, { auth: false });
+  return request<AuthorPage>(`${BASE}/authors/${seg(userId)}${query}`, { auth: false });
 }
 
 export function myItems(): Promise<MyLibraryItem[]> {
@@ -314,7 +316,7 @@ export function myItems(): Promise<MyLibraryItem[]> {
 }
 
 export function getGuide(guideId: number | string): Promise<Guide> {
-  return request<Guide>(`${BASE}/mine/${encodeURIComponent(String(guideId))}`);
+  return request<Guide>(`${BASE}/mine/${seg(guideId)}`);
 }
 
 export function createGuide(input: GuideFields & { publish: boolean }): Promise<Guide> {
@@ -322,11 +324,11 @@ export function createGuide(input: GuideFields & { publish: boolean }): Promise<
 }
 
 export function updateGuide(guideId: number | string, input: GuideFields & { status: PublishStatus }): Promise<Guide> {
-  return request<Guide>(`${BASE}/mine/${encodeURIComponent(String(guideId))}`, { method: 'PATCH', body: input });
+  return request<Guide>(`${BASE}/mine/${seg(guideId)}`, { method: 'PATCH', body: input });
 }
 
 export async function deleteGuide(guideId: number | string): Promise<void> {
-  await request(`${BASE}/mine/${encodeURIComponent(String(guideId))}`, { method: 'DELETE' });
+  await request(`${BASE}/mine/${seg(guideId)}`, { method: 'DELETE' });
 }
 
 export function getGuideImportQuota(): Promise<GuideImportQuota> {

@@ -1,12 +1,12 @@
 import { File, Paths } from 'expo-file-system';
 
-import type { DataUrlPicture } from './dataUrl';
+import type { WithPictureFile } from './pictureFile.types';
 
 /**
  * Hands `send` the address of a temporary cache file holding the picture, and deletes the file
  * afterwards whether `send` succeeded or failed.
  */
-export async function withPictureFile<T>(picture: DataUrlPicture, questionId: number, send: (uri: string) => Promise<T>): Promise<T> {
+export const withPictureFile: WithPictureFile = async (picture, questionId, send) => {
   const file = new File(Paths.cache, `qdiag-${Date.now()}-${questionId}.${picture.extension}`);
   try {
     if (file.exists) file.delete();
@@ -19,4 +19,4 @@ export async function withPictureFile<T>(picture: DataUrlPicture, questionId: nu
       // The cache directory is the system's to clear; the upload's own outcome matters more.
     }
   }
-}
+};

@@ -1,6 +1,4 @@
-import type { DataUrlPicture } from './dataUrl';
+import type { WithPictureFile } from './pictureFile.types';
 
 /** The browser reads a data URL itself, so the picture needs no temporary file. */
-export async function withPictureFile<T>(picture: DataUrlPicture, _questionId: number, send: (uri: string) => Promise<T>): Promise<T> {
-  return send(picture.url);
-}
+export const withPictureFile: WithPictureFile = (picture, _questionId, send) => send(picture.url);

@@ -1,6 +1,6 @@
 // Telegram quizzes made from tests: the product's bot runs them; the app creates, configures,
 // refreshes and deletes them and reads their results. Every call acts inside a workspace.
-import { request } from '../api';
+import { request, seg } from '../api';
 
 export type TgQuizSettings = {
   /** 0: no time limit. */
@@ -59,14 +59,14 @@ export const quizzesKey = (centerId: number, testId: number) => ['tg-quizzes', c
 export const quizKey = (centerId: number, quizId: number) => ['tg-quiz', centerId, quizId] as const;
 export const quizResultsKey = (centerId: number, quizId: number) => ['tg-results', centerId, quizId] as const;
 
-const quizPath = (quizId: number) => `/tg-quizzes/${encodeURIComponent(String(quizId))}`;
+const quizPath = (quizId: number) => `/tg-quizzes/${seg(quizId)}`;
 
 export function listCenterQuizzes(centerId: number): Promise<TgQuiz[]> {
   return request<TgQuiz[]>('/tg-quizzes', { centerId });
 }
 
 export function listQuizzes(centerId: number, testId: number): Promise<TgQuiz[]> {
-  return request<TgQuiz[]>(`/tg-quizzes?sourceType=test&sourceId=${encodeURIComponent(String(testId))}`, { centerId });
+  return request<TgQuiz[]>(`/tg-quizzes?sourceType=test&sourceId=${seg(testId)}`, { centerId });
 }
 
 export function getQuiz(centerId: number, quizId: number): Promise<TgQuiz> {

@@ -1,11 +1,8 @@
 // Live code sessions (staff), the student's road through one (join, attempt, paper, drafts,
 // submit) and practice attempts of library tests.
-import { request } from '../api';
+import { request, seg } from '../api';
 
 export { joinLink, SITE_URL } from '../config';
-
-/** Ids and codes enter a path encoded. */
-const seg = (value: number | string) => encodeURIComponent(String(value));
 
 export type AttemptStatus = 'joined' | 'started' | 'submitted' | 'expired';
 
@@ -102,8 +99,9 @@ export type LiveSnapshot = {
   questions: LiveQuestionStat[];
 };
 
-export const hostedKey = (centerId: number, testId?: number) =>
-  (testId === undefined ? ['hosted', centerId] : ['hosted', centerId, testId]) as readonly unknown[];
+/** Without ids: every hosted list, as a prefix. */
+export const hostedKey = (centerId?: number, testId?: number) =>
+  (centerId === undefined ? ['hosted'] : testId === undefined ? ['hosted', centerId] : ['hosted', centerId, testId]) as readonly unknown[];
 export const liveKey = (centerId: number, sessionId: number) => ['live', centerId, sessionId] as const;
 export const mySessionsKey = (centerId?: number) =>
   (centerId === undefined ? ['my-sessions'] : ['my-sessions', centerId]) as readonly unknown[];
@@ -143,8 +141,9 @@ export function joinByCode(code: string): Promise<JoinResult> {
   return request('/platform/join', { method: 'POST', body: { code } });
 }
 
+/** A student's sessions in the workspace: the same call as the staff list, answered by the caller's role. */
 export function mySessions(centerId: number): Promise<SessionSummary[]> {
-  return request('/sessions', { centerId });
+  return listSessions(centerId);
 }
 
 /** Repeated calls answer with the attempt already running (the same deadline). */

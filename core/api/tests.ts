@@ -1,4 +1,4 @@
-import { ApiError, authedFetch, envelopeError, readJson, request, type RequestDescription } from '../api';
+import { ApiError, authedFetch, envelopeData, envelopeError, readJson, request, seg, type RequestDescription } from '../api';
 import { appendFormFile, type FormFile } from '../formFile';
 import { bytesToBase64 } from '../base64';
 import { TIMEOUTS } from '../timeouts';
@@ -119,9 +119,6 @@ export const testKey = (centerId: number, testId: number) => ['test', centerId, 
 export const shareKey = (centerId: number, testId: number) => ['share', centerId, testId] as const;
 export const aiAccessKey = (centerId: number) => ['ai-access', centerId] as const;
 
-// Ids usually come from route parameters; encoding keeps one from changing the path.
-const seg = (id: number) => encodeURIComponent(String(id));
-
 const testPath = (testId: number) => `/tests/${seg(testId)}`;
 const questionPath = (testId: number, questionId: number) => `${testPath(testId)}/questions/${seg(questionId)}`;
 const diagramPath = (testId: number, questionId: number) => `${questionPath(testId, questionId)}/diagram`;
@@ -196,10 +193,6 @@ export async function removeDiagram(centerId: number, testId: number, questionId
   await request(diagramPath(testId, questionId), { method: 'DELETE', centerId });
 }
 
-function isFailedEnvelope(body: unknown): boolean {
-  return !!body && typeof body === 'object' && (body as { success?: unknown }).success === false;
-}
-
 /** The file calls: a long time-out, and any answer but a 2xx raised with the server's message. */
 async function raw(path: string, description: RequestDescription, centerId: number): Promise<Response> {
   const answer = await authedFetch(path, description, { centerId, timeoutMs: TIMEOUTS.longTransfer });
@@ -224,10 +217,8 @@ export async function uploadDiagram(centerId: number, testId: number, questionId
   const slash = type.indexOf('/');
   const name = image.fileName || `rasm.${slash === -1 ? 'jpg' : type.slice(slash + 1)}`;
   const upload = formPost((form) => appendFormFile(form, 'image', { uri: image.uri, name, type }));
-  const answer = await raw(diagramPath(testId, questionId), upload, centerId);
   // A 2xx whose envelope says it failed stored nothing.
-  const body = await readJson(answer);
-  if (isFailedEnvelope(body)) throw envelopeError(answer.status, body);
+  await envelopeData(await raw(diagramPath(testId, questionId), upload, centerId));
 }
 
 /** The stored diagram as a data URL. */
@@ -268,9 +259,7 @@ export function aiAccess(centerId: number): Promise<AiAccess> {
 
 /** The import's result: a body that is not JSON fails with the JSON reader's error, a failed envelope as ApiError. */
 async function importResult<T>(answer: Response): Promise<T> {
-  const body: unknown = JSON.parse(await answer.text());
-  if (isFailedEnvelope(body)) throw envelopeError(answer.status, body);
-  return (body as { data?: T } | null)?.data as T;
+  return (await envelopeData<T>(answer, { strict: true })) as T;
 }
 
 /** Proposals only: the chosen questions are saved with `addQuestions`. */

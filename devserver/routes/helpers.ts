@@ -4,8 +4,7 @@ import { failWith } from '../envelope';
 import type { TestRecord, UserRecord } from '../records';
 import type { Ctx } from '../router';
 
-/** Option names in their order; a question has two to six of them. */
-export const LETTERS = ['A', 'B', 'C', 'D', 'E', 'F'];
+export { LETTERS } from '../records';
 
 /** The roles that run a workspace's tests and sessions. */
 export const STAFF_ROLES = new Set(['owner', 'admin', 'teacher']);

@@ -22,9 +22,13 @@ describe('labels and scenes', () => {
     ['print', undefined, 'PDF kitobcha tayyorlanmoqda…', []],
   ])('%s with label %p shows %p and the bubbles %p', (variant, label, shown, bubbles) => {
     render(<Loading variant={variant} label={label} sublabel="" />);
-    expect(screen.getByRole('progressbar', { name: new RegExp(shown) })).toBeOnTheScreen();
-    for (const bubble of bubbles) expect(screen.getAllByText(bubble).length).toBeGreaterThan(0);
-    if (bubbles.length === 0) expect(screen.queryByText('A')).toBeNull();
+    // Screen readers hear the label alone: each bubble's letter is drawn twice (bare and covered) and hidden.
+    expect(screen.getByRole('progressbar', { name: shown })).toBeOnTheScreen();
+    for (const bubble of bubbles) {
+      expect(screen.getAllByText(bubble, { includeHiddenElements: true })).toHaveLength(2);
+      expect(screen.queryAllByText(bubble)).toHaveLength(0);
+    }
+    if (bubbles.length === 0) expect(screen.queryByText('A', { includeHiddenElements: true })).toBeNull();
   });
 
   it('shows the sublabel only when it has text', () => {

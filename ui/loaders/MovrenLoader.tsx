@@ -28,7 +28,10 @@ export function MovrenLoader({ variant = 'default', label, sublabel, steps, show
   }
   return (
     <View style={[s.column, compact ? s.compact : s.roomy]} accessible accessibilityRole="progressbar">
-      {variant === 'scan' ? <ScanSheetScene /> : variant === 'print' ? <PrintBookletScene /> : <WritingStripScene variant={variant} />}
+      {/* The scene is only a picture: screen readers hear the label, not the bubbles' letters. */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        {variant === 'scan' ? <ScanSheetScene /> : variant === 'print' ? <PrintBookletScene /> : <WritingStripScene variant={variant} />}
+      </View>
       <View>
         <Text style={s.label}>{text}</Text>
         {sublabel ? <Text style={s.sublabel}>{sublabel}</Text> : null}

@@ -9,8 +9,11 @@ const ACCENT = '#c9e94b';
 const DOTS = [0, 1, 2] as const;
 const DOT_STEP_MS = 140;
 
-/** The inline spinner of buttons and small controls: a writing pencil and three bouncing dots. */
-export function MovrenSpinner({ color, size = 18 }: { color?: string; size?: number }) {
+/**
+ * The inline spinner of buttons and small controls: a writing pencil and three bouncing dots. The
+ * pencil's tip and the middle dot are lime; on a lime ground give another `accent` (the tint).
+ */
+export function MovrenSpinner({ color, accent = ACCENT, size = 18 }: { color?: string; accent?: string; size?: number }) {
   const ink = useColors().ink;
   const tint = color ?? ink;
   const swing = useLoop((v) =>
@@ -30,12 +33,12 @@ export function MovrenSpinner({ color, size = 18 }: { color?: string; size?: num
     <View style={styles.row}>
       <Animated.View style={pencilMotion}>
         <Svg width={size} height={size} viewBox="0 0 40 40">
-          <PencilShape body={tint} tip={ACCENT} point={tint} />
+          <PencilShape body={tint} tip={accent} point={tint} />
         </Svg>
       </Animated.View>
       <View style={styles.dots}>
         {DOTS.map((i) => (
-          <BouncingDot key={i} index={i} color={i === 1 ? ACCENT : tint} />
+          <BouncingDot key={i} index={i} color={i === 1 ? accent : tint} />
         ))}
       </View>
     </View>

@@ -1,5 +1,5 @@
 // What the phone's sheet camera and its scripted stand-in share.
-import type { Ref } from 'react';
+import type { ReactElement, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { CameraQrResult } from './framing';
@@ -26,3 +26,8 @@ export type SheetCameraProps = {
 };
 
 export const PHOTO_QUALITY = 0.9;
+
+/** Camera permission as the platform reports it, and the way to ask for it. */
+export type UseSheetCameraPermission = () => [CameraPermissionState, () => Promise<void>];
+
+export type SheetCameraComponent = (props: SheetCameraProps) => ReactElement;

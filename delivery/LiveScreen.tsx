@@ -1,0 +1,217 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { errorText } from '../core/api';
+import {
+  closeCode,
+  finishSession,
+  getLive,
+  hostedKey,
+  liveKey,
+  openCode,
+  type LiveParticipant,
+  type LiveSnapshot,
+} from '../core/api/sessions';
+import { goBack } from '../shell/navigation';
+import { BackArrow, Button, Chip, Loading, Notice, Screen, showAlert, T } from '../ui/kit';
+import { byPalette } from '../ui/styles';
+import { space, useColors, type Palette } from '../ui/theme';
+import { CodeBlock } from './CodeBlock';
+import { ATTEMPT_STATUS, codeTimeLeft, rankQuestions } from './live';
+import { RateRow, StatStrip } from './stats';
+import { Tag } from './Tag';
+
+export const LIVE_POLL_MS = 5000;
+
+type Action = '' | 'code' | 'finish';
+type Tab = 'people' | 'questions';
+
+/** The teacher's monitor of one code session, polled until the session ends. */
+export default function LiveScreen() {
+  const params = useLocalSearchParams<{ centerId: string; sessionId: string }>();
+  const centerId = Number(params.centerId);
+  const sessionId = Number(params.sessionId);
+  const queryClient = useQueryClient();
+  const c = useColors();
+  const s = liveStyles(c);
+
+  const live = useQuery({
+    queryKey: liveKey(centerId, sessionId),
+    queryFn: () => getLive(centerId, sessionId),
+    refetchInterval: (query) => (query.state.data?.session.ended === true ? false : LIVE_POLL_MS),
+  });
+  const [tab, setTab] = useState<Tab>('people');
+  const [busy, setBusy] = useState<Action>('');
+  const [error, setError] = useState('');
+  const running = useRef(false);
+
+  const snapshot = live.data;
+  const endAt = snapshot && !snapshot.session.ended ? snapshot.session.endAt : null;
+  const now = useTick(endAt !== null);
+
+  /** One action at a time: a second press while a call runs starts nothing. */
+  async function act(kind: Exclude<Action, ''>, call: () => Promise<void>) {
+    if (running.current) return;
+    running.current = true;
+    setError('');
+    setBusy(kind);
+    try {
+      await call();
+      await queryClient.invalidateQueries({ queryKey: liveKey(centerId, sessionId) });
+      await queryClient.invalidateQueries({ queryKey: hostedKey() });
+    } catch (e) {
+      setError(errorText(e));
+    } finally {
+      running.current = false;
+      setBusy('');
+    }
+  }
+
+  const toggleCode = (open: boolean) => act('code', () => (open ? closeCode(centerId, sessionId) : openCode(centerId, sessionId)));
+  const askFinish = () =>
+    showAlert('Yakunlash', "Sessiya hozir yopiladi: kod ishlamaydi, yechayotganlarning javoblari qabul qilinmaydi.", [
+      { text: 'Bekor', style: 'cancel' },
+      { text: 'Yakunlash', style: 'destructive', onPress: () => void act('finish', () => finishSession(centerId, sessionId)) },
+    ]);
+
+  return (
+    <Screen>
+      <View style={s.column}>
+        <BackArrow onPress={() => goBack('/faoliyat')} />
+        {snapshot ? (
+          <Monitor
+            live={snapshot}
+            now={now}
+            tab={tab}
+            onTab={setTab}
+            busy={busy}
+            error={error}
+            onToggle={() => void toggleCode(snapshot.session.codeOpen)}
+            onFinish={askFinish}
+          />
+        ) : live.isError ? (
+          <Notice>{errorText(live.error)}</Notice>
+        ) : (
+          <Loading />
+        )}
+      </View>
+    </Screen>
+  );
+}
+
+/** The current time, renewed every second while `active`. */
+function useTick(active: boolean): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    if (!active) return;
+    setNow(Date.now());
+    const tick = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(tick);
+  }, [active]);
+  return now;
+}
+
+type MonitorProps = {
+  live: LiveSnapshot;
+  now: number;
+  tab: Tab;
+  onTab: (tab: Tab) => void;
+  busy: Action;
+  error: string;
+  onToggle: () => void;
+  onFinish: () => void;
+};
+
+function Monitor({ live, now, tab, onTab, busy, error, onToggle, onFinish }: MonitorProps) {
+  const s = liveStyles(useColors());
+  const { session, summary, participants } = live;
+  const status = [
+    session.endAt && !session.ended ? `Tugashiga: ${codeTimeLeft(session.endAt, now)}` : null,
+    session.durationMinutes ? `· ${session.durationMinutes} daq/kishi` : null,
+  ].filter(Boolean);
+
+  return (
+    <>
+      <View style={s.statusLine}>
+        <Tag label={session.ended ? 'Yakunlangan' : 'Davom etmoqda'} filled={!session.ended} />
+        {status.length > 0 ? <T v="small">{status.join(' ')}</T> : null}
+      </View>
+      <T v="title">{session.title}</T>
+      <CodeBlock live={live} busy={busy === 'code'} onToggle={onToggle} />
+      <StatStrip
+        cells={[
+          { value: String(summary.total), label: "qo'shildi" },
+          { value: String(summary.started), label: 'yechyapti' },
+          { value: String(summary.submitted), label: 'topshirdi' },
+          { value: summary.avgScore === null ? '—' : `${summary.avgScore}%`, label: "o'rtacha" },
+        ]}
+      />
+      {error ? <Notice>{error}</Notice> : null}
+      <View style={s.tabs}>
+        <Chip label={`Qatnashchilar (${participants.length})`} on={tab === 'people'} onPress={() => onTab('people')} />
+        <Chip label="Savollar" on={tab === 'questions'} onPress={() => onTab('questions')} />
+      </View>
+      {tab === 'people' ? <People participants={participants} /> : <Questions live={live} />}
+      {!session.ended ? <Button kind="ghost" title="Sessiyani yakunlash" loading={busy === 'finish'} onPress={onFinish} /> : null}
+    </>
+  );
+}
+
+function participantLine(p: LiveParticipant, label: string): string {
+  if (p.status === 'started' && p.answered != null) return `${label} · ${p.answered} ta javob`;
+  if (p.status === 'submitted') return `${label} · ${p.correctCount}/${p.totalCount}`;
+  return label;
+}
+
+function People({ participants }: { participants: LiveParticipant[] }) {
+  const c = useColors();
+  const s = liveStyles(c);
+  if (participants.length === 0) return <T v="small">Hali hech kim qo'shilmadi. Kodni yoki havolani ulashing.</T>;
+  return (
+    <View style={s.rows}>
+      {participants.map((p) => {
+        // A status outside the four is drawn as it comes, in the soft ink.
+        const known = ATTEMPT_STATUS[p.status as keyof typeof ATTEMPT_STATUS];
+        const color = c[known?.color ?? 'inkSoft'];
+        return (
+          <View key={p.id} style={s.row}>
+            <View style={[s.dot, { backgroundColor: color }]} />
+            <View style={s.rowText}>
+              <T v="bodyStrong">{p.fullName || 'Ismsiz'}</T>
+              <T v="small" style={{ color }}>
+                {participantLine(p, known?.label ?? String(p.status ?? ''))}
+              </T>
+            </View>
+            {p.score !== null ? <T v="mono">{`${p.score}%`}</T> : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function Questions({ live }: { live: LiveSnapshot }) {
+  const s = liveStyles(useColors());
+  if (live.summary.submitted === 0) return <T v="small">Savollar tahlili birinchi natijadan keyin chiqadi.</T>;
+  return (
+    <View style={s.rows}>
+      {rankQuestions(live.questions).map((q) => (
+        <RateRow key={q.questionId} number={`${q.position}.`} text={q.text} percent={q.correctRate} isTextTinted />
+      ))}
+    </View>
+  );
+}
+
+const liveStyles = byPalette((c: Readonly<Palette>) =>
+  StyleSheet.create({
+    column: { gap: space.lg },
+    statusLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.sm },
+    tabs: { flexDirection: 'row', gap: space.sm },
+    rows: { gap: space.sm },
+    row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: 6 },
+    dot: { width: 10, height: 10, borderRadius: 5 },
+    rowText: { flex: 1 },
+  }),
+);

@@ -1,0 +1,148 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { errorText } from '../core/api';
+import {
+  getPractice,
+  practiceKey,
+  submitPractice,
+  type PracticeAnswerEntry,
+  type PracticeAttemptView,
+  type SolverQuestion,
+} from '../core/api/sessions';
+import { goBack } from '../shell/navigation';
+import { Button, Loading, Notice, Screen, T } from '../ui/kit';
+import { space } from '../ui/theme';
+import type { AnswerMap } from './answers';
+import { DiagnosticSummary } from './DiagnosticSummary';
+import { clearAnswers, loadAnswers, storeAnswers } from './drafts';
+import type { DiagnosticAnalytics, ReviewQuestion } from './results';
+import { ReviewList } from './ReviewList';
+import { ScoreHeader } from './ScoreHeader';
+import { Solver } from './Solver';
+import { isAlreadySubmitted, submitOnce } from './submitting';
+
+/** A practice attempt's draft is named by its attempt id. */
+export const practiceDraftId = (attemptId: number) => `p${attemptId}`;
+
+/** What the submit sends: one entry per question of the attempt, in its order, null when unanswered. */
+export function practiceAnswers(questions: readonly SolverQuestion[], answers: AnswerMap): PracticeAnswerEntry[] {
+  return questions.map((q) => ({ questionId: q.questionId as number, chosen: answers[q.position] || null }));
+}
+
+const back = () => goBack('/faoliyat');
+
+/** An earlier submit was recorded though its answer was lost: the attempt as the server holds it now. */
+async function recordedAttempt(attemptId: number, refusal: unknown): Promise<PracticeAttemptView> {
+  const view = await getPractice(attemptId);
+  if (view.state !== 'submitted') throw refusal;
+  return view;
+}
+
+/** One practice attempt: the Solver with a phone-only draft while open, the result with its diagnostics once submitted. */
+export default function Mashq() {
+  const params = useLocalSearchParams<{ attemptId: string }>();
+  const attemptId = Number(params.attemptId);
+  const draftId = practiceDraftId(attemptId);
+  const queryClient = useQueryClient();
+
+  // Never stale: only an invalidation (the submit's) fetches the attempt again.
+  const attempt = useQuery({
+    queryKey: practiceKey(attemptId),
+    queryFn: () => getPractice(attemptId),
+    staleTime: Infinity,
+  });
+  const [initial, setInitial] = useState<AnswerMap | null>(null);
+  const [held, setHeld] = useState<PracticeAttemptView | null>(null);
+
+  useEffect(() => {
+    let alive = true;
+    setInitial(null);
+    setHeld(null);
+    void loadAnswers(draftId).then((answers) => {
+      if (alive) setInitial(answers);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [draftId]);
+
+  const onChange = useCallback((answers: AnswerMap) => void storeAnswers(draftId, answers), [draftId]);
+
+  const questions = (attempt.data?.questions ?? []) as SolverQuestion[];
+  const onSubmit = useCallback(
+    async (answers: AnswerMap) => {
+      const submitted = await submitOnce(draftId, () => submitPractice(attemptId, practiceAnswers(questions, answers))).catch((e) =>
+        isAlreadySubmitted(e) ? recordedAttempt(attemptId, e) : Promise.reject(e),
+      );
+      await clearAnswers(draftId);
+      // The practice history of the activity and profile tabs, and this attempt's own query.
+      await queryClient.invalidateQueries({ queryKey: practiceKey() });
+      setHeld(submitted);
+    },
+    [attemptId, questions, draftId, queryClient],
+  );
+
+  const shown = held ?? (attempt.data?.state === 'submitted' ? attempt.data : null);
+  if (shown) return <PracticeResult view={shown} />;
+
+  if (attempt.isPending || initial === null) return <Loading variant="quiz" label="Test tayyorlanmoqda…" />;
+
+  if (attempt.isError) {
+    return (
+      <Screen>
+        <View style={styles.column}>
+          <Notice>{errorText(attempt.error)}</Notice>
+          <Button kind="ghost" title="Orqaga" onPress={back} />
+        </View>
+      </Screen>
+    );
+  }
+
+  const view = attempt.data;
+  if (view.state === 'expired') {
+    return (
+      <Screen>
+        <View style={styles.column}>
+          <T v="title">Vaqt tugagan</T>
+          <T v="small">{"Bu urinishning vaqti o'tib ketdi. Kutubxonadan yangi mashq boshlang."}</T>
+          <Button kind="ghost" title="Orqaga" onPress={back} />
+        </View>
+      </Screen>
+    );
+  }
+
+  return (
+    <Solver
+      title={view.test.title}
+      questions={questions}
+      deadlineAt={view.attempt.deadlineAt}
+      initial={initial}
+      saveState="offline"
+      onChange={onChange}
+      onSubmit={onSubmit}
+      onClose={back}
+    />
+  );
+}
+
+function PracticeResult({ view }: { view: PracticeAttemptView }) {
+  const { score, correctCount, totalCount } = view.attempt;
+  return (
+    <Screen>
+      <View style={styles.result}>
+        <ScoreHeader score={score ?? 0} correct={correctCount ?? 0} total={totalCount ?? 0} title={view.test.title} />
+        <DiagnosticSummary analytics={view.analytics as DiagnosticAnalytics | undefined} />
+        <ReviewList questions={view.questions as ReviewQuestion[]} />
+        <Button kind="ghost" title="Yopish" onPress={back} />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: space.md, paddingTop: space.xl },
+  result: { gap: space.lg },
+});

@@ -1,0 +1,284 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, Share, StyleSheet, View } from 'react-native';
+
+import { errorText } from '../core/api';
+import {
+  deleteQuiz,
+  getQuiz,
+  QUIZ_RESULTS_POLL_MS,
+  quizKey,
+  quizResults,
+  quizResultsKey,
+  refreshQuiz,
+  updateQuiz,
+  type TgQuiz,
+  type TgQuizChange,
+  type TgQuizResults,
+} from '../core/api/quizzes';
+import { goBack } from '../shell/navigation';
+import { openOutside } from '../shell/openOutside';
+import { isTelegramLink } from '../shell/telegramLink';
+import { BackArrow, Button, Card, Chip, Icon, Loading, Notice, Screen, showAlert, T } from '../ui/kit';
+import { byPalette } from '../ui/styles';
+import { space, useColors, type Palette } from '../ui/theme';
+import { attemptLine, QUIZ_SECONDS, quizSecondsLabel, quizShareText, rankText } from './quiz';
+import { RateRow, StatStrip } from './stats';
+import { Tag } from './Tag';
+
+type Busy = '' | 'set' | 'refresh' | 'del';
+type Tab = 'people' | 'questions';
+type Shown = { text: string; tone: 'ok' | 'bad' } | null;
+
+const REFRESHED = "Savollar testdan qayta olindi (boshlangan urinishlar to'xtatildi)";
+const back = () => goBack('/yaratish');
+
+/** One Telegram quiz: its bot link, its settings and the rating and statistics the bot collects. */
+export default function QuizScreen() {
+  const params = useLocalSearchParams<{ centerId: string; id: string }>();
+  const centerId = Number(params.centerId);
+  const quizId = Number(params.id);
+  const queryClient = useQueryClient();
+
+  const [isDeleted, setDeleted] = useState(false);
+  const quiz = useQuery({ queryKey: quizKey(centerId, quizId), queryFn: () => getQuiz(centerId, quizId), enabled: !isDeleted });
+  const results = useQuery({
+    queryKey: quizResultsKey(centerId, quizId),
+    queryFn: () => quizResults(centerId, quizId),
+    refetchInterval: isDeleted ? false : QUIZ_RESULTS_POLL_MS,
+    enabled: !isDeleted,
+  });
+  const [tab, setTab] = useState<Tab>('people');
+  const [busy, setBusy] = useState<Busy>('');
+  const [notice, setNotice] = useState<Shown>(null);
+
+  async function act(key: Exclude<Busy, '' | 'del'>, call: () => Promise<void>, success?: string) {
+    setNotice(null);
+    setBusy(key);
+    try {
+      await call();
+      await queryClient.invalidateQueries({ queryKey: quizKey(centerId, quizId) });
+      await queryClient.invalidateQueries({ queryKey: ['tg-quizzes'] });
+      if (success) setNotice({ text: success, tone: 'ok' });
+    } catch (e) {
+      setNotice({ text: errorText(e), tone: 'bad' });
+    } finally {
+      setBusy('');
+    }
+  }
+
+  // A deleted quiz has nothing left to read: its queries are dropped rather than fetched into a 404,
+  // and the results polling ends with them.
+  async function remove() {
+    setNotice(null);
+    setBusy('del');
+    try {
+      await deleteQuiz(centerId, quizId);
+    } catch (e) {
+      setNotice({ text: errorText(e), tone: 'bad' });
+      setBusy('');
+      return;
+    }
+    setDeleted(true);
+    for (const key of [quizKey(centerId, quizId), quizResultsKey(centerId, quizId)]) {
+      await queryClient.cancelQueries({ queryKey: key });
+      queryClient.removeQueries({ queryKey: key });
+    }
+    await queryClient.invalidateQueries({ queryKey: ['tg-quizzes'] });
+    back();
+  }
+
+  const update = (change: TgQuizChange) => act('set', () => updateQuiz(centerId, quizId, change));
+  const askDelete = () =>
+    showAlert("Quizni o'chirish", "Quiz va uning natijalari o'chadi.", [
+      { text: 'Bekor', style: 'cancel' },
+      { text: "O'chirish", style: 'destructive', onPress: () => void remove() },
+    ]);
+
+  return (
+    <Screen>
+      <View style={screenStyles.column}>
+        <BackArrow onPress={back} />
+        {quiz.data ? (
+          <QuizBody
+            quiz={quiz.data}
+            results={results.data}
+            tab={tab}
+            onTab={setTab}
+            busy={busy}
+            notice={notice}
+            onUpdate={(change) => void update(change)}
+            onRefresh={() => void act('refresh', () => refreshQuiz(centerId, quizId), REFRESHED)}
+            onDelete={askDelete}
+          />
+        ) : quiz.isError ? (
+          <Notice>{errorText(quiz.error)}</Notice>
+        ) : (
+          <Loading />
+        )}
+      </View>
+    </Screen>
+  );
+}
+
+type BodyProps = {
+  quiz: TgQuiz;
+  results: TgQuizResults | undefined;
+  tab: Tab;
+  onTab: (tab: Tab) => void;
+  busy: Busy;
+  notice: Shown;
+  onUpdate: (change: TgQuizChange) => void;
+  onRefresh: () => void;
+  onDelete: () => void;
+};
+
+function QuizBody({ quiz, results, tab, onTab, busy, notice, onUpdate, onRefresh, onDelete }: BodyProps) {
+  const c = useColors();
+  const s = quizStyles(c);
+  return (
+    <>
+      <View style={s.statusLine}>
+        <Tag label={quiz.isActive ? 'Faol' : "To'xtatilgan"} filled={quiz.isActive} />
+        <T v="kicker">{`${quiz.total} savol${quiz.imageCount > 0 ? ` · ${quiz.imageCount} tasi rasm` : ''}`}</T>
+      </View>
+      <T v="title">{quiz.title}</T>
+
+      <Card style={s.card}>
+        <View style={s.cardHead}>
+          <Icon name="paper-plane" size={20} color={c.ink} />
+          <T v="bodyStrong">Telegram havolasi</T>
+        </View>
+        {quiz.link ? <BotLinks quiz={quiz} link={quiz.link} /> : (
+          <Notice tone="info">
+            RuviziD Telegram boti hali sozlanmagan — havola bot ulanganda paydo bo'ladi. Quiz va sozlamalar saqlanadi.
+          </Notice>
+        )}
+      </Card>
+
+      <StatStrip
+        cells={[
+          { value: String(quiz.stats.attempts), label: 'boshladi' },
+          { value: String(quiz.stats.finished), label: 'tugatdi' },
+          { value: quiz.stats.avgPercent === null ? '—' : `${quiz.stats.avgPercent}%`, label: "o'rtacha" },
+        ]}
+      />
+
+      <Card style={s.card}>
+        <T v="bodyStrong">Sozlamalar</T>
+        <T v="kicker">Har savolga vaqt</T>
+        <View style={s.chips}>
+          {QUIZ_SECONDS.map((seconds) => (
+            <Chip
+              key={seconds}
+              label={quizSecondsLabel(seconds)}
+              on={quiz.secondsPerQuestion === seconds}
+              onPress={() => onUpdate({ secondsPerQuestion: seconds })}
+            />
+          ))}
+        </View>
+        <View style={s.chips}>
+          <Chip label="Savollar tartibi" on={quiz.shuffleQuestions} onPress={() => onUpdate({ shuffleQuestions: !quiz.shuffleQuestions })} />
+          <Chip label="Variantlar" on={quiz.shuffleOptions} onPress={() => onUpdate({ shuffleOptions: !quiz.shuffleOptions })} />
+        </View>
+        <View style={s.buttons}>
+          <Button
+            kind="ghost"
+            title={quiz.isActive ? "To'xtatish" : 'Qayta yoqish'}
+            loading={busy === 'set'}
+            onPress={() => onUpdate({ isActive: !quiz.isActive })}
+            style={s.button}
+          />
+          <Button kind="ghost" title="Testdan yangilash" loading={busy === 'refresh'} onPress={onRefresh} style={s.button} />
+        </View>
+      </Card>
+
+      {notice ? <Notice tone={notice.tone}>{notice.text}</Notice> : null}
+
+      <View style={s.chips}>
+        <Chip label={`Reyting (${results?.attempts.length ?? 0})`} on={tab === 'people'} onPress={() => onTab('people')} />
+        <Chip label="Savollar" on={tab === 'questions'} onPress={() => onTab('questions')} />
+      </View>
+      {!results ? <Loading /> : tab === 'people' ? <Rating results={results} /> : <QuestionStats results={results} />}
+
+      <Pressable accessibilityRole="button" onPress={onDelete} disabled={busy === 'del'} style={s.delete}>
+        <T v="bodyStrong" style={s.deleteText}>
+          Quizni o'chirish
+        </T>
+      </Pressable>
+    </>
+  );
+}
+
+/** The bot and group links come from the server: only Telegram's own links are opened. */
+function BotLinks({ quiz, link }: { quiz: TgQuiz; link: string }) {
+  const s = quizStyles(useColors());
+  const share = () => {
+    Share.share({ message: quizShareText(quiz.title, quiz.total, link) }).catch(() => undefined);
+  };
+  return (
+    <>
+      <T v="mono" selectable style={s.link}>
+        {link}
+      </T>
+      <View style={s.buttons}>
+        <Button kind="marker" title="Ulashish" onPress={share} style={s.button} />
+        <Button kind="ghost" title="Botda" disabled={!isTelegramLink(link)} onPress={() => openOutside(link)} style={s.button} />
+      </View>
+      {isTelegramLink(quiz.groupLink) ? (
+        <Button title="Guruhda jonli boshlash" onPress={() => openOutside(quiz.groupLink as string)} />
+      ) : null}
+      <T v="small">Guruhda jonli boshlang yoki havolani kanalga yuboring — natijalar shu yerda reytingda chiqadi.</T>
+    </>
+  );
+}
+
+function Rating({ results }: { results: TgQuizResults }) {
+  const s = quizStyles(useColors());
+  if (results.attempts.length === 0) return <T v="small">Hali hech kim yechmadi.</T>;
+  return (
+    <View style={s.rows}>
+      {results.attempts.map((a) => (
+        <View key={a.id} style={s.row}>
+          <T v="mono">{rankText(a.rank)}</T>
+          <View style={s.rowText}>
+            <T v="bodyStrong">{a.name}</T>
+            <T v="small">{attemptLine(a)}</T>
+          </View>
+          {a.status === 'finished' ? <T v="mono">{`${a.percent}%`}</T> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function QuestionStats({ results }: { results: TgQuizResults }) {
+  const s = quizStyles(useColors());
+  return (
+    <View style={s.rows}>
+      {results.questions.map((q) => (
+        <RateRow key={q.index} number={`${q.index + 1}.`} text={q.text} percent={q.percent} />
+      ))}
+    </View>
+  );
+}
+
+const screenStyles = StyleSheet.create({ column: { gap: space.lg } });
+
+const quizStyles = byPalette((c: Readonly<Palette>) =>
+  StyleSheet.create({
+    statusLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: space.sm },
+    card: { gap: space.md },
+    cardHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+    link: { fontSize: 12, color: c.inkSoft },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+    buttons: { flexDirection: 'row', gap: space.sm },
+    button: { flex: 1 },
+    rows: { gap: space.sm },
+    row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: 6 },
+    rowText: { flex: 1 },
+    delete: { alignSelf: 'center', paddingVertical: space.md },
+    deleteText: { color: c.bad },
+  }),
+);

@@ -1,0 +1,75 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { errorText } from '../core/api';
+import { createQuiz, DEFAULT_QUIZ_SETTINGS, quizzesKey } from '../core/api/quizzes';
+import { goBack } from '../shell/navigation';
+import { BackArrow, Button, Card, Chip, Notice, Screen, T } from '../ui/kit';
+import { space } from '../ui/theme';
+import { QUIZ_SECONDS, quizSecondsLabel } from './quiz';
+
+/** Creates a Telegram quiz from a test with its three settings. */
+export default function YangiQuiz() {
+  const params = useLocalSearchParams<{ centerId: string; testId: string; title?: string }>();
+  const centerId = Number(params.centerId);
+  const testId = Number(params.testId);
+  const queryClient = useQueryClient();
+
+  const [secondsPerQuestion, setSeconds] = useState(DEFAULT_QUIZ_SETTINGS.secondsPerQuestion);
+  const [shuffleQuestions, setShuffleQuestions] = useState(DEFAULT_QUIZ_SETTINGS.shuffleQuestions);
+  const [shuffleOptions, setShuffleOptions] = useState(DEFAULT_QUIZ_SETTINGS.shuffleOptions);
+  const [error, setError] = useState('');
+  const [isBusy, setBusy] = useState(false);
+
+  async function create() {
+    setError('');
+    setBusy(true);
+    try {
+      const quiz = await createQuiz(centerId, testId, { secondsPerQuestion, shuffleQuestions, shuffleOptions });
+      await queryClient.invalidateQueries({ queryKey: quizzesKey(centerId, testId) });
+      router.replace(`/quiz/${centerId}/${quiz.id}`);
+    } catch (e) {
+      setError(errorText(e));
+      setBusy(false);
+    }
+  }
+
+  return (
+    <Screen>
+      <View style={styles.column}>
+        <BackArrow onPress={() => goBack(`/test/${params.centerId}/${params.testId}` as never)} />
+        <View>
+          <T v="kicker">Telegram quiz</T>
+          <T v="title">{params.title || 'Test'}</T>
+        </View>
+        <Card style={styles.card}>
+          <T v="bodyStrong">Har savolga vaqt</T>
+          <View style={styles.chips}>
+            {QUIZ_SECONDS.map((seconds) => (
+              <Chip key={seconds} label={quizSecondsLabel(seconds)} on={secondsPerQuestion === seconds} onPress={() => setSeconds(seconds)} />
+            ))}
+          </View>
+        </Card>
+        <Card style={styles.card}>
+          <T v="bodyStrong">Aralashtirish</T>
+          <View style={styles.chips}>
+            <Chip label="Savollar tartibi" on={shuffleQuestions} onPress={() => setShuffleQuestions(!shuffleQuestions)} />
+            <Chip label="Variantlar" on={shuffleOptions} onPress={() => setShuffleOptions(!shuffleOptions)} />
+          </View>
+          <T v="small">Formula yoki rasmli savollar rasm ko'rinishida yuboriladi — ularda variantlar aralashtirilmaydi.</T>
+        </Card>
+        <Notice tone="info">Quizda to'g'ri javob har savoldan keyin ko'rinadi — imtihon uchun mo'ljallangan testni ulashmang.</Notice>
+        {error ? <Notice>{error}</Notice> : null}
+        <Button kind="marker" title="Quiz yaratish" loading={isBusy} onPress={() => void create()} />
+      </View>
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { gap: space.lg },
+  card: { gap: space.md },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+});

@@ -1,0 +1,173 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { errorText } from '../core/api';
+import { createCodeSession, hostedKey } from '../core/api/sessions';
+import { listTests, type TestSummary } from '../core/api/tests';
+import { listWorkspaces, type Workspace } from '../core/api/workspaces';
+import { useWorkspace } from '../core/workspace';
+import { goBack } from '../shell/navigation';
+import { BackArrow, Button, Card, Chip, Loading, Notice, Screen, T, tap } from '../ui/kit';
+import { byPalette } from '../ui/styles';
+import { line, radius, space, useColors, type Palette } from '../ui/theme';
+import {
+  CODE_VALIDITY_CHOICES,
+  codeSessionOptions,
+  DEFAULT_DURATION,
+  DEFAULT_VALIDITY,
+  DURATION_CHOICES,
+  durationLabel,
+  readyTests,
+  type CodeValidityKey,
+  type ReadyTest,
+} from './live';
+
+export const readyOnlineTestsKey = () => ['ready-online-tests'] as const;
+
+type Chosen = { centerId: number; testId: number; title: string };
+
+/** Every workspace's tests, a failed list counting as none; the offers are picked at drawing time. */
+async function fetchWorkspaceTests(): Promise<{ workspaces: Workspace[]; tests: (TestSummary[] | null)[] }> {
+  const workspaces = await listWorkspaces();
+  const tests = await Promise.all(workspaces.map((w) => listTests(w.centerId).catch(() => null)));
+  return { workspaces, tests };
+}
+
+/** Creates a live code session: the test, the minutes each participant gets and how long the code works. */
+export default function YangiSessiya() {
+  const params = useLocalSearchParams<{ centerId?: string; testId?: string; title?: string }>();
+  const hasRouteTest = Boolean(params.centerId && params.testId);
+  const c = useColors();
+  const s = newStyles(c);
+  const queryClient = useQueryClient();
+  const selected = useWorkspace((state) => state.centerId);
+
+  const [chosen, setChosen] = useState<Chosen | null>(() =>
+    hasRouteTest ? { centerId: Number(params.centerId), testId: Number(params.testId), title: params.title || 'Test' } : null,
+  );
+  const [minutes, setMinutes] = useState<number | null>(DEFAULT_DURATION);
+  const [validity, setValidity] = useState<CodeValidityKey>(DEFAULT_VALIDITY);
+  const [error, setError] = useState('');
+  const [isBusy, setBusy] = useState(false);
+
+  const ready = useQuery({ queryKey: readyOnlineTestsKey(), queryFn: fetchWorkspaceTests, enabled: !hasRouteTest });
+  const offers: ReadyTest[] = ready.data ? readyTests(ready.data.workspaces, ready.data.tests, selected) : [];
+
+  const first = offers[0];
+  useEffect(() => {
+    if (!chosen && first) setChosen({ centerId: first.centerId, testId: first.test.id, title: first.test.title });
+  }, [chosen, first]);
+
+  async function create() {
+    if (!chosen) return;
+    setError('');
+    setBusy(true);
+    try {
+      const { id } = await createCodeSession(chosen.centerId, chosen.testId, codeSessionOptions(minutes, validity, Date.now()));
+      await queryClient.invalidateQueries({ queryKey: hostedKey() });
+      router.replace(`/otkazish/${chosen.centerId}/${id}`);
+    } catch (e) {
+      setError(errorText(e));
+      setBusy(false);
+    }
+  }
+
+  const back = () => goBack(hasRouteTest ? (`/test/${params.centerId}/${params.testId}` as never) : '/');
+  const showsChoices = hasRouteTest || offers.length > 0;
+
+  return (
+    <Screen>
+      <View style={s.column}>
+        <BackArrow onPress={back} />
+        <View>
+          <T v="kicker">6 xonali kod + QR</T>
+          <T v="title">{hasRouteTest ? params.title || 'Test' : 'Kodli imtihon'}</T>
+        </View>
+
+        {!hasRouteTest ? (
+          <View style={s.list}>
+            <T v="kicker">Nashr qilingan onlayn test</T>
+            {ready.isPending ? (
+              <Loading />
+            ) : offers.length > 0 ? (
+              offers.map((offer) => {
+                const isChosen = chosen?.centerId === offer.centerId && chosen.testId === offer.test.id;
+                return (
+                  <Pressable
+                    key={`${offer.centerId}-${offer.test.id}`}
+                    accessibilityRole="radio"
+                    aria-checked={isChosen}
+                    aria-selected={isChosen}
+                    onPress={() => {
+                      tap();
+                      setChosen({ centerId: offer.centerId, testId: offer.test.id, title: offer.test.title });
+                    }}
+                    style={[s.row, isChosen && s.rowChosen]}
+                  >
+                    <View style={[s.radio, isChosen && s.radioOn]} />
+                    <View style={s.rowText}>
+                      <T v="bodyStrong" style={isChosen && s.onMarker}>
+                        {offer.test.title}
+                      </T>
+                      <T v="small" style={isChosen && s.onMarker}>{`${offer.test.questionCount} savol · ${offer.wsName}`}</T>
+                    </View>
+                  </Pressable>
+                );
+              })
+            ) : (
+              <Card style={s.card}>
+                <T v="h2">Tayyor onlayn test topilmadi</T>
+                <T v="small">Avval «Yaratish» da onlayn test tuzing va nashr qiling.</T>
+                <Button kind="marker" title="Testlarimga o'tish" onPress={() => router.replace('/yaratish')} />
+              </Card>
+            )}
+          </View>
+        ) : null}
+
+        {showsChoices ? (
+          <>
+            <Card style={s.card}>
+              <T v="bodyStrong">Har qatnashchiga vaqt</T>
+              <View style={s.chips}>
+                {DURATION_CHOICES.map((m) => (
+                  <Chip key={String(m)} label={durationLabel(m)} on={minutes === m} onPress={() => setMinutes(m)} />
+                ))}
+              </View>
+            </Card>
+            <Card style={s.card}>
+              <T v="bodyStrong">Kod amal qilish muddati</T>
+              <View style={s.chips}>
+                {CODE_VALIDITY_CHOICES.map((v) => (
+                  <Chip key={v.key} label={v.label} on={validity === v.key} onPress={() => setValidity(v.key)} />
+                ))}
+              </View>
+            </Card>
+            {error ? <Notice>{error}</Notice> : null}
+            <Button kind="marker" title="Kod yaratish va boshlash" disabled={!chosen} loading={isBusy} onPress={() => void create()} />
+            <T v="small" style={s.note}>
+              Qatnashchilar 6 xonali kod yoki QR bilan qo'shiladi.
+            </T>
+          </>
+        ) : null}
+      </View>
+    </Screen>
+  );
+}
+
+const newStyles = byPalette((c: Readonly<Palette>) =>
+  StyleSheet.create({
+    column: { gap: space.lg },
+    list: { gap: space.sm },
+    row: { flexDirection: 'row', alignItems: 'center', gap: space.md, borderWidth: line, borderColor: c.ink, borderRadius: radius.md, padding: space.md },
+    rowChosen: { backgroundColor: c.marker },
+    radio: { width: 20, height: 20, borderRadius: 10, borderWidth: line, borderColor: c.ink },
+    radioOn: { backgroundColor: c.markerInk, borderColor: c.markerInk },
+    onMarker: { color: c.markerInk },
+    rowText: { flex: 1, gap: 2 },
+    card: { gap: space.md },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
+    note: { textAlign: 'center' },
+  }),
+);

@@ -1,0 +1,139 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { useDevServer } from '../jest/devserver';
+import { renderScreen } from '../jest/screen';
+import { resetSecureStore } from '../jest/secureStore';
+import { signInAs, USER_1 } from '../jest/signIn';
+import QuizScreen from './QuizScreen';
+import YangiQuiz from './YangiQuiz';
+
+jest.mock('expo-router', () => require('../jest/routerMock'));
+jest.mock('../shell/openOutside', () => ({ openOutside: jest.fn() }));
+const { router } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
+const { openOutside } = jest.requireMock('../shell/openOutside') as { openOutside: jest.Mock };
+
+const srv = useDevServer();
+
+const show = (element: React.ReactElement, params: Record<string, string>) => renderScreen(element, params).client;
+
+const openQuiz = (id = '900') => show(<QuizScreen />, { centerId: '10', id });
+const quizJson = (fields: Record<string, unknown>) => ({
+  success: true,
+  data: {
+    id: 901, title: 'Kasrlar', isActive: false, total: 2, imageCount: 1, link: null, groupLink: null,
+    stats: { attempts: 0, finished: 0, avgPercent: null }, secondsPerQuestion: 0, shuffleQuestions: true, shuffleOptions: true,
+    ...fields,
+  },
+});
+
+beforeEach(async () => {
+  resetSecureStore();
+  router.replace.mockClear();
+  openOutside.mockClear();
+  await signInAs(USER_1);
+});
+
+describe('YangiQuiz', () => {
+  it('creates with the defaults and opens the new quiz', async () => {
+    const client = show(<YangiQuiz />, { centerId: '10', testId: '100', title: 'Chiziqli tenglamalar' });
+    client.setQueryData(['tg-quizzes', 10, 100], []);
+    fireEvent.press(await screen.findByText('Quiz yaratish'));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith(expect.stringMatching(/^\/quiz\/10\/\d+$/)));
+    const [created] = await srv.requests('/tg-quizzes', 'POST');
+    expect(created.body).toEqual({ sourceType: 'test', sourceId: 100, access: 'public', secondsPerQuestion: 30, shuffleQuestions: false, shuffleOptions: true });
+    expect(client.getQueryState(['tg-quizzes', 10, 100])?.isInvalidated).toBe(true);
+  });
+
+  it('a refused creation shows the error', async () => {
+    show(<YangiQuiz />, { centerId: '10', testId: '103', title: 'Imlo qoidalari' });
+    fireEvent.press(await screen.findByText('Quiz yaratish'));
+    await screen.findByText("Testda savollar yo'q");
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('QuizScreen', () => {
+  it('shows the quiz, its rating and statistics, and changes one setting per tap', async () => {
+    openQuiz();
+    await screen.findByText('Nodira Alimova');
+    expect(screen.getByText('Faol')).toBeTruthy();
+    expect(screen.getByText('Reyting (4)')).toBeTruthy();
+    expect(screen.getByText('Yechyapti · 1/3')).toBeTruthy();
+    expect(screen.getByText('2/3 · 1:01')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Cheklanmagan'));
+    await waitFor(async () => expect(await srv.requests('/tg-quizzes/900', 'PATCH')).toHaveLength(1));
+    const [patch] = await srv.requests('/tg-quizzes/900', 'PATCH');
+    expect(patch.body).toEqual({ secondsPerQuestion: 0 });
+    await screen.findByRole('button', { name: 'Cheklanmagan', selected: true });
+    // A setting change says nothing when it succeeds.
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    fireEvent.press(screen.getByText('Savollar'));
+    expect(screen.getByText('1.')).toBeTruthy();
+  });
+
+  it('"Testdan yangilash" says what it did', async () => {
+    openQuiz();
+    fireEvent.press(await screen.findByText('Testdan yangilash'));
+    await screen.findByText("Savollar testdan qayta olindi (boshlangan urinishlar to'xtatildi)");
+  });
+
+  it('the bot links open only when they are Telegram links', async () => {
+    openQuiz();
+    fireEvent.press(await screen.findByText('Botda'));
+    expect(openOutside).toHaveBeenCalledWith('https://t.me/ruvizid_bot?start=quiz_900');
+    fireEvent.press(screen.getByText('Guruhda jonli boshlash'));
+    expect(openOutside).toHaveBeenLastCalledWith('https://t.me/ruvizid_bot?startgroup=quiz_900');
+
+    openOutside.mockClear();
+    screen.unmount();
+    await srv.script({ path: '/tg-quizzes/901', json: quizJson({ link: 'https://evil.example/bot', groupLink: 'intent://t.me/x#Intent;end' }) });
+    openQuiz('901');
+    fireEvent.press(await screen.findByText('Botda'));
+    expect(screen.queryByText('Guruhda jonli boshlash')).toBeNull();
+    expect(openOutside).not.toHaveBeenCalled();
+  });
+
+  it('a quiz without a bot link shows the notice instead of the share and bot buttons', async () => {
+    await srv.script({ path: '/tg-quizzes/901', json: quizJson({}) });
+    openQuiz('901');
+    await screen.findByText(/RuviziD Telegram boti hali sozlanmagan/);
+    expect(screen.queryByText('Ulashish')).toBeNull();
+    expect(screen.queryByText('Botda')).toBeNull();
+    expect(screen.getByText("To'xtatilgan")).toBeTruthy();
+    expect(screen.getByText('2 savol · 1 tasi rasm')).toBeTruthy();
+    expect(screen.getByText('Qayta yoqish')).toBeTruthy();
+  });
+
+  it('a deleted quiz drops its queries, stops polling and goes back', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementationOnce((_t, _m, buttons) => {
+      buttons?.find((b) => b.text === "O'chirish")?.onPress?.();
+    });
+    const client = openQuiz();
+    await screen.findByText('Nodira Alimova');
+    fireEvent.press(screen.getByText("Quizni o'chirish"));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/yaratish'));
+    expect(alert).toHaveBeenCalled();
+    expect(await srv.requests('/tg-quizzes/900', 'DELETE')).toHaveLength(1);
+    // Nothing was read again after the delete: no failure to show, nothing left to poll.
+    expect(await srv.requests('/tg-quizzes/900', 'GET')).toHaveLength(1);
+    expect(await srv.requests('/tg-quizzes/900/results', 'GET')).toHaveLength(1);
+    expect(client.getQueryCache().find({ queryKey: ['tg-quiz', 10, 900] })?.state.data).toBeUndefined();
+    expect(client.getQueryCache().find({ queryKey: ['tg-results', 10, 900] })?.state.data).toBeUndefined();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('a failed delete keeps the screen with the failure notice', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementationOnce((_t, _m, buttons) => {
+      buttons?.find((b) => b.text === "O'chirish")?.onPress?.();
+    });
+    await srv.script({ method: 'DELETE', path: '/tg-quizzes/900', status: 500, json: { success: false, error: { message: 'Server band' } } });
+    openQuiz();
+    fireEvent.press(await screen.findByText("Quizni o'chirish"));
+    await screen.findByText('Server band');
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(screen.getByText('Nodira Alimova')).toBeTruthy();
+  });
+});

@@ -1,0 +1,110 @@
+import type { Page } from 'playwright-core';
+
+import { answersKey } from '../core/keys';
+import { API_ORIGIN, apiLogin, choose, closing, DEMO_LOGIN, DEMO_STUDENT, openApp, requestsTo, sessionStorageOf, shot, signInAsStudent, useBrowser, withApp } from './browser';
+
+const { browser } = useBrowser();
+
+const answeredDots = (page: Page) => page.getByRole('button', { name: /-savol, javob berilgan$/ }).count();
+
+/** Answers the question shown with the option of the index and moves on. */
+async function answerAndNext(page: Page, index: number): Promise<void> {
+  await choose(page, index);
+  await page.getByRole('button', { name: 'Keyingi' }).click();
+}
+
+/** Presses "Topshirish" and confirms in the browser build's dialog. */
+async function submit(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Topshirish' }).first().click();
+  await page.getByRole('button', { name: 'Topshirish' }).last().click();
+}
+
+it('a teacher opens a code session and watches a student join and submit; the finished session is no longer polled', async () => {
+  const teacher = await openApp(browser(), '/otkazish/yangi', { storage: await sessionStorageOf(DEMO_LOGIN) });
+  await closing(teacher, async ({ page: monitor }) => {
+    await monitor.getByText('Kodli imtihon').waitFor();
+    await monitor.getByTestId('launch-splash').waitFor({ state: 'detached' });
+    await monitor.getByRole('radio', { name: /Tenglamalar: mustahkamlash/ }).click();
+    await monitor.getByRole('button', { name: 'Vaqtsiz' }).click();
+    await monitor.getByRole('button', { name: 'Kod yaratish va boshlash' }).click();
+    await monitor.waitForURL(/\/otkazish\/10\/\d+$/);
+    const sessionId = Number(new URL(monitor.url()).pathname.split('/').pop());
+    await monitor.getByText("Hali hech kim qo'shilmadi. Kodni yoki havolani ulashing.").waitFor();
+    const label = await monitor.getByLabel(/^Kod \d \d \d \d \d \d$/).getAttribute('aria-label');
+    const code = label!.replace(/\D/g, '');
+    await shot(monitor, 'live-empty');
+
+    // The student, in a browser context of their own, joins with the code's link and solves.
+    await withApp(browser(), `/q/${code}`, async ({ page: student }) => {
+      await student.waitForURL('**/kirish');
+      await signInAsStudent(student);
+      await student.waitForURL(`**/sessiya/10/${sessionId}`);
+      await student.getByText('1-savol · 5 tadan').waitFor();
+
+      await monitor.getByText('Aziz Rahimov').waitFor({ timeout: 8000 });
+      await monitor.getByText(/^Yechyapti/).waitFor();
+
+      for (const i of [0, 1, 2, 3]) await answerAndNext(student, i);
+      await choose(student, 1);
+      await submit(student);
+      await student.getByText("4 / 5 to'g'ri").waitFor();
+    });
+
+    await monitor.getByText("Topshirdi · 4/5").waitFor({ timeout: 8000 });
+    await monitor.getByText('80%').first().waitFor();
+    await monitor.getByRole('button', { name: 'Savollar', exact: true }).click();
+    // The one question answered wrong leads the ranking.
+    await monitor.getByText('0%', { exact: true }).waitFor();
+    expect(await monitor.getByText(/^\d+\.$/).allTextContents()).toEqual(['5.', '1.', '2.', '3.', '4.']);
+    await shot(monitor, 'live-submitted');
+
+    await monitor.getByRole('button', { name: 'Sessiyani yakunlash' }).click();
+    await monitor.getByRole('button', { name: 'Yakunlash' }).last().click();
+    await monitor.getByText('Yakunlangan').waitFor();
+    await monitor.getByText('Kod yopiq').waitFor();
+    expect(await monitor.getByRole('button', { name: 'Sessiyani yakunlash' }).count()).toBe(0);
+    const reads = (await requestsTo(`/sessions/${sessionId}/live`, 'GET')).length;
+    await monitor.waitForTimeout(6500);
+    expect(await requestsTo(`/sessions/${sessionId}/live`, 'GET')).toHaveLength(reads);
+  });
+}, 90000);
+
+it('a student practises, reloads mid-way with the answers kept, submits and sees the diagnostics', async () => {
+  const { tokens } = (await apiLogin(DEMO_STUDENT.phone, DEMO_STUDENT.password)) as { tokens: { accessToken: string } };
+  const started = await fetch(`${API_ORIGIN}/api/v1/platform/catalog/100/practice`, { method: 'POST', headers: { authorization: `Bearer ${tokens.accessToken}` } });
+  const attemptId: number = (await started.json()).data.attempt.id;
+
+  await withApp(browser(), `/mashq/${attemptId}`, { storage: await sessionStorageOf(DEMO_STUDENT) }, async ({ page }) => {
+    await page.getByText('1-savol · 3 tadan').waitFor();
+    await answerAndNext(page, 0);
+    await choose(page, 2);
+    await page.getByText('2/3 javob · telefonda saqlandi').waitFor();
+    const stored = await page.evaluate((key) => localStorage.getItem(key as string), answersKey(`p${attemptId}`));
+    expect(JSON.parse(stored!).answers).toEqual({ 1: 'A', 2: 'C' });
+
+    await page.reload();
+    await page.getByText('1-savol · 3 tadan').waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[aria-label$="-savol, javob berilgan"]').length === 2);
+    expect(await answeredDots(page)).toBe(2);
+
+    await page.getByRole('button', { name: '3-savol' }).click();
+    await choose(page, 2);
+    await submit(page);
+    await page.getByText("Mavzular bo'yicha tahlil").waitFor();
+    await page.getByText("2 / 3 to'g'ri").waitFor();
+    await page.getByText('Xatolar (1)').waitFor();
+    await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
+    await shot(page, 'practice-result');
+    expect(await page.evaluate((key) => localStorage.getItem(key as string), answersKey(`p${attemptId}`))).toBeNull();
+    const [sent] = await requestsTo(`/platform/practice/${attemptId}/submit`, 'POST');
+    expect(sent.body.answers).toEqual([
+      { questionId: 1001, chosen: 'A' },
+      { questionId: 1002, chosen: 'C' },
+      { questionId: 1003, chosen: 'C' },
+    ]);
+
+    // Opened again, the attempt shows its result straight away.
+    await page.reload();
+    await page.getByText('Xatolar (1)').waitFor();
+  });
+}, 60000);

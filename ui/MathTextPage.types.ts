@@ -1,0 +1,8 @@
+// What both twins of MathTextPage provide: the phone's web view and the browser's iframe.
+import type { ReactElement } from 'react';
+
+import type { KatexTexts, MathPageOptions } from './mathPage';
+
+export type MathTextPageProps = MathPageOptions & { text: string; katex: KatexTexts };
+
+export type MathTextPageComponent = (props: MathTextPageProps) => ReactElement;

@@ -1,0 +1,22 @@
+// Every screen outside start-up, for the one chunk that lazyScreen.tsx loads. A new route file
+// adds its screen here and exports `lazyScreen('Name')`.
+export { default as AiImport } from '../authoring/AiImport';
+export { default as Faoliyat } from '../delivery/Faoliyat';
+export { default as Home } from '../library/Home';
+export { default as KameraSkaner } from '../omr/KameraSkaner';
+export { default as Kutubxona } from '../library/Kutubxona';
+export { default as LiveScreen } from '../delivery/LiveScreen';
+export { default as Mashq } from '../delivery/Mashq';
+export { default as Profil } from '../account/Profil';
+export { default as QJoin } from '../delivery/QJoin';
+export { default as QrSkan } from '../delivery/QrSkan';
+export { default as QuizScreen } from '../delivery/QuizScreen';
+export { default as Royxat } from '../account/Royxat';
+export { default as Savol } from '../authoring/Savol';
+export { default as Sessiya } from '../delivery/Sessiya';
+export { default as ShablonImport } from '../authoring/ShablonImport';
+export { default as TestEditor } from '../authoring/TestEditor';
+export { default as YangiQuiz } from '../delivery/YangiQuiz';
+export { default as YangiSessiya } from '../delivery/YangiSessiya';
+export { default as YangiTest } from '../authoring/YangiTest';
+export { default as Yaratish } from '../authoring/Yaratish';

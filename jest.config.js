@@ -5,6 +5,8 @@ const { watchPlugins, ...expoAndroid } = require('jest-expo/android/jest-preset'
 process.env.EXPO_PUBLIC_USE_RN_FETCH = '1';
 
 module.exports = {
+  // API tests talk to a real devserver over HTTP (scrypt-hashed sign-ins): a loaded machine can pass 5 s.
+  testTimeout: 15000,
   projects: [
     {
       ...expoAndroid,

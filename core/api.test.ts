@@ -2,7 +2,7 @@ import { useDevServer } from '../jest/devserver';
 import { resetSecureStore } from '../jest/secureStore';
 import { secureStore } from '../jest/secureStore';
 import { failure, signInAs, USER_1, USER_2 } from '../jest/signIn';
-import { ApiError, authedFetch, errorText, refreshSessionOnce, request } from './api';
+import { ApiError, API_URL, authedFetch, errorText, fetchWithTimeout, refreshSessionOnce, request } from './api';
 import { SESSION_KEY } from './keys';
 import { useSession, type SessionTokens } from './session';
 import { TIMEOUTS } from './timeouts';
@@ -333,6 +333,21 @@ describe('what is sent', () => {
     expect(get.headers['content-type']).toBeUndefined();
     expect(post.headers['content-type']).toBe('application/json');
     expect(post.body).toEqual({ a: 1 });
+  });
+
+  it("a caller's signal ends a waiting call at once, and one given aborted sends nothing", async () => {
+    await srv.script({ path: '/auth/me', delayMs: 800 });
+    const caller = new AbortController();
+    const started = Date.now();
+    const waiting = fetchWithTimeout(`${API_URL}/auth/me`, { signal: caller.signal });
+    setTimeout(() => caller.abort(), 50);
+    expect((await failure(waiting)).status).toBe(0);
+    expect(Date.now() - started).toBeLessThan(500);
+    // Let the held answer go before the devserver closes.
+    await new Promise((r) => setTimeout(r, 800));
+
+    await failure(fetchWithTimeout(`${API_URL}/auth/login`, { signal: AbortSignal.abort() }));
+    expect(await srv.requests('/auth/login')).toHaveLength(0);
   });
 
   it('authedFetch keeps the caller headers and returns any status unread', async () => {

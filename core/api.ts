@@ -48,6 +48,8 @@ export type RequestDescription = {
   body?: BodyInit | null;
   /** Builds the body inside each attempt, in place of `body`: an upload's repeat after a token refresh reads its files again. */
   makeBody?: () => Promise<BodyInit>;
+  /** Ends the exchange (the wait and the reading of the body) when the caller gives up, for example on leaving a screen. */
+  signal?: AbortSignal;
 };
 
 export type CallOptions = {
@@ -79,11 +81,19 @@ async function exchange<T>(address: string, description: RequestDescription, tim
     controller.abort();
     expire(new ApiError(0, TIMEOUT_TEXT));
   }, timeoutMs);
+  const { signal: callerSignal, ...sent } = description;
+  const giveUp = () => {
+    controller.abort();
+    expire(new ApiError(0, NO_CONNECTION_TEXT));
+  };
+  // Kept after the exchange too: a later abort still ends the body a caller goes on reading.
+  if (callerSignal?.aborted) giveUp();
+  else callerSignal?.addEventListener('abort', giveUp, { once: true });
   const lost = (e: unknown) => (e instanceof ApiError ? e : new ApiError(0, timedOut ? TIMEOUT_TEXT : NO_CONNECTION_TEXT));
   try {
     let answer: Response;
     try {
-      answer = await Promise.race([fetch(address, { ...description, signal: controller.signal }), expired]);
+      answer = await Promise.race([fetch(address, { ...sent, signal: controller.signal }), expired]);
     } catch (e) {
       throw lost(e);
     }

@@ -1,35 +1,18 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useDevServer } from '../jest/devserver';
+import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1, USER_2 } from '../jest/signIn';
 import LiveScreen from './LiveScreen';
 
-const mockParams = { centerId: '10', sessionId: '500' };
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
-  router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => false, push: jest.fn() },
-}));
+jest.mock('expo-router', () => require('../jest/routerMock'));
 
 const srv = useDevServer();
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-function openMonitor(sessionId: string) {
-  mockParams.sessionId = sessionId;
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <LiveScreen />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
-  return client;
-}
+const openMonitor = (sessionId: string) => renderScreen(<LiveScreen />, { centerId: '10', sessionId });
 
 /** The student's side, straight over the API with the student's own token. */
 async function studentCall(path: string, method: string, centerId?: number): Promise<void> {

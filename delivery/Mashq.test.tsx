@@ -1,39 +1,23 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { startPractice, submitPractice } from '../core/api/sessions';
 import { useDevServer } from '../jest/devserver';
+import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_2 } from '../jest/signIn';
 import { storeAnswers } from './drafts';
 import Mashq from './Mashq';
 
-const mockParams = { attemptId: '700' };
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
-  router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => false, push: jest.fn() },
-}));
-const { router } = jest.requireMock('expo-router') as { router: { replace: jest.Mock } };
+jest.mock('expo-router', () => require('../jest/routerMock'));
+const { router } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
 // Retries come quicker than in the app, so the tests need not wait seconds.
 jest.mock('./submitting', () => ({ ...jest.requireActual('./submitting'), AUTO_SUBMIT_RETRY_MS: 300 }));
 
 const srv = useDevServer();
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-function openAttempt(attemptId: number, client = new QueryClient({ defaultOptions: { queries: { retry: false } } })) {
-  mockParams.attemptId = String(attemptId);
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <Mashq />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
-  return client;
-}
+const openAttempt = (attemptId: number) => renderScreen(<Mashq />, { attemptId: String(attemptId) }).client;
 
 /** Presses "Topshirish" and confirms in the alert. */
 function submitByHand() {
@@ -160,14 +144,12 @@ describe('under faults', () => {
     const { attempt } = await startPractice(100);
     await srv.script({ path: `/platform/practice/${attempt.id}`, json: OPEN_VIEW(new Date(Date.now() - 60000).toISOString()), times: 2 });
     await srv.script({ path: `/platform/practice/${attempt.id}/submit`, delayMs: 400 });
-    mockParams.attemptId = String(attempt.id);
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
-          <Mashq />
-          <Mashq />
-        </QueryClientProvider>
-      </SafeAreaProvider>,
+    renderScreen(
+      <>
+        <Mashq />
+        <Mashq />
+      </>,
+      { attemptId: String(attempt.id) },
     );
     await waitFor(() => expect(screen.getAllByText('Xatolar (3)')).toHaveLength(2), { timeout: 3000 });
     expect(await srv.requests(`/platform/practice/${attempt.id}/submit`, 'POST')).toHaveLength(1);

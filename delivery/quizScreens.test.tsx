@@ -1,36 +1,21 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useDevServer } from '../jest/devserver';
+import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1 } from '../jest/signIn';
 import QuizScreen from './QuizScreen';
 import YangiQuiz from './YangiQuiz';
 
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
-  router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => false, push: jest.fn() },
-}));
+jest.mock('expo-router', () => require('../jest/routerMock'));
 jest.mock('../shell/openOutside', () => ({ openOutside: jest.fn() }));
-const { router } = jest.requireMock('expo-router') as { router: { replace: jest.Mock } };
+const { router } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
 const { openOutside } = jest.requireMock('../shell/openOutside') as { openOutside: jest.Mock };
 
 const srv = useDevServer();
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-function show(element: React.ReactElement, params: Record<string, string>) {
-  mockParams = params;
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>{element}</QueryClientProvider>
-    </SafeAreaProvider>,
-  );
-  return client;
-}
+const show = (element: React.ReactElement, params: Record<string, string>) => renderScreen(element, params).client;
 
 const openQuiz = (id = '900') => show(<QuizScreen />, { centerId: '10', id });
 const quizJson = (fields: Record<string, unknown>) => ({

@@ -1,7 +1,7 @@
 // Starts the devserver (and, with --web DIR, the web build beside it) for local runs and browser tests.
 //   tsx devserver/main.ts [--port 8787] [--web dist] [--web-port 8790] [--test-mode]
 
-import { DEMO_LOGIN, DEMO_STUDENT } from './seed';
+import { demoGuide } from './demoGuide';
 import { startDevServer } from './server';
 import { startStaticServer } from './static';
 
@@ -19,11 +19,9 @@ async function main(): Promise<void> {
 
   const api = await startDevServer({ port, testMode, allowedOrigins: origins });
   console.log(`devserver: ${api.url}/api/v1${testMode ? ' (test mode)' : ''}`);
-  if (webDir) {
-    const web = await startStaticServer(webDir, webPort);
-    console.log(`app: ${web.url}`);
-  }
-  console.log(`demo sign-in: ${DEMO_LOGIN.phone} / ${DEMO_LOGIN.password} (staff), ${DEMO_STUDENT.phone} / ${DEMO_STUDENT.password} (student)`);
+  const web = webDir ? await startStaticServer(webDir, webPort) : null;
+  if (web) console.log(`app: ${web.url}`);
+  for (const line of demoGuide(web?.url ?? null)) console.log(line);
 
   const stop = () => {
     process.exit(0);

@@ -2,7 +2,7 @@
 // batches and their jobs. It recognises nothing: a job moves queued → processing → its outcome over
 // two polls of its batch, and the outcome is made from the answer key by a fixed rule (below).
 import { LETTERS, type Result } from './records';
-import { SEED_DIAGRAM_PNG } from './seed';
+import { sheetPicture } from './sheetPicture';
 import { OMR_SEED_MEMBERS, SEED_OMR_BATCHES, SEED_PAPER_SESSIONS } from './seedOmr';
 
 export type DeliveryMode = 'common' | 'variants' | 'personal';
@@ -19,6 +19,8 @@ export type PaperSessionRecord = {
   variantCount: number | null;
   /** Set once booklets were printed: the delivery can no longer change. */
   locked: boolean;
+  /** When the session was opened (ISO). */
+  createdAt: string;
   results: Map<number, PaperResult>;
 };
 
@@ -39,18 +41,16 @@ export type OmrJobRecord = {
   detected: Map<number, string | null>;
   /** The teacher's confirmed answers, by question order. */
   confirmed: Map<number, string | null> | null;
-  /** Orders of questions read with low confidence (several bubbles marked). */
+  /** Orders of questions with several bubbles marked. */
   unsure: Set<number>;
+  /** Orders of questions read with low confidence (a faint mark). */
+  faint: Set<number>;
 };
 
 /** What the paper state reads of a test. */
 export type PaperTest = { title: string; questions: { order: number; options: string[]; correctOption: string | null }[] };
 
 export type OmrBatchRecord = { id: number; centerId: number; sessionId: number | null; jobIds: number[] };
-
-
-/** The seeded sheets' picture (the devserver keeps uploads as they came). */
-const SEED_SHEET = Buffer.from(SEED_DIAGRAM_PNG, 'base64');
 
 export class OmrState {
   sessions = new Map<number, PaperSessionRecord>();
@@ -68,7 +68,11 @@ export class OmrState {
     for (const seed of SEED_OMR_BATCHES) {
       const batch: OmrBatchRecord = { id: seed.id, centerId: seed.centerId, sessionId: seed.sessionId, jobIds: [] };
       this.batches.set(batch.id, batch);
-      for (const filename of seed.filenames) this.process(this.addJob(batch, filename, 'image/png', SEED_SHEET));
+      for (const filename of seed.filenames) {
+        const job = this.addJob(batch, filename, 'image/png', Buffer.alloc(0));
+        this.process(job);
+        job.data = this.pictureOf(job);
+      }
     }
   }
 
@@ -84,8 +88,9 @@ export class OmrState {
    * The outcome of a job, by a fixed rule in place of recognition: the n-th sheet of a session is
    * the n-th student of its list (in turn); it reads the key, except that question k is read one
    * option further when (n + k) is a multiple of 3; every third sheet (n = 1, 4, ...) has the first
-   * question marked twice and waits for review. A sheet of a batch without a session fails, since
-   * the devserver cannot read its QR code.
+   * question marked twice and waits for review, and every fourth (n = 3, 7, ...) has its last
+   * question marked faintly (read, but with low confidence) and waits for review too. A sheet of a
+   * batch without a session fails, since the devserver cannot read its QR code.
    */
   process(job: OmrJobRecord): void {
     const batch = this.batches.get(job.batchId)!;
@@ -93,6 +98,7 @@ export class OmrState {
     const test = this.testOfBatch(job.batchId);
     job.detected = new Map();
     job.unsure = new Set();
+    job.faint = new Set();
     job.confirmed = null;
     if (!session || !test || session.studentIds.length === 0) {
       job.status = 'failed';
@@ -114,9 +120,29 @@ export class OmrState {
       job.reason = 'Bir savolda bir nechta belgi: tekshirib tasdiqlang';
       return;
     }
+    if (job.place % 4 === 3 && test.questions.length > 0) {
+      job.faint.add(test.questions[test.questions.length - 1].order);
+      job.status = 'review';
+      job.reason = "Belgi xira: o'qilganini tekshirib tasdiqlang";
+      return;
+    }
     job.status = 'saved';
     job.reason = null;
     this.record(job, job.detected);
+  }
+
+  /** A drawn sheet with the bubbles that the fixed rule reads for this job (seeded scans only; uploads are kept as they came). */
+  pictureOf(job: OmrJobRecord): Buffer {
+    const test = this.testOfBatch(job.batchId);
+    const questions = test?.questions ?? [];
+    return sheetPicture(
+      questions.map((q) => q.options.length),
+      questions.map((q) => {
+        if (job.unsure.has(q.order)) return [0, 1];
+        const read = LETTERS.indexOf(job.detected.get(q.order) ?? '');
+        return read === -1 ? [] : [read];
+      }),
+    );
   }
 
   /** Scores the answers against the key and keeps the result as the student's in the roster. */
@@ -163,6 +189,7 @@ export class OmrState {
       detected: new Map(),
       confirmed: null,
       unsure: new Set(),
+      faint: new Set(),
     };
     this.jobs.set(job.id, job);
     batch.jobIds.push(job.id);
@@ -202,28 +229,4 @@ export function imageSize(data: Buffer): { width: number; height: number } | nul
     at += 2 + length;
   }
   return null;
-}
-
-/** A one-page PDF with the given lines (ASCII), enough for a download to be a real PDF. */
-export function simplePdf(lines: string[]): Buffer {
-  const escape = (t: string) => t.replace(/[^\x20-\x7e]/g, '?').replace(/([\\()])/g, '\\$1');
-  const text = lines.map((l, i) => `BT /F1 14 Tf 56 ${780 - i * 22} Td (${escape(l)}) Tj ET`).join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Resources << /Font << /F1 4 0 R >> >> /Contents 5 0 R >>',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-    `<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`,
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(Buffer.byteLength(pdf));
-    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(pdf);
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) pdf += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1');
 }

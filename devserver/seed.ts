@@ -1,5 +1,6 @@
 // Demo data the devserver starts with. Later features add their records here.
 // Passwords are demo passwords of demo accounts; the store keeps only their hashes.
+import { slopeDiagram } from './seedPictures';
 
 export type SeedUser = {
   id: number;
@@ -61,9 +62,8 @@ export const SEED_TOPICS: SeedTopic[] = [
   { id: 5, subjectId: 4, name: 'Anorganik kimyo', groupId: null },
 ];
 
-/** A 1x1 PNG: the stored picture of a seeded question diagram. */
-export const SEED_DIAGRAM_PNG =
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
+/** The stored picture of the seeded question diagram (Base64 of a PNG). */
+export const SEED_DIAGRAM_PNG = slopeDiagram().toString('base64');
 
 export type SeedQuestion = {
   id: number;

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_NEW_TEACHER as NEW_TEACHER } from '../devserver/seedStaff';
-import { API_ORIGIN, apiLogin, requestsTo, shot, signInWithPassword, typedPhone, useBrowser, withApp } from './browser';
+import { API_ORIGIN, apiLogin, requestsTo, shot, shownText, signInWithPassword, typedPhone, useBrowser, withApp } from './browser';
 
 const { browser } = useBrowser();
 const APP_PATH = (page: Page) => new URL(page.url()).pathname;
@@ -19,7 +19,6 @@ async function addQuestionElsewhere(centerId: string, testId: string): Promise<v
 
 // Screens under the one on top stay in the page, hidden: look only at what is shown.
 const testCard = (page: Page, title: string) => page.getByRole('button').filter({ hasText: title, visible: true });
-const shownText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 
 it('a teacher without a workspace creates a test, renames, publishes, shares and deletes it, and the create tab follows', async () => {
   await withApp(browser(), '/', async ({ page }) => {

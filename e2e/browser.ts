@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { SESSION_KEY } from '../core/keys';
 import { DEMO_STUDENT } from '../devserver/seed';
@@ -140,8 +140,7 @@ export async function signInWithPassword(page: Page, typed: string, password: st
 
 /** On the sign-in screen, once it has settled: signs in as the demo student with the password. */
 export async function signInAsStudent(page: Page): Promise<void> {
-  await page.getByText('Hisobingizga kiring').waitFor();
-  await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
+  await screenReady(page, 'Hisobingizga kiring');
   await signInWithPassword(page, typedPhone(DEMO_STUDENT.phone), DEMO_STUDENT.password);
 }
 
@@ -158,6 +157,31 @@ export async function choose(page: Page, index: number): Promise<void> {
   const option = page.getByRole('radio').nth(index);
   await option.click();
   await page.waitForFunction((i) => document.querySelectorAll('[role="radio"]')[i as number]?.getAttribute('aria-checked') === 'true', index);
+}
+
+export type PickedFile = { name: string; mimeType: string; buffer: Buffer };
+
+/** Presses the button that opens the file picker and picks the files in it. */
+export async function pickFiles(page: Page, button: string | Locator, files: PickedFile | PickedFile[]): Promise<void> {
+  const target = typeof button === 'string' ? page.getByRole('button', { name: button }) : button;
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), target.click()]);
+  await chooser.setFiles(files);
+}
+
+/** On the solving screen: submits and confirms in the browser build's own dialog. */
+export async function submitAnswers(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Topshirish' }).first().click();
+  await page.getByRole('button', { name: 'Topshirish' }).last().click();
+}
+
+// Screens under the one on top stay in the page, hidden: these look only at what is shown.
+/** A text shown on the screen on top, matched whole. */
+export const shownText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+
+/** Waits until a screen showing the text is up and the launch overlay has played. */
+export async function screenReady(page: Page, text: string): Promise<void> {
+  await page.getByText(text).first().waitFor();
+  await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
 }
 
 /** Saves a screenshot under test-results/ (not committed). */

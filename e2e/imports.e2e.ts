@@ -1,12 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { importDraftKey } from '../core/keys';
+import { DOCX_MIME as DOCX } from '../parser/fixtures/buildDocx';
 import { pngBytes } from '../parser/fixtures/png';
 import { WORD_TEMPLATE_PICTURE, WORD_TEMPLATE_QUESTIONS, wordTemplateBytes } from '../parser/fixtures/wordTemplate';
-import { API_ORIGIN, apiLogin, DEMO_LOGIN, sessionStorageOf, shot, useBrowser, withApp } from './browser';
+import { API_ORIGIN, apiLogin, DEMO_LOGIN, pickFiles, screenReady, sessionStorageOf, shot, useBrowser, withApp } from './browser';
 
 const { browser } = useBrowser();
-const DOCX = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 // The draft test of the seeded workspace, which already holds two questions.
 const SHABLON = '/test/10/101/shablon';
 const SEEDED = 2;
@@ -47,12 +47,6 @@ async function waitForAdded(count: number, ready: (added: StoredQuestion[]) => b
   throw new Error(`the devserver never held ${count} new questions`);
 }
 
-/** Waits until the screen is up and the launch overlay has played. */
-async function ready(page: Page, text: string) {
-  await page.getByText(text).first().waitFor();
-  await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
-}
-
 async function pasteAndParse(page: Page, text: string) {
   await page.getByRole('tab', { name: 'Matn yopishtirish' }).click();
   await page.getByPlaceholder(/^Istalgan formatdagi test matnini yopishtiring/).fill(text);
@@ -61,7 +55,7 @@ async function pasteAndParse(page: Page, text: string) {
 
 it('a pasted template of six questions gets its missing answers by a quick key and reaches the devserver', async () => {
   await withApp(browser(), SHABLON, { storage: await sessionStorageOf(DEMO_LOGIN) }, async ({ page }) => {
-    await ready(page, 'Aqlli test import');
+    await screenReady(page, 'Aqlli test import');
     await pasteAndParse(page, SIX_QUESTIONS);
     await page.getByText('6 ta savol', { exact: true }).waitFor();
     await page.getByText('3 ta savolda javob topilmadi — faqat kalitsizlarni ochib 1 bosishda belgilang').waitFor();
@@ -87,12 +81,8 @@ it('a pasted template of six questions gets its missing answers by a quick key a
 
 it('a Word file picked in the browser brings its LaTeX and its picture to the devserver', async () => {
   await withApp(browser(), SHABLON, { storage: await sessionStorageOf(DEMO_LOGIN) }, async ({ page }) => {
-    await ready(page, 'Aqlli test import');
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      page.getByRole('button', { name: 'Fayl tanlash (.docx · .txt · .pdf)' }).click(),
-    ]);
-    await chooser.setFiles({ name: 'nazorat.docx', mimeType: DOCX, buffer: Buffer.from(wordTemplateBytes()) });
+    await screenReady(page, 'Aqlli test import');
+    await pickFiles(page, 'Fayl tanlash (.docx · .txt · .pdf)', { name: 'nazorat.docx', mimeType: DOCX, buffer: Buffer.from(wordTemplateBytes()) });
     await page.getByText('nazorat.docx').waitFor();
     await page.getByRole('button', { name: 'Savollarni ajratish' }).click();
     await page.getByText('2 ta savol · 1 LaTeX').waitFor();
@@ -111,7 +101,7 @@ it('a Word file picked in the browser brings its LaTeX and its picture to the de
 
 it('without the server the import keeps a draft that "Davom ettirish" restores after a reload', async () => {
   await withApp(browser(), SHABLON, { storage: await sessionStorageOf(DEMO_LOGIN) }, async ({ context, page }) => {
-    await ready(page, 'Aqlli test import');
+    await screenReady(page, 'Aqlli test import');
     // From here the server does not answer: every call to it fails as with no connection.
     await context.route(`${API_ORIGIN}/**`, (route) => route.abort('connectionrefused'));
     await pasteAndParse(page, SIX_QUESTIONS.split('\n\n').slice(0, 3).join('\n\n'));
@@ -137,7 +127,7 @@ it('without the server the import keeps a draft that "Davom ettirish" restores a
 
 it('the question editor writes a formula with its keys and takes a diagram from a file input', async () => {
   await withApp(browser(), '/test/10/101/savol', { storage: await sessionStorageOf(DEMO_LOGIN) }, async ({ page }) => {
-    await ready(page, 'Yangi savol');
+    await screenReady(page, 'Yangi savol');
     const text = page.getByPlaceholder('Savol matni ($x^2$, $\\triangle ABC$...)');
     await text.fill('Hisoblang: ');
     await page.getByRole('button', { name: 'Formula: √' }).click();
@@ -153,8 +143,7 @@ it('the question editor writes a formula with its keys and takes a diagram from 
     await page.getByRole('radio', { name: "A to'g'ri javob" }).click();
 
     const picture = pngBytes(20, 15);
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Galereya' }).click()]);
-    await chooser.setFiles({ name: 'chizma.png', mimeType: 'image/png', buffer: Buffer.from(picture) });
+    await pickFiles(page, 'Galereya', { name: 'chizma.png', mimeType: 'image/png', buffer: Buffer.from(picture) });
     await page.getByRole('button', { name: 'Rasmni olib tashlash' }).waitFor();
     await shot(page, 'savol-with-diagram');
     await page.getByRole('button', { name: 'Saqlash', exact: true }).click();
@@ -167,9 +156,8 @@ it('the question editor writes a formula with its keys and takes a diagram from 
 
 it('the AI import sends a picked PDF, and the marked proposals reach the devserver', async () => {
   await withApp(browser(), '/test/10/101/ai', { storage: await sessionStorageOf(DEMO_LOGIN) }, async ({ page }) => {
-    await ready(page, 'AI krediti: 8/10');
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'PDF yoki Word (.docx) tanlash' }).click()]);
-    await chooser.setFiles({ name: 'nazorat.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 test') });
+    await screenReady(page, 'AI krediti: 8/10');
+    await pickFiles(page, 'PDF yoki Word (.docx) tanlash', { name: 'nazorat.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 test') });
     await page.getByText('nazorat.pdf').waitFor();
     await page.getByRole('button', { name: 'Savollarni ajratish' }).click();
     await page.getByText("3 ta savol · 1 tasida kalit yo'q · 1 tasiga chizma kerak").waitFor();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { answersKey } from '../core/keys';
-import { choose, joinAsStudent, requestsTo, shot, signInAsStudent, useBrowser, withApp } from './browser';
+import { choose, joinAsStudent, requestsTo, shot, signInAsStudent, submitAnswers, useBrowser, withApp } from './browser';
 
 const { browser } = useBrowser();
 const APP_PATH = (page: Page) => new URL(page.url()).pathname;
@@ -34,9 +34,7 @@ it('a student joins by link, keeps the answers through a reload, submits and see
     expect(await answeredDots(page)).toBe(4);
     const attemptsBeforeSubmit = (await requestsTo('/sessions/503/attempt', 'POST')).length;
 
-    await page.getByRole('button', { name: 'Topshirish' }).first().click();
-    // The browser build's confirmation: press its "Topshirish" button.
-    await page.getByRole('button', { name: 'Topshirish' }).last().click();
+    await submitAnswers(page);
     await page.getByText('80%').waitFor();
     await page.getByText("4 / 5 to'g'ri").waitFor();
     await shot(page, 'road-score');

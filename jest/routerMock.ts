@@ -2,7 +2,7 @@
 // rendering and read the calls on `router`. Use as jest.mock('expo-router', () => require('<path>/jest/routerMock')).
 export const mockParams: Record<string, string> = {};
 
-export const router = { replace: jest.fn(), back: jest.fn(), canGoBack: () => false, push: jest.fn() };
+export const router = { replace: jest.fn(), back: jest.fn(), canGoBack: () => false, push: jest.fn(), navigate: jest.fn() };
 
 export const useLocalSearchParams = () => mockParams;
 
@@ -12,4 +12,5 @@ export function resetRouterMock(): void {
   router.replace.mockClear();
   router.back.mockClear();
   router.push.mockClear();
+  router.navigate.mockClear();
 }

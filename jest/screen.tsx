@@ -9,14 +9,23 @@ import type * as RouterMock from './routerMock';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-/** Renders the screen with these route parameters; the test file must mock expo-router with routerMock. */
-export function renderScreen(screen: ReactElement, params: Record<string, string>) {
+/**
+ * Renders the screen with these route parameters; the test file must mock expo-router with routerMock.
+ * The query cache is returned beside the render, for tests that seed or read it.
+ */
+export function renderScreen(screen: ReactElement, params: Record<string, string> = {}, client = testQueryClient()) {
   const { mockParams } = jest.requireMock('expo-router') as typeof RouterMock;
   for (const key of Object.keys(mockParams)) delete mockParams[key];
   Object.assign(mockParams, params);
-  return render(
+  const rendered = render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>{screen}</QueryClientProvider>
+      <QueryClientProvider client={client}>{screen}</QueryClientProvider>
     </SafeAreaProvider>,
   );
+  return { ...rendered, client };
+}
+
+/** A query cache that does not retry, as the screens' tests want. */
+export function testQueryClient(): QueryClient {
+  return new QueryClient({ defaultOptions: { queries: { retry: false } } });
 }

@@ -1,3 +1,5 @@
+import { workerPort } from './workerPort';
+
 // Expo's native fetch is a stub under jest; API tests talk to the devserver with Node's fetch instead.
 const nodeHttp = (globalThis as any).__nodeHttp;
 for (const name of ['fetch', 'Headers', 'Request', 'Response', 'FormData', 'Blob', 'AbortController']) {
@@ -5,8 +7,7 @@ for (const name of ['fetch', 'Headers', 'Request', 'Response', 'FormData', 'Blob
 }
 
 // Each jest worker talks to its own devserver port (see jest/devserver.ts).
-// JEST_PORT_BASE lets two checkouts run their jest suites at once on one machine.
-process.env.EXPO_PUBLIC_API_BASE = `http://127.0.0.1:${Number(process.env.JEST_PORT_BASE ?? 18700) + Number(process.env.JEST_WORKER_ID ?? 1)}`;
+process.env.EXPO_PUBLIC_API_BASE = `http://127.0.0.1:${workerPort()}`;
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

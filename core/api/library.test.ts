@@ -244,6 +244,45 @@ describe('the library PDF', () => {
   });
 });
 
+describe('ending the library PDF download', () => {
+  it('the time limit also covers a body that stalls after the headers', async () => {
+    const realSetTimeout = globalThis.setTimeout;
+    const realClearTimeout = globalThis.clearTimeout;
+    // The 120000 ms timers still standing, by their fake ids.
+    const standing = new Map<number, () => void>();
+    let nextId = 900000;
+    jest.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
+      if (ms !== 120000) return realSetTimeout(fn, ms);
+      standing.set(++nextId, fn);
+      return nextId as never;
+    }) as typeof setTimeout);
+    jest.spyOn(globalThis, 'clearTimeout').mockImplementation(((id?: unknown) => {
+      if (!standing.delete(id as number)) realClearTimeout(id as never);
+    }) as typeof clearTimeout);
+    await srv.script({ path: PDF_PATH, status: 200, text: '%PDF-1.4', bodyDelayMs: 1500 });
+    const download = downloadLibraryPdf('kvadrat-tenglamalar-300');
+    await new Promise((r) => realSetTimeout(r, 300));
+    // The headers are in and the body stalls: a deadline still stands.
+    expect(standing.size).toBe(1);
+    [...standing.values()][0]();
+    await expect(download).rejects.toMatchObject({ status: 0, message: "Serverga ulanib bo'lmadi." });
+    expect(sharing.shareAsync).not.toHaveBeenCalled();
+    await new Promise((r) => realSetTimeout(r, 1300));
+  });
+
+  it("the caller's signal ends it at once and nothing is shared", async () => {
+    await srv.script({ path: PDF_PATH, delayMs: 800 });
+    const leaving = new AbortController();
+    const started = Date.now();
+    const download = downloadLibraryPdf('kvadrat-tenglamalar-300', { signal: leaving.signal });
+    setTimeout(() => leaving.abort(), 50);
+    await expect(download).rejects.toMatchObject({ status: 0 });
+    expect(Date.now() - started).toBeLessThan(500);
+    expect(sharing.shareAsync).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 800));
+  });
+});
+
 describe('authors', () => {
   it('reads a public author page without sending the token', async () => {
     const page = await getAuthorProfile(3);

@@ -249,36 +249,59 @@ export function libraryPdfFileName(slug: string): string {
 }
 
 /** A plain "GET" carrying only the bearer token current now; any failure to get an answer is one text. */
-async function fetchPdf(address: string): Promise<Response> {
+async function fetchPdf(address: string, signal: AbortSignal): Promise<Response> {
   const tokens = useSession.getState().tokens;
   const headers: Record<string, string> = tokens ? { Authorization: `Bearer ${tokens.accessToken}` } : {};
   try {
-    return await fetchWithTimeout(address, { method: 'GET', headers }, TIMEOUTS.libraryPdf);
+    return await fetchWithTimeout(address, { method: 'GET', headers, signal }, TIMEOUTS.libraryPdf);
   } catch {
     throw new ApiError(0, PDF_CONNECTION_TEXT);
   }
 }
 
+export type PdfDownloadOptions = {
+  /** Ends the download when the caller gives up (the item page does on leaving). */
+  signal?: AbortSignal;
+};
+
 /**
  * Downloads an item's PDF and hands it to the share sheet. It renews the session on its own: on a 401
  * it asks "/auth/me" (which renews through the shared refresh when needed) and tries once more.
+ * The time limit covers the whole transfer, the body included, so a stalled download ends in an
+ * error; the caller's signal ends it at once, and nothing is shared then.
  */
-export async function downloadLibraryPdf(slug: string): Promise<void> {
+export async function downloadLibraryPdf(slug: string, options: PdfDownloadOptions = {}): Promise<void> {
   const address = `${API_URL}${itemPath(slug)}/pdf`;
-  let answer = await fetchPdf(address);
-  if (answer.status === 401) {
-    await request('/auth/me');
-    answer = await fetchPdf(address);
-  }
-  if (answer.status < 200 || answer.status >= 300) {
-    throw new ApiError(answer.status, messageOr(await readJson(answer), PDF_FAILED_TEXT));
-  }
+  const transfer = new AbortController();
+  const stop = () => transfer.abort();
+  // Raced against the body: not every platform ends a body being read when its fetch is aborted.
+  const ended = new Promise<never>((_, reject) => {
+    transfer.signal.addEventListener('abort', () => reject(new ApiError(0, PDF_CONNECTION_TEXT)), { once: true });
+  });
+  ended.catch(() => undefined);
+  if (options.signal?.aborted) stop();
+  options.signal?.addEventListener('abort', stop, { once: true });
+  const deadline = setTimeout(stop, TIMEOUTS.libraryPdf);
   let bytes: Uint8Array;
   try {
-    bytes = new Uint8Array(await answer.arrayBuffer());
-  } catch {
-    throw new ApiError(0, PDF_CONNECTION_TEXT);
+    let answer = await fetchPdf(address, transfer.signal);
+    if (answer.status === 401) {
+      await request('/auth/me');
+      answer = await fetchPdf(address, transfer.signal);
+    }
+    if (answer.status < 200 || answer.status >= 300) {
+      throw new ApiError(answer.status, messageOr(await Promise.race([readJson(answer), ended]), PDF_FAILED_TEXT));
+    }
+    try {
+      bytes = new Uint8Array(await Promise.race([answer.arrayBuffer(), ended]));
+    } catch {
+      throw new ApiError(0, PDF_CONNECTION_TEXT);
+    }
+  } finally {
+    clearTimeout(deadline);
+    options.signal?.removeEventListener('abort', stop);
   }
+  if (transfer.signal.aborted) throw new ApiError(0, PDF_CONNECTION_TEXT);
   await sharePdf(bytes, libraryPdfFileName(slug));
 }
 

@@ -1,4 +1,6 @@
 import { fakeFiles } from '../../jest/fileSystem';
+import { isPdf, pdfTexts } from '../../jest/pdfText';
+import { listSessions } from './sessions';
 import { useDevServer } from '../../jest/devserver';
 import { resetSecureStore } from '../../jest/secureStore';
 import { failure, signInAs, USER_1 } from '../../jest/signIn';
@@ -68,6 +70,16 @@ describe('students and paper sessions', () => {
     ]);
     expect((await failure(setupDelivery(10, id, { mode: 'common', shuffleOptions: true }))).status).toBe(409);
   });
+
+  it('lists paper sessions among the hosted sessions of the test, newest first and without a join code', async () => {
+    const { id } = await createPaperSession(10, 102, [41]);
+    const hosted = await listSessions(10, 102);
+    expect(hosted.map((h) => [h.id, h.joinCode])).toEqual([
+      [id, null],
+      [600, null],
+    ]);
+    expect(hosted[0]).toMatchObject({ testId: 102, Test: { title: 'Geometriya: nazorat ishi' } });
+  });
 });
 
 describe('downloads into the cache directory', () => {
@@ -81,11 +93,25 @@ describe('downloads into the cache directory', () => {
     expect((await srv.requests(path, 'POST'))[0].body).toEqual({});
   });
 
+  it('makes the key and the answer sheets with the session\'s title, questions and students in them', async () => {
+    const title = srv.server.store().tests.get(102)!.title;
+    await downloadPdf(10, PAPER_PDFS.key(600).path, PAPER_PDFS.key(600).fileName);
+    const key = fakeFiles.files.get('file:///cache/kalit-600.pdf')!;
+    expect(isPdf(key)).toBe(true);
+    expect(pdfTexts(key)).toEqual(expect.arrayContaining([title, '1. B', '2. B']));
+    await downloadPdf(10, PAPER_PDFS.sheets(600).path, PAPER_PDFS.sheets(600).fileName);
+    const sheets = pdfTexts(fakeFiles.files.get('file:///cache/javob-varaqalari-600.pdf')!);
+    // One page per student, each with the test's title and the student's name.
+    expect(sheets.filter((t) => t === title)).toHaveLength(4);
+    expect(sheets).toEqual(expect.arrayContaining(['Bekzod Ergashev', 'Zarina Tursunova', 'Akmal Nazarov']));
+  });
+
   it.each([
     ['the server\'s message', { success: false, error: { message: 'Avval tarqatish usulini tanlang' } }, 'Avval tarqatish usulini tanlang'],
     ['"Fayl yaratilmadi" without one', { success: false }, 'Fayl yaratilmadi'],
-  ])('a failed PDF raises %s and saves nothing', async (_label, json, message) => {
-    await srv.script({ path: '/omr/sessions/600/sheets', status: 500, json });
+    ['"Fayl yaratilmadi" for an answer that is no JSON', '<html>Bad gateway</html>', 'Fayl yaratilmadi'],
+  ])('a failed PDF raises %s and saves nothing', async (_label, body, message) => {
+    await srv.script({ path: '/omr/sessions/600/sheets', status: 500, ...(typeof body === 'string' ? { text: body } : { json: body }) });
     const e = await failure(downloadPdf(10, '/omr/sessions/600/sheets', 'javob-varaqalari-600.pdf'));
     expect(e).toMatchObject({ status: 500, message });
     expect(fakeFiles.files.size).toBe(0);
@@ -96,7 +122,7 @@ describe('downloads into the cache directory', () => {
     fakeFiles.files.set(first, new Uint8Array([9]));
     const again = await jobImageUri(10, 8001, 'original');
     expect(again).toBe('file:///cache/scan-job-8001-original.jpg');
-    expect(Buffer.from(fakeFiles.files.get(again)!).toString('base64')).toBe(PNG);
+    expect(Buffer.from(fakeFiles.files.get(again)!).equals(srv.server.store().omr.jobs.get(8001)!.data)).toBe(true);
   });
 
   it.each([

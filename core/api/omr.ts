@@ -109,10 +109,14 @@ export function latestBatch(batches: OmrBatch[]): OmrBatch | null {
 }
 
 export const studentsKey = (centerId: number) => ['students', centerId] as const;
-export const rosterKey = (centerId: number, sessionId: number) => ['roster', centerId, sessionId] as const;
+/** Without a session: every roster of the workspace, as a prefix. */
+export const rosterKey = (centerId: number, sessionId?: number) =>
+  (sessionId === undefined ? ['roster', centerId] : ['roster', centerId, sessionId]) as readonly unknown[];
 export const deliveryKey = (centerId: number, sessionId: number) => ['delivery', centerId, sessionId] as const;
 export const batchesKey = (centerId: number, sessionId: number | null) => ['batches', centerId, sessionId] as const;
-export const batchKey = (centerId: number, batchId: number) => ['batch', centerId, batchId] as const;
+/** Without a batch: every batch of the workspace, as a prefix. */
+export const batchKey = (centerId: number, batchId?: number) =>
+  (batchId === undefined ? ['batch', centerId] : ['batch', centerId, batchId]) as readonly unknown[];
 export const jobKey = (centerId: number, jobId: number) => ['job', centerId, jobId] as const;
 
 /** The three printable PDFs of a paper session: their paths and the names they are saved under. */

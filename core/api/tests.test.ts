@@ -1,3 +1,4 @@
+import { SEED_DIAGRAM_PNG } from '../../devserver/seed';
 import { useDevServer } from '../../jest/devserver';
 import { resetSecureStore } from '../../jest/secureStore';
 import { ApiError, request } from '../api';
@@ -225,7 +226,7 @@ describe('diagrams', () => {
   });
 
   it('reads the seeded diagram, and none once it is removed', async () => {
-    await expect(diagramDataUri(10, 100, 1002)).resolves.toBe(`data:image/png;base64,${PNG}`);
+    await expect(diagramDataUri(10, 100, 1002)).resolves.toBe(`data:image/png;base64,${SEED_DIAGRAM_PNG}`);
     await removeDiagram(10, 100, 1002);
     await expectApiError(diagramDataUri(10, 100, 1002), { status: 404, message: 'Chizma topilmadi', details: null });
   });

@@ -2,8 +2,10 @@
 // answer sheets: batches, uploads, jobs, sheet images, confirm, retry and skip. Nothing is
 // recognised: jobs take their outcome by the fixed rule of omrState.ts as their batch is polled.
 import { failWith, ok, type Reply } from '../envelope';
-import { imageSize, simplePdf, type DeliveryMode, type OmrBatchRecord, type OmrJobRecord, type PaperSessionRecord } from '../omrState';
+import { imageSize, type DeliveryMode, type OmrBatchRecord, type OmrJobRecord, type PaperSessionRecord } from '../omrState';
 import type { Ctx, Route } from '../router';
+import { answerSheetsPdf, bookletsPdf, keyPdf, type PdfQuestion } from '../paperPdf';
+import { bubbleRadius, sheetRows } from '../sheetLayout';
 import { idParam, LETTERS, requireStaff } from './helpers';
 import { publicUser } from '../store';
 
@@ -58,10 +60,47 @@ export function createPaperSession(ctx: Ctx): Reply {
     deliveryMode: null,
     variantCount: null,
     locked: false,
+    createdAt: new Date().toISOString(),
     results: new Map(),
   };
   ctx.store.omr.sessions.set(session.id, session);
   return ok({ id: session.id }, 201);
+}
+
+/** The session's test as printed: its title and its questions in order. */
+function paperOf(ctx: Ctx, session: PaperSessionRecord): { title: string; questions: PdfQuestion[] } {
+  const test = ctx.store.tests.get(session.testId);
+  const questions = [...(test?.questions ?? [])].sort((a, b) => a.order - b.order);
+  return { title: test?.title ?? '', questions: questions.map((q) => ({ order: q.order, text: q.text, options: q.options, correctOption: q.correctOption })) };
+}
+
+/** One booklet for everyone, one per variant, or one per student with the name. The devserver keeps the test's own order in each. */
+function bookletHeadings(ctx: Ctx, session: PaperSessionRecord): string[] {
+  if (session.deliveryMode === 'variants') return LETTERS.slice(0, session.variantCount ?? 2).map((v) => `Variant ${v}`);
+  if (session.deliveryMode === 'personal') return session.studentIds.map((id) => ctx.store.users.get(id)?.fullName ?? `O'quvchi ${id}`);
+  return ['Kitobcha'];
+}
+
+const pdfReply = (pdf: Buffer): Reply => ({ status: 200, headers: { 'content-type': 'application/pdf' }, raw: pdf });
+
+/** The staff list of sessions takes the paper sessions too: no join code, dated by their opening. */
+export function paperSummaries(ctx: Ctx, centerId: number, testId: number | null) {
+  return [...ctx.store.omr.sessions.values()]
+    .filter((s) => s.centerId === centerId && (testId === null || s.testId === testId))
+    .map((s) => {
+      const test = ctx.store.tests.get(s.testId);
+      return {
+        id: s.id,
+        testId: s.testId,
+        ...(test ? { Test: { title: test.title, mode: test.mode } } : {}),
+        joinCode: null,
+        startAt: s.createdAt,
+        date: s.createdAt.slice(0, 10),
+        endAt: null,
+        myResult: null,
+        myAttempt: null,
+      };
+    });
 }
 
 function countsOf(jobs: OmrJobRecord[]) {
@@ -109,22 +148,20 @@ function jobDetail(ctx: Ctx, job: OmrJobRecord) {
   const size = imageSize(job.data);
   // The devserver straightens nothing: the "warped" image is the upload itself, and the rows are
   // laid out on a fixed grid of it.
-  const image = size && size.width >= 100 && size.height >= 100 ? { width: size.width, height: size.height, bubbleR: Math.round(Math.min(size.width, size.height) * 0.012) } : null;
-  const questions = (test?.questions ?? []).map((q, i, all) => {
-    const rowH = image ? (image.height * 0.6) / all.length : 0;
-    const top = image ? image.height * 0.32 + i * rowH : 0;
-    return {
-      order: q.order,
-      detected: job.detected.get(q.order) ?? null,
-      final: (job.confirmed ?? job.detected).get(q.order) ?? null,
-      correct: q.correctOption,
-      creditAll: false,
-      status: job.unsure.has(q.order) ? 'multiple' : 'ok',
-      lowConfidence: job.unsure.has(q.order),
-      box: image ? [Math.round(image.width * 0.12), Math.round(top), Math.round(image.width * 0.76), Math.round(rowH)] : null,
-      centers: image ? q.options.map((_, j) => [Math.round(image.width * (0.12 + (0.76 * (j + 0.5)) / q.options.length)), Math.round(top + rowH / 2)]) : null,
-    };
-  });
+  const image = size && size.width >= 100 && size.height >= 100 ? { width: size.width, height: size.height, bubbleR: Math.round(bubbleRadius(size.width, size.height)) } : null;
+  const all = test?.questions ?? [];
+  const rows = image ? sheetRows(all.map((q) => q.options.length), image.width, image.height) : [];
+  const questions = all.map((q, i) => ({
+    order: q.order,
+    detected: job.detected.get(q.order) ?? null,
+    final: (job.confirmed ?? job.detected).get(q.order) ?? null,
+    correct: q.correctOption,
+    creditAll: false,
+    status: job.unsure.has(q.order) ? 'multiple' : 'ok',
+    lowConfidence: job.unsure.has(q.order) || job.faint.has(q.order),
+    box: rows[i] ? rows[i].box.map(Math.round) : null,
+    centers: rows[i] ? rows[i].centers.map(([x, y]) => [Math.round(x), Math.round(y)]) : null,
+  }));
   return {
     id: job.id,
     batchId: job.batchId,
@@ -203,24 +240,24 @@ export const omrRoutes: Route[] = [
   {
     method: 'POST',
     pattern: '/sessions/:id/delivery/booklets',
-    handler: (ctx): Reply => {
+    handler: async (ctx): Promise<Reply> => {
       const session = paperSessionOf(ctx);
       if (!session.deliveryMode) failWith(400, 'Avval tarqatish usulini tanlang');
       const isKey = ctx.query.get('key') === '1';
-      const title = ctx.store.tests.get(session.testId)?.title ?? '';
-      if (!isKey) session.locked = true;
-      const pdf = simplePdf([isKey ? 'Javoblar kaliti' : 'Kitobchalar', title, `Sessiya #${session.id}`]);
-      return { status: 200, headers: { 'content-type': 'application/pdf' }, raw: pdf };
+      const { title, questions } = paperOf(ctx, session);
+      if (isKey) return pdfReply(await keyPdf({ title, sessionId: session.id, questions }));
+      session.locked = true;
+      return pdfReply(await bookletsPdf({ title, sessionId: session.id, booklets: bookletHeadings(ctx, session).map((heading) => ({ heading, questions })) }));
     },
   },
   {
     method: 'POST',
     pattern: '/omr/sessions/:id/sheets',
-    handler: (ctx): Reply => {
+    handler: async (ctx): Promise<Reply> => {
       const session = paperSessionOf(ctx);
-      const names = session.studentIds.map((id) => ctx.store.users.get(id)?.fullName ?? '');
-      const pdf = simplePdf([`Javob varaqalari: sessiya #${session.id}`, ...names]);
-      return { status: 200, headers: { 'content-type': 'application/pdf' }, raw: pdf };
+      const { title, questions } = paperOf(ctx, session);
+      const students = session.studentIds.map((id) => ({ id, fullName: ctx.store.users.get(id)?.fullName ?? '' }));
+      return pdfReply(await answerSheetsPdf({ title, sessionId: session.id, students, optionCounts: questions.map((q) => q.options.length) }));
     },
   },
   {
@@ -321,6 +358,7 @@ export const omrRoutes: Route[] = [
       });
       job.confirmed = answers;
       job.unsure = new Set();
+      job.faint = new Set();
       job.status = 'saved';
       job.reason = null;
       ctx.store.omr.record(job, answers);

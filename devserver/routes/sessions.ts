@@ -5,7 +5,7 @@ import { failWith, ok, type Reply } from '../envelope';
 import type { AnswerEntry, CodeSessionRecord, SessionAttemptRecord, TestRecord } from '../records';
 import type { Ctx, Route } from '../router';
 import { idParam, LETTERS, requireMember, requireStaff, STAFF_ROLES } from './helpers';
-import { createPaperSession } from './omr';
+import { createPaperSession, paperSummaries } from './omr';
 
 /** A submit this long after the deadline still counts: the phone's clock and the network lag. */
 const SUBMIT_GRACE_MS = 2 * 60 * 1000;
@@ -145,7 +145,10 @@ export const sessionRoutes: Route[] = [
         .filter((s) => s.centerId === centerId && (testId === null || s.testId === Number(testId)))
         .sort((a, b) => b.id - a.id);
       // The same path lists what staff host and what a student takes there.
-      if (STAFF_ROLES.has(role)) return ok(sessions.map((s) => summaryOf(ctx, s, null)));
+      if (STAFF_ROLES.has(role)) {
+        const hosted = [...sessions.map((s) => summaryOf(ctx, s, null)), ...paperSummaries(ctx, centerId, testId === null ? null : Number(testId))];
+        return ok(hosted.sort((a, b) => b.id - a.id));
+      }
       return ok(
         sessions.flatMap((s) => {
           const attempt = ctx.store.delivery.attemptOf(s.id, user.id);

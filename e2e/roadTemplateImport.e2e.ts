@@ -1,0 +1,77 @@
+// The template-import road: a Word file with formulas, a picture and a question without its key is
+// picked on a new test, parsed on the phone, reviewed, keyed and saved; the published test is then
+// solved by a student in a code session, picture and all.
+import { DOCX_MIME as DOCX, docxBytes, drawing, para, run } from '../parser/fixtures/buildDocx';
+import { pngBytes } from '../parser/fixtures/png';
+import { API_ORIGIN, choose, closing, DEMO_LOGIN, DEMO_STUDENT, openApp, pickFiles, sessionStorageOf, shot, shownText, submitAnswers, useBrowser } from './browser';
+import { createOnlineTest, openCodeSession, publish } from './teacherSteps';
+
+const { browser } = useBrowser();
+const BOLD = '<w:b/>';
+const PICTURE = pngBytes(24, 16);
+
+/** Three questions: the key in bold on the first two, none on the third; a picture on the second. */
+function wordFile(): Uint8Array {
+  const body =
+    para(run('1. $\\frac{1}{2} + \\frac{1}{4}$ ni hisoblang.')) +
+    para(run('A) $\\frac{3}{4}$', BOLD)) +
+    para(run('B) $\\frac{2}{6}$')) +
+    para(run('C) $\\frac{1}{8}$')) +
+    para(run('2. Chizmadagi to\'rtburchakning perimetri?')) +
+    para(drawing('rId1')) +
+    para(run('A) 10')) +
+    para(run('B) 14', BOLD)) +
+    para(run('C) 24')) +
+    para(run('3. $\\sqrt{64}$ nechaga teng?')) +
+    para(run('A) 6')) +
+    para(run('B) 7')) +
+    para(run('C) 8'));
+  return docxBytes(body, { rels: { rId1: 'media/image1.png' }, parts: { 'word/media/image1.png': PICTURE } });
+}
+
+it('a Word file is parsed on the phone, keyed and saved, and a student solves the published test with its picture', async () => {
+  const teacher = await openApp(browser(), '/test/yangi?centerId=10', { storage: await sessionStorageOf(DEMO_LOGIN) });
+  await closing(teacher, async ({ page }) => {
+    await createOnlineTest(page, 'Kasrlar va ildizlar (Word)');
+    await page.getByRole('button', { name: 'Fayldan' }).click();
+    await page.getByText('Aqlli test import').waitFor();
+    await pickFiles(page, 'Fayl tanlash (.docx · .txt · .pdf)', { name: 'kasrlar.docx', mimeType: DOCX, buffer: Buffer.from(wordFile()) });
+    await page.getByRole('button', { name: 'Savollarni ajratish' }).click();
+
+    // Parsed here, not on the server; the third question waits for its key.
+    await page.getByText(/^Oflayn tahlil · \d+ ms$/).waitFor();
+    await page.getByText(/^3 ta savol · \d LaTeX$/).waitFor();
+    await page.getByRole('img', { name: '2-savol chizmasi' }).waitFor();
+    await page.getByText('1 ta savolda javob topilmadi — faqat kalitsizlarni ochib 1 bosishda belgilang').waitFor();
+    expect(await page.getByRole('button', { name: "Testga qo'shish (3)" }).getAttribute('aria-disabled')).toBe('true');
+    await page.getByPlaceholder('1-A 2-C 3-B 4-D yoki ACBD...').fill('3-c');
+    await page.getByRole('button', { name: "Kalitsizlarga qo'llash" }).click();
+    await page.getByText("1 ta savolning to'g'ri javobi belgilandi").waitFor();
+    await shot(page, 'road-template-review');
+    await page.getByRole('button', { name: "Testga qo'shish (3)" }).click();
+
+    // Back on the test's page with the three questions: publish and run it.
+    await shownText(page, '3-savol').waitFor();
+    await publish(page);
+    const { centerId, sessionId, code } = await openCodeSession(page);
+
+    await closing(openApp(browser(), `/q/${code}`, { storage: await sessionStorageOf(DEMO_STUDENT) }), async ({ page: student }) => {
+      await student.waitForURL(`**/sessiya/${centerId}/${sessionId}`);
+      await student.getByText('1-savol · 3 tadan').waitFor();
+      await choose(student, 0);
+      await student.getByRole('button', { name: 'Keyingi' }).click();
+      // The picture the phone read from the Word file, served back by the server.
+      const picture = student.locator(`img[src^="${API_ORIGIN}/api/v1/variants/pictures/"]`);
+      await picture.waitFor({ state: 'attached' });
+      await student.waitForFunction(
+        `(() => { const i = document.querySelector('img[src^="${API_ORIGIN}/api/v1/variants/pictures/"]'); return !!i && i.complete && i.naturalWidth === 24; })()`,
+      );
+      await choose(student, 1);
+      await student.getByRole('button', { name: 'Keyingi' }).click();
+      await choose(student, 2);
+      await shot(student, 'road-template-solving');
+      await submitAnswers(student);
+      await student.getByText("3 / 3 to'g'ri").waitFor();
+    });
+  });
+});

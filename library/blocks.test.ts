@@ -1,0 +1,80 @@
+import { BLOCK_LABELS, BLOCK_TYPES, clean, emptyBlock, type GuideBlock } from './blocks';
+
+describe('clean', () => {
+  it.each<[string, GuideBlock]>([
+    ['a heading of only spaces', { type: 'heading', level: 2, text: '   ' }],
+    ['a paragraph of white space', { type: 'paragraph', text: '\n\t ' }],
+    ['a note without text', { type: 'note', tone: 'warn', text: '' }],
+    ['a formula with empty tex', { type: 'formula', tex: ' ' }],
+    ['a list whose items are all blank', { type: 'list', ordered: true, items: ['', '  ', '\n'] }],
+    ['an example with a blank problem', { type: 'example', title: '1-misol', problem: '  ', solution: 'javob' }],
+    ['a heading whose text is missing', { type: 'heading', level: 2 } as unknown as GuideBlock],
+  ])('drops %s', (_, block) => {
+    expect(clean([block])).toEqual([]);
+  });
+
+  it.each<[string, GuideBlock]>([
+    ['a heading with surrounding spaces', { type: 'heading', level: 3, text: '  Kirish ' }],
+    ['a paragraph', { type: 'paragraph', text: ' $x^2$ ' }],
+    ['a note', { type: 'note', tone: 'info', text: 'Muhim' }],
+    ['a formula', { type: 'formula', tex: ' a^2+b^2 ' }],
+    ['an image without a caption', { type: 'image', asset: 'rasm.png' }],
+    ['a table with an empty header', { type: 'table', header: ['', ''], rows: [['', '']] }],
+    ['a block of an unknown type', { type: 'video', src: 'x.mp4' }],
+  ])('keeps %s unchanged', (_, block) => {
+    expect(clean([block])).toEqual([block]);
+  });
+
+  it('trims list items and removes the blank ones, so three edited lines become two items', () => {
+    const list: GuideBlock = { type: 'list', ordered: false, items: [' birinchi', '', 'uchinchi  '] };
+    expect(clean([list])).toEqual([{ type: 'list', ordered: false, items: ['birinchi', 'uchinchi'] }]);
+    expect(list).toEqual({ type: 'list', ordered: false, items: [' birinchi', '', 'uchinchi  '] });
+  });
+
+  it('tidies an example: problem unchanged, title and solution trimmed or left out', () => {
+    expect(
+      clean([
+        { type: 'example', title: ' 1-misol ', problem: ' $x+1=2$ ', solution: ' $x=1$ ' },
+        { type: 'example', title: '  ', problem: 'Shart', solution: '   ' },
+        { type: 'example', problem: 'Faqat shart' },
+      ]),
+    ).toEqual([
+      { type: 'example', title: '1-misol', problem: ' $x+1=2$ ', solution: '$x=1$' },
+      { type: 'example', problem: 'Shart' },
+      { type: 'example', problem: 'Faqat shart' },
+    ]);
+  });
+
+  it('keeps the order of what survives', () => {
+    const blocks: GuideBlock[] = [
+      { type: 'heading', level: 2, text: 'A' },
+      { type: 'paragraph', text: '' },
+      { type: 'image', asset: 'b.png' },
+      { type: 'formula', tex: '' },
+      { type: 'paragraph', text: 'C' },
+    ];
+    expect(clean(blocks).map((b) => ('text' in b ? b.text : b.type))).toEqual(['A', 'image', 'C']);
+  });
+});
+
+describe('the add-block table', () => {
+  it('adds the six editable types in order, each with its empty block', () => {
+    expect(BLOCK_TYPES.map((t) => [t.label, emptyBlock(t.type)])).toEqual([
+      ['Sarlavha', { type: 'heading', level: 2, text: '' }],
+      ['Matn', { type: 'paragraph', text: '' }],
+      ['Formula', { type: 'formula', tex: '' }],
+      ["Ro'yxat", { type: 'list', ordered: false, items: [''] }],
+      ['Misol', { type: 'example', problem: '', solution: '' }],
+      ['Eslatma', { type: 'note', tone: 'info', text: '' }],
+    ]);
+    expect(BLOCK_LABELS.image).toBe('Rasm');
+    expect(BLOCK_LABELS.table).toBe('Jadval');
+  });
+
+  it('hands out a fresh block each time, so an edit of one never reaches another', () => {
+    const a = emptyBlock('list');
+    const b = emptyBlock('list');
+    expect(a).not.toBe(b);
+    expect((a as { items: string[] }).items).not.toBe((b as { items: string[] }).items);
+  });
+});

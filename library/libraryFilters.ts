@@ -1,0 +1,49 @@
+// The library tab's filters, the query each page sends and where the next page starts.
+
+export type KindTab = 'all' | 'test' | 'guide';
+export type LibrarySort = '' | 'top' | 'popular';
+
+export type LibraryFilters = {
+  kind: KindTab;
+  /** A track slug, or null for every track. */
+  track: string | null;
+  /** Empty = every subject. */
+  subject: string;
+  /** Empty = newest first. */
+  sort: LibrarySort;
+  /** The search text trimmed, taken over after the debounce. */
+  query: string;
+};
+
+export const NO_FILTERS: LibraryFilters = { kind: 'all', track: null, subject: '', sort: '', query: '' };
+
+/** How long the search field must stay quiet before its text becomes the query. */
+export const SEARCH_DEBOUNCE_MS = 350;
+
+export function filtersActive(f: LibraryFilters): boolean {
+  return f.kind !== 'all' || f.track !== null || f.subject !== '' || f.sort !== '' || f.query !== '';
+}
+
+/** The members of one page's query; empty filters are left out ("all" sends no kind). */
+export function pageQuery(f: LibraryFilters, offset: number) {
+  return {
+    ...(f.kind !== 'all' && { kind: f.kind }),
+    ...(f.track && { track: f.track }),
+    ...(f.subject !== '' && { subject: f.subject }),
+    ...(f.sort !== '' && { sort: f.sort }),
+    ...(f.query !== '' && { q: f.query }),
+    offset,
+  };
+}
+
+/**
+ * Where the next page starts: after every item loaded so far, or nothing once that reaches the
+ * total of the last page. An empty page also ends the list: asking again from the same offset
+ * would fetch the same empty page for ever.
+ */
+export function nextOffset(pages: readonly { items: readonly unknown[]; total: number }[]): number | undefined {
+  if (pages.length === 0) return 0;
+  const last = pages[pages.length - 1];
+  const loaded = pages.reduce((sum, page) => sum + page.items.length, 0);
+  return loaded < last.total && last.items.length > 0 ? loaded : undefined;
+}

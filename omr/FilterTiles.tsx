@@ -1,0 +1,48 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { BatchCounts } from '../core/api/omr';
+import { T, tap } from '../ui/kit';
+import { byPalette } from '../ui/styles';
+import { fonts, line, radius, useColors, type Palette } from '../ui/theme';
+import { FILTER_TILES, pressFilter, statusTone, type JobFilter } from './jobList';
+
+/** The four outcome tiles of a batch; a press selects one, a press on the selected one shows every job. */
+export function FilterTiles({ counts, value, onChange }: { counts: BatchCounts; value: JobFilter; onChange: (filter: JobFilter) => void }) {
+  const c = useColors();
+  const s = tileStyles(c);
+  return (
+    <View style={s.row}>
+      {FILTER_TILES.map((tile) => {
+        const selected = tile.key === value;
+        const ink = selected ? c.paper : c.markerInk;
+        return (
+          <Pressable
+            key={tile.key}
+            accessibilityRole="button"
+            accessibilityLabel={`${tile.label} ${tile.count(counts)}`}
+            aria-selected={selected}
+            onPress={() => {
+              tap();
+              onChange(pressFilter(value, tile.key));
+            }}
+            style={[s.tile, { backgroundColor: selected ? c.ink : statusTone(tile.key, c) }]}
+          >
+            <T style={[s.number, { color: ink }]}>{String(tile.count(counts))}</T>
+            <T numberOfLines={1} style={[s.label, { color: ink }]}>
+              {tile.label}
+            </T>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const tileStyles = byPalette((c: Readonly<Palette>) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', gap: 6 },
+    tile: { flex: 1, alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4, borderRadius: radius.md, borderWidth: line, borderColor: c.ink },
+    number: { fontFamily: fonts.sansBold, fontSize: 20, lineHeight: 24 },
+    label: { fontFamily: fonts.mono, fontSize: 11 },
+  }),
+);

@@ -1,0 +1,59 @@
+import { StyleSheet, View } from 'react-native';
+
+import { STATUS_LABEL, type OmrJobSummary } from '../core/api/omr';
+import { Chip, T } from '../ui/kit';
+import { byPalette } from '../ui/styles';
+import { fonts, useColors, type Palette } from '../ui/theme';
+import { jobChips, scoreText } from './jobList';
+
+type JobItemProps = {
+  j: OmrJobSummary;
+  tone: string;
+  onOpen: () => void;
+  onRetry: () => void;
+  onSkip: () => void;
+  /** The retry chip's label: the screens name it apart. */
+  retryLabel?: string;
+  /** Actions of this job that are running: their chips take no second press. */
+  isRunning?: (action: 'retry' | 'skip') => boolean;
+};
+
+/** One sheet of a batch: its status, whose it is, its score and the chips of what can be done with it. */
+export function JobItem({ j, tone, onOpen, onRetry, onSkip, retryLabel = 'Qayta tekshirish', isRunning }: JobItemProps) {
+  const c = useColors();
+  const s = itemStyles(c);
+  const chips = jobChips(j);
+  return (
+    <View style={s.row}>
+      <View style={s.head}>
+        <View style={[s.pill, { backgroundColor: tone }]}>
+          <T style={s.pillText}>{STATUS_LABEL[j.status]}</T>
+        </View>
+        <T v="bodyStrong" numberOfLines={1} style={s.name}>
+          {j.studentName ?? j.filename}
+        </T>
+        {j.score !== null ? <T v="mono">{scoreText({ ...j, score: j.score })}</T> : null}
+      </View>
+      {j.reason ? <T v="small">{j.reason}</T> : null}
+      {chips.review || chips.view || chips.retry || chips.skip ? (
+        <View style={s.chips}>
+          {chips.review ? <Chip label="Ko'rib chiqish" onPress={onOpen} /> : null}
+          {chips.view ? <Chip label="Ko'rish" onPress={onOpen} /> : null}
+          {chips.retry ? <Chip label={retryLabel} disabled={isRunning?.('retry')} onPress={onRetry} /> : null}
+          {chips.skip ? <Chip label="O'tkazish" disabled={isRunning?.('skip')} onPress={onSkip} /> : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const itemStyles = byPalette((c: Readonly<Palette>) =>
+  StyleSheet.create({
+    row: { gap: 6, paddingVertical: 10, borderTopWidth: 1, borderTopColor: c.inkFaint },
+    head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    pill: { borderWidth: 1.5, borderColor: c.markerInk, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+    pillText: { fontFamily: fonts.mono, fontSize: 11, color: c.markerInk },
+    name: { flex: 1 },
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  }),
+);

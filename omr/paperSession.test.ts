@@ -1,0 +1,52 @@
+import { averageText, firstTab, modeTitle, variantsText } from './paperSession';
+import { galleryFiles, pdfFiles } from './pickSheets';
+
+const student = (id: number, score: number | null) => ({ id, fullName: `S${id}`, result: score === null ? null : { score, correctCount: 0, totalCount: 0 } });
+
+describe('the strip and the summary', () => {
+  it.each([
+    ['two results of 80 and 65', { submitted: 2, total: 3, students: [student(1, 80), student(2, 65), student(3, null)] }, '73%'],
+    ['nobody has written', { submitted: 0, total: 2, students: [student(1, null), student(2, null)] }, '—'],
+    ['the roster is not loaded', undefined, '—'],
+  ])('the average with %s is %s', (_label, roster, text) => {
+    expect(averageText(roster)).toBe(text);
+  });
+
+  it.each([
+    ['common', 'Hammaga bir xil'],
+    ['variants', 'N ta variant'],
+    ['personal', 'Har kimga alohida'],
+    [null, 'Hammaga bir xil'],
+  ] as const)('the mode %s reads %s', (mode, title) => {
+    expect(modeTitle(mode)).toBe(title);
+  });
+
+  it('lists the variants with their students', () => {
+    expect(variantsText([{ name: 'A', studentCount: 2 }, { name: 'B', studentCount: 1 }])).toBe('A: 2 · B: 1');
+  });
+
+  it.each([
+    [{ deliveryMode: null, locked: false }, 'print'],
+    [{ deliveryMode: null, locked: true }, null],
+    [{ deliveryMode: 'common', locked: false }, null],
+  ] as const)('a session %j opens on %s', (session, tab) => {
+    expect(firstTab(session)).toBe(tab);
+  });
+});
+
+describe('picked sheets', () => {
+  it('names unnamed gallery photos by the pick time and their place, typed JPEG unless known', () => {
+    expect(galleryFiles([{ uri: 'a' }, { uri: 'b', fileName: 'x.png', mimeType: 'image/png' }, { uri: 'c', fileName: null }], 1700)).toEqual([
+      { uri: 'a', name: 'varaqa-1700-0.jpg', type: 'image/jpeg' },
+      { uri: 'b', name: 'x.png', type: 'image/png' },
+      { uri: 'c', name: 'varaqa-1700-2.jpg', type: 'image/jpeg' },
+    ]);
+  });
+
+  it('names unnamed PDFs by their place in the pick', () => {
+    expect(pdfFiles([{ uri: 'a', name: 'skan.pdf' }, { uri: 'b' }])).toEqual([
+      { uri: 'a', name: 'skan.pdf', type: 'application/pdf' },
+      { uri: 'b', name: 'skan-2.pdf', type: 'application/pdf' },
+    ]);
+  });
+});

@@ -1,10 +1,262 @@
-import { Screen, T } from '../ui/kit';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** Stand-in for the profile tab until it lands. */
+import { errorText } from '../core/api';
+import { deleteMyAccount, getMe, meKey, updateMe } from '../core/api/auth';
+import { myPractice, practiceKey, practiceStats } from '../core/api/sessions';
+import { APP_VERSION } from '../core/config';
+import { registerPush, unregisterPush } from '../core/push';
+import { useSession } from '../core/session';
+import { Button, Card, Field, Icon, Loading, Notice, Screen, SegmentedTabs, showAlert, T } from '../ui/kit';
+import { fonts, line, radius, useColors, useThemeStore, type ThemeMode } from '../ui/theme';
+import { AuthorProfileBody } from './AuthorProfileBody';
+import type { FormNotice } from './FormNotice';
+import { OFFER_URL, openOutside, PRIVACY_URL } from './links';
+import { LoginMethods } from './LoginMethods';
+import { MenuRow } from './MenuRow';
+import { OrgRow } from './OrgRow';
+import { PasswordBody } from './PasswordBody';
+import { prettyPhone } from './phone';
+import { initialsOf, statCells } from './profileText';
+
+export type ProfileSection = 'name' | 'author' | 'login' | 'password' | 'orgs' | 'delete';
+
+const THEME_TABS: { key: ThemeMode; label: string }[] = [
+  { key: 'system', label: 'Tizim' },
+  { key: 'light', label: "Yorug'" },
+  { key: 'dark', label: "Qorong'i" },
+];
+
+// The push token is dropped while the session can still say whose it is; a server that does not
+// answer does not hold the sign-out up for long.
+const PUSH_DROP_WAIT_MS = 5000;
+
+function dropPushToken(): Promise<void> {
+  return Promise.race([unregisterPush(), new Promise<void>((resolve) => setTimeout(resolve, PUSH_DROP_WAIT_MS))]);
+}
+
+/** The profile tab: the account, its sections, the theme, sign-out and deletion. */
 export default function Profil() {
+  const c = useColors();
+  const queryClient = useQueryClient();
+  const user = useSession((s) => s.user);
+  const mode = useThemeStore((s) => s.mode);
+  const setMode = useThemeStore((s) => s.setMode);
+  const me = useQuery({ queryKey: meKey(), queryFn: getMe, enabled: Boolean(user) });
+  const practice = useQuery({ queryKey: practiceKey(), queryFn: myPractice, enabled: Boolean(user) });
+
+  const [open, setOpen] = useState<ProfileSection | null>(null);
+  const [nameDraft, setNameDraft] = useState(() => user?.fullName ?? '');
+  const [nameNotice, setNameNotice] = useState<FormNotice | null>(null);
+  const [nameSaving, setNameSaving] = useState(false);
+  const [deleting, setDeleting] = useState(false);
+  const [deleteError, setDeleteError] = useState('');
+
+  if (!user) return null;
+
+  const toggle = (section: ProfileSection) => {
+    setNameNotice(null);
+    setOpen((now) => (now === section ? null : section));
+  };
+
+  async function saveName(): Promise<void> {
+    if (nameSaving) return;
+    const name = nameDraft.trim();
+    if (name.length < 2) {
+      setNameNotice({ ok: false, text: 'Ism kamida 2 belgi' });
+      return;
+    }
+    setNameSaving(true);
+    try {
+      const saved = await updateMe(name);
+      const current = useSession.getState().user;
+      if (current) await useSession.getState().setUser({ ...current, fullName: saved.fullName });
+      await queryClient.invalidateQueries({ queryKey: meKey() });
+      setOpen(null);
+      setNameNotice({ ok: true, text: 'Ism saqlandi' });
+    } catch (e) {
+      setNameNotice({ ok: false, text: errorText(e) });
+    } finally {
+      setNameSaving(false);
+    }
+  }
+
+  function confirmSignOut(): void {
+    showAlert('Chiqish', 'Hisobdan chiqasizmi?', [
+      { text: 'Bekor qilish', style: 'cancel' },
+      {
+        text: 'Chiqish',
+        style: 'destructive',
+        onPress: async () => {
+          // A shared phone stops receiving this user's notifications; the call needs the session.
+          await dropPushToken();
+          queryClient.clear();
+          await useSession.getState().signOut();
+        },
+      },
+    ]);
+  }
+
+  async function runDeleteAccount(): Promise<void> {
+    if (deleting) return;
+    setDeleteError('');
+    setDeleting(true);
+    await dropPushToken();
+    try {
+      await deleteMyAccount();
+    } catch (e) {
+      setDeleteError(errorText(e));
+      setDeleting(false);
+      // The account stays: so does its push registration.
+      void registerPush();
+      return;
+    }
+    queryClient.clear();
+    await useSession.getState().signOut();
+  }
+
+  const memberships = me.data?.memberships ?? [];
+  const pending = me.data?.pendingMemberships ?? [];
+  const orgCount = me.data ? memberships.length + pending.length : 0;
+  const stats = practice.data ? practiceStats(practice.data) : undefined;
+
   return (
-    <Screen>
-      <T v="title">Profil</T>
+    <Screen style={styles.column}>
+      <View style={styles.header}>
+        <View style={[styles.avatar, { backgroundColor: c.ink }]}>
+          <Text style={[styles.initials, { color: c.paper }]}>{initialsOf(user.fullName)}</Text>
+        </View>
+        <View style={styles.grow}>
+          <T v="title" style={styles.name}>
+            {user.fullName}
+          </T>
+          <T v="small">{user.phone ? prettyPhone(user.phone) : 'Telefon ulanmagan'}</T>
+        </View>
+      </View>
+
+      <Card style={styles.stats}>
+        {statCells(stats).map((cell) => (
+          <View key={cell.label} style={styles.statCell}>
+            <T v="h2">{cell.value}</T>
+            <T v="small">{cell.label}</T>
+          </View>
+        ))}
+      </Card>
+
+      <View style={styles.block}>
+        <T v="kicker">Ko'rinish</T>
+        <SegmentedTabs items={THEME_TABS} value={mode} onChange={(key) => void setMode(key as ThemeMode)} />
+      </View>
+
+      {nameNotice ? <Notice tone={nameNotice.ok ? 'ok' : 'bad'}>{nameNotice.text}</Notice> : null}
+
+      <Card style={styles.menu}>
+        <MenuRow icon="person-outline" title="Ism-familiya" subtitle={user.fullName} open={open === 'name'} onPress={() => toggle('name')}>
+          <Field label="Ism-familiya" value={nameDraft} onChangeText={setNameDraft} autoCapitalize="words" />
+          <Button kind="ink" title="Saqlash" loading={nameSaving} onPress={() => void saveName()} />
+        </MenuRow>
+        <MenuRow icon="ribbon-outline" title="Muallif profili" subtitle="Ochiq sahifa, bio va Telegram" open={open === 'author'} bordered onPress={() => toggle('author')}>
+          <AuthorProfileBody userId={user.id} onSaved={() => void queryClient.invalidateQueries({ queryKey: meKey() })} />
+        </MenuRow>
+        <MenuRow icon="shield-checkmark-outline" title="Kirish usullari" subtitle="Google va telefon ulanishi" open={open === 'login'} bordered onPress={() => toggle('login')}>
+          <LoginMethods />
+        </MenuRow>
+        {user.phone ? (
+          <MenuRow icon="key-outline" title="Parol o'rnatish" subtitle="Ixtiyoriy qo'shimcha kirish" open={open === 'password'} bordered onPress={() => toggle('password')}>
+            <PasswordBody />
+          </MenuRow>
+        ) : null}
+        <MenuRow
+          icon="business-outline"
+          title="Tashkilotlarim"
+          subtitle={orgCount > 0 ? `${orgCount} ta tashkilot` : "Hali a'zo emassiz"}
+          open={open === 'orgs'}
+          bordered
+          onPress={() => toggle('orgs')}
+        >
+          {me.isPending ? (
+            <Loading compact />
+          ) : orgCount > 0 ? (
+            <>
+              {memberships.map((m) => (
+                <OrgRow key={`a-${m.centerId}-${m.role}`} m={m} />
+              ))}
+              {pending.map((m) => (
+                <OrgRow key={`p-${m.centerId}-${m.role}`} m={m} pending />
+              ))}
+            </>
+          ) : (
+            <T v="small">Test tuzganingizda shaxsiy ish joyi avtomatik ochiladi.</T>
+          )}
+        </MenuRow>
+      </Card>
+
+      <View style={styles.links}>
+        <Pressable accessibilityRole="link" onPress={() => openOutside(PRIVACY_URL)}>
+          <T v="small" style={styles.underline}>
+            Maxfiylik siyosati
+          </T>
+        </Pressable>
+        <Pressable accessibilityRole="link" onPress={() => openOutside(OFFER_URL)}>
+          <T v="small" style={styles.underline}>
+            Ommaviy oferta
+          </T>
+        </Pressable>
+      </View>
+
+      <Button
+        kind="ghost"
+        title="Hisobdan chiqish"
+        icon={<Icon name="log-out-outline" size={18} color={c.bad} />}
+        style={{ borderColor: c.bad }}
+        onPress={confirmSignOut}
+      />
+
+      {open === 'delete' ? (
+        <Card style={[styles.deleteCard, { borderColor: c.bad }]}>
+          <T v="bodyStrong" style={{ color: c.bad }}>
+            Hisobni butunlay o'chirasizmi?
+          </T>
+          <T v="small">Shaxsiy ma'lumotlaringiz anonimlanadi. Bu amalni bekor qilib bo'lmaydi.</T>
+          {deleteError ? <Notice tone="bad">{deleteError}</Notice> : null}
+          <Button kind="ink" title="Ha, o'chirish" loading={deleting} style={{ backgroundColor: c.bad }} onPress={() => void runDeleteAccount()} />
+          <Button
+            kind="ghost"
+            title="Bekor"
+            onPress={() => {
+              setOpen(null);
+              setDeleteError('');
+            }}
+          />
+        </Card>
+      ) : (
+        <Pressable accessibilityRole="button" onPress={() => toggle('delete')} style={styles.centre}>
+          <T v="small" style={styles.underline}>
+            Hisobni o'chirish
+          </T>
+        </Pressable>
+      )}
+
+      <T v="kicker" style={styles.footer}>{`RuviziD · v${APP_VERSION}`}</T>
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  column: { gap: 18, paddingTop: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  avatar: { width: 64, height: 64, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
+  initials: { fontFamily: fonts.sansExtra, fontSize: 22 },
+  grow: { flex: 1, gap: 2 },
+  name: { fontSize: 22, lineHeight: 27 },
+  stats: { flexDirection: 'row', paddingVertical: 14 },
+  statCell: { flex: 1, alignItems: 'center', gap: 2 },
+  block: { gap: 8 },
+  menu: { paddingVertical: 4 },
+  links: { flexDirection: 'row', justifyContent: 'center', gap: 20 },
+  underline: { textDecorationLine: 'underline' },
+  deleteCard: { gap: 10, borderWidth: line },
+  centre: { alignSelf: 'center' },
+  footer: { textAlign: 'center' },
+});

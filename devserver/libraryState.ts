@@ -177,6 +177,22 @@ export class LibraryState {
     return this.lastGuideId;
   }
 
+  /** Moves the authorship, guides, reviews and views of `from` onto `into`, as an account merge does. */
+  mergeInto(into: number, from: number): void {
+    for (const listing of this.listings.values()) if (listing.authorId === from) listing.authorId = into;
+    for (const guide of this.guides.values()) if (guide.ownerId === from) guide.ownerId = into;
+    for (const [slug, list] of this.reviews) {
+      // One review per user and item: where both reviewed, the merged account's own stays.
+      const kept = list.some((r) => r.userId === into) ? list.filter((r) => r.userId !== from) : list;
+      for (const r of kept) if (r.userId === from) r.userId = into;
+      this.reviews.set(slug, kept);
+    }
+    for (const counted of [...this.listings.values(), ...this.guides.values()]) {
+      if (counted.viewers.delete(from)) counted.viewers.add(into);
+    }
+    this.importQuota.delete(from);
+  }
+
   quotaOf(userId: number): { left: number; limit: number } {
     let quota = this.importQuota.get(userId);
     if (!quota) {

@@ -21,6 +21,7 @@ import {
   type SeedMembership,
   type SeedWorkspace,
 } from './seed';
+import { seedAccounts } from './seedAccount';
 import { OMR_SEED_MEMBERS, OMR_SEED_USERS } from './seedOmr';
 
 // Callers may keep importing the record types and testFromSeed from the store.
@@ -74,6 +75,7 @@ export class DevStore {
         passwordHash: seed.password ? hashPassword(seed.password) : null,
       });
     }
+    seedAccounts(this);
   }
 
   userByPhone(phone: string): UserRecord | undefined {

@@ -12,6 +12,18 @@ jest.mock('expo-router', () => require('../jest/routerMock'));
 
 const srv = useDevServer();
 
+const NO_STATS = { totalItems: 0, guideCount: 0, testCount: 0, totalViews: 0, totalDownloads: 0, ratingCount: 0, ratingAvg: 0 };
+
+/** The next answer for author 9: this author, no items and no totals. */
+async function scriptAuthor(author: Record<string, unknown>): Promise<void> {
+  const blank = { name: 'Aziz', headline: null, city: null, bio: null, telegramUsername: null, orgs: [] };
+  await srv.script({
+    path: '/platform/library/authors/9',
+    status: 200,
+    json: { success: true, data: { author: { ...blank, ...author }, stats: NO_STATS, items: [] } },
+  });
+}
+
 async function open(userId: string) {
   renderScreen(<MuallifScreen />, { userId });
 }
@@ -70,18 +82,7 @@ it('shows the author, the totals grouped, the chips and the Telegram link, and f
 });
 
 it('an author with only guides, no rating, no city, no organisations and no Telegram', async () => {
-  await srv.script({
-    path: '/platform/library/authors/9',
-    status: 200,
-    json: {
-      success: true,
-      data: {
-        author: { name: '  ', headline: null, city: null, bio: null, telegramUsername: null, orgs: [] },
-        stats: { totalItems: 0, guideCount: 0, testCount: 0, totalViews: 0, totalDownloads: 0, ratingCount: 0, ratingAvg: 0 },
-        items: [],
-      },
-    },
-  });
+  await scriptAuthor({ name: '  ' });
   await open('9');
   await screen.findByText('M');
   expect(screen.getByText('—')).toBeTruthy();
@@ -95,18 +96,7 @@ it('an author with only guides, no rating, no city, no organisations and no Tele
 
 it('encodes a Telegram username that would change the link', async () => {
   const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  await srv.script({
-    path: '/platform/library/authors/9',
-    status: 200,
-    json: {
-      success: true,
-      data: {
-        author: { name: 'Aziz', headline: null, city: 'Toshkent', bio: null, telegramUsername: 'x/../../evil?a=1', orgs: [] },
-        stats: { totalItems: 0, guideCount: 0, testCount: 0, totalViews: 0, totalDownloads: 0, ratingCount: 0, ratingAvg: 0 },
-        items: [],
-      },
-    },
-  });
+  await scriptAuthor({ city: 'Toshkent', telegramUsername: 'x/../../evil?a=1' });
   await open('9');
   fireEvent.press(await screen.findByText('Telegram (@x/../../evil?a=1)'));
   expect(openURL).toHaveBeenCalledWith('https://t.me/x%2F..%2F..%2Fevil%3Fa%3D1');

@@ -6,6 +6,7 @@ import { create } from 'zustand';
 
 import { createBatch, filesSentBefore, uploadScans, type FormFile } from '../core/api/omr';
 import { OMR_OUTBOX_KEY } from '../core/keys';
+import { useSession } from '../core/session';
 import { outboxFiles } from './outboxFiles';
 
 export type OutboxItem = {
@@ -19,6 +20,8 @@ export type OutboxItem = {
   files: FormFile[];
   /** The batch that part of this upload already went into; the rest is sent into it too. */
   batchId?: number | null;
+  /** The user who scanned them: on a shared phone the next user never sees or sends them. */
+  userId?: number | null;
 };
 
 export type OutboxFlushResult = { centerId: number; batchId: number; sessionId: number | null };
@@ -32,7 +35,14 @@ type OutboxState = {
   enqueue: (input: EnqueueInput) => Promise<OutboxItem>;
   remove: (id: string) => Promise<void>;
   flush: (id: string, progress?: (sent: number, total: number) => void) => Promise<OutboxFlushResult>;
+  /** Gives the items of one user to another: an account merge folds the first into the second. */
+  reown: (fromUserId: number, toUserId: number) => Promise<void>;
 };
+
+/** Whether the user may see and send the item; an item saved without an owner is everyone's. */
+export function isOwnItem(item: OutboxItem, userId: number | null | undefined): boolean {
+  return item.userId == null || item.userId === userId;
+}
 
 export const NOT_KEPT_TEXT = "Varaqalar telefonda saqlanmadi. Qayta urinib ko'ring.";
 export const NOT_FOUND_TEXT = "Saqlangan to'plam topilmadi";
@@ -119,7 +129,8 @@ export const useScanOutbox = create<OutboxState>()((set, get) => {
         await outboxFiles.removeFolder(id).catch(() => undefined);
         throw new Error(NOT_KEPT_TEXT);
       }
-      const item: OutboxItem = { id, centerId, sessionId, title, createdAt: new Date().toISOString(), files: kept, batchId };
+      const userId = useSession.getState().user?.id ?? null;
+      const item: OutboxItem = { id, centerId, sessionId, title, createdAt: new Date().toISOString(), files: kept, batchId, userId };
       set((s) => ({ items: [item, ...s.items] }));
       try {
         await store();
@@ -135,6 +146,13 @@ export const useScanOutbox = create<OutboxState>()((set, get) => {
     remove: async (id) => {
       await outboxFiles.removeFolder(id).catch(() => undefined);
       set((s) => ({ items: s.items.filter((i) => i.id !== id) }));
+      await storeQuietly();
+    },
+
+    reown: async (fromUserId, toUserId) => {
+      await get().hydrate();
+      if (!get().items.some((i) => i.userId === fromUserId)) return;
+      set((s) => ({ items: s.items.map((i) => (i.userId === fromUserId ? { ...i, userId: toUserId } : i)) }));
       await storeQuietly();
     },
 

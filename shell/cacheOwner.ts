@@ -15,3 +15,18 @@ export async function signInSession(client: QueryClient, user: User, tokens: Ses
   if (owner !== null && owner !== user.id) client.clear();
   await useSession.getState().signIn(user, tokens);
 }
+
+/**
+ * The session an account merge answers with, through the same sign-in as every other (the session
+ * generation advances, the cache owner follows). The screens stay open across a merge, so the cache
+ * is not emptied under them: when the merged account is another user every query's data is dropped
+ * and the queries on screen are fetched again; when it is the same user every query is refetched.
+ */
+export async function mergeSession(client: QueryClient, user: User, tokens: SessionTokens): Promise<void> {
+  const sameOwner = owner === user.id;
+  // Answers still on their way were asked with the old session: they must not land.
+  await client.cancelQueries();
+  await useSession.getState().signIn(user, tokens);
+  if (sameOwner) await client.invalidateQueries();
+  else await client.resetQueries();
+}

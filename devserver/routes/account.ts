@@ -21,7 +21,7 @@ function dropTokensOf(store: DevStore, userId: number): void {
   }
 }
 
-/** Folds account `from` into `into`: memberships, sign-in methods and attempts move, `from` is gone. */
+/** Folds account `from` into `into`: memberships, sign-in methods, attempts and library work move, `from` is gone. */
 function mergeAccounts(store: DevStore, into: UserRecord, from: UserRecord): void {
   for (const m of store.memberships) {
     if (m.userId === from.id && store.roleIn(into.id, m.centerId) === null) m.userId = into.id;
@@ -31,6 +31,7 @@ function mergeAccounts(store: DevStore, into: UserRecord, from: UserRecord): voi
   into.passwordHash ??= from.passwordHash;
   store.auth.mergeInto(into.id, from.id);
   store.delivery.mergeInto(into.id, from.id);
+  store.library.mergeInto(into.id, from.id);
   deleteAccount(store, from);
 }
 

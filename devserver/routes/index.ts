@@ -6,6 +6,7 @@ import { libraryRoutes } from './library';
 import { librarySharingRoutes } from './librarySharing';
 import { notificationRoutes } from './notifications';
 import { omrRoutes } from './omr';
+import { platformRoutes } from './platform';
 import { practiceRoutes } from './practice';
 import { quizRoutes } from './quizzes';
 import { sessionRoutes } from './sessions';
@@ -28,4 +29,5 @@ export const API_ROUTES: Route[] = [
   ...libraryRoutes,
   ...quizRoutes,
   ...omrRoutes,
+  ...platformRoutes,
 ];

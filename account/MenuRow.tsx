@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { Icon, T, tap, type IconName } from '../ui/kit';
+import { useColors } from '../ui/theme';
+
+export type MenuRowProps = {
+  icon: IconName;
+  title: string;
+  subtitle?: string;
+  open: boolean;
+  bordered?: boolean;
+  onPress: () => void;
+  children?: ReactNode;
+};
+
+/** One section of the profile's menu: a pressable header and, while open, its body. */
+export function MenuRow({ icon, title, subtitle, open, bordered = false, onPress, children }: MenuRowProps) {
+  const c = useColors();
+  return (
+    <View style={bordered && [styles.hairline, { borderTopColor: c.inkFaint }]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        aria-expanded={open}
+        onPress={() => {
+          tap();
+          onPress();
+        }}
+        style={styles.head}
+      >
+        <View style={[styles.iconTile, { backgroundColor: open ? c.marker : c.paper2 }]}>
+          <Icon name={icon} size={18} color={open ? c.markerInk : c.ink} />
+        </View>
+        <View style={styles.grow}>
+          <T v="bodyStrong" style={styles.title}>
+            {title}
+          </T>
+          {subtitle ? (
+            <T v="small" numberOfLines={1} style={styles.subtitle}>
+              {subtitle}
+            </T>
+          ) : null}
+        </View>
+        <Icon name={open ? 'chevron-up' : 'chevron-down'} size={18} color={c.ink} />
+      </Pressable>
+      {open ? <View style={[styles.body, { backgroundColor: c.paper }]}>{children}</View> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hairline: { borderTopWidth: 1 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
+  iconTile: { width: 34, height: 34, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1 },
+  title: { fontSize: 15, lineHeight: 20 },
+  subtitle: { fontSize: 12.5, lineHeight: 17 },
+  body: { gap: 12, paddingBottom: 14 },
+});

@@ -1,0 +1,124 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { errorText } from '../core/api';
+import { phoneStart, phoneVerify, type LoginIdentities, type PhoneStartResult } from '../core/api/auth';
+import { useSession } from '../core/session';
+import { Button, Card, Field, Notice, T } from '../ui/kit';
+import { CodeInput } from './CodeInput';
+import { openBotLink } from './links';
+import { applyMerge, mergeDetails, nameIn } from './merge';
+import { editPhone, formatPhone, isValidPhone, toE164 } from './phone';
+
+const PHONE_TEXT = "Telefon raqamini to'liq kiriting";
+const CODE_TEXT = 'Kodning 6 raqamini kiriting';
+
+function refuse(text: string): never {
+  throw new Error(text);
+}
+
+/** Attaches a phone number to the account through a Telegram code, merging accounts when the number has one. */
+export function PhoneAttach({ onDone }: { onDone: (identities: LoginIdentities, merged: boolean) => void }) {
+  const queryClient = useQueryClient();
+  const [opened, setOpened] = useState(false);
+  const [phone, setPhone] = useState('');
+  const [start, setStart] = useState<PhoneStartResult | null>(null);
+  const [targetName, setTargetName] = useState<string | null>(null);
+  const [code, setCode] = useState('');
+  const [error, setError] = useState('');
+  const [loading, setLoading] = useState(false);
+
+  async function run(action: () => Promise<void>): Promise<void> {
+    if (loading) return;
+    setError('');
+    setLoading(true);
+    try {
+      await action();
+    } catch (e) {
+      setError(errorText(e));
+    } finally {
+      setLoading(false);
+    }
+  }
+
+  const requestCode = (merge: boolean) =>
+    run(async () => {
+      if (!isValidPhone(phone)) refuse(PHONE_TEXT);
+      try {
+        const answer = await phoneStart(toE164(phone), merge);
+        setTargetName(null);
+        setStart(answer);
+        if (!answer.sent && answer.botLink) openBotLink(answer.botLink);
+      } catch (e) {
+        const details = merge ? null : mergeDetails(e);
+        if (!details) throw e;
+        setTargetName(nameIn(details, 'targetName', 'Mavjud hisob'));
+      }
+    });
+
+  const verify = () =>
+    run(async () => {
+      if (!start) return;
+      if (!/^\d{6}$/.test(code)) refuse(CODE_TEXT);
+      const answer = await phoneVerify(toE164(phone), code, start.mergeRequired);
+      if (answer.merged && answer.tokens) {
+        await applyMerge(queryClient, answer.user, answer.tokens);
+      } else {
+        const current = useSession.getState().user;
+        if (current) await useSession.getState().setUser({ ...current, phone: answer.user.phone });
+      }
+      onDone(answer.identities, answer.merged);
+    });
+
+  if (!opened) return <Button kind="marker" title="Telefonni ulash" onPress={() => setOpened(true)} />;
+
+  const errorNotice = error ? <Notice tone="bad">{error}</Notice> : null;
+
+  if (start) {
+    return (
+      <View style={styles.column}>
+        {start.mergeRequired ? <Notice tone="info">{`Kodni kiritgach bu hisob «${start.targetName}» hisobiga birlashtiriladi.`}</Notice> : null}
+        {start.sent ? (
+          <Notice tone="info">{start.channel === 'log' ? 'Lokal sinov: kod server logida ([TG:log]).' : "Kod Telegram'dagi botga yuborildi."}</Notice>
+        ) : (
+          <Button kind="ink" title="Telegram'da «Raqamni ulashish»" onPress={() => openBotLink(start.botLink)} />
+        )}
+        <CodeInput value={code} onChange={setCode} label="Telegram kodi" />
+        <Button kind="marker" title={start.mergeRequired ? 'Birlashtirish' : 'Ulash'} loading={loading} onPress={() => void verify()} />
+        {errorNotice}
+      </View>
+    );
+  }
+
+  if (targetName !== null) {
+    return (
+      <View style={styles.column}>
+        <Card style={styles.column}>
+          <T>{`Bu raqamda «${targetName}» hisobi mavjud. Ikkala hisobni bitta hisobga birlashtirmoqchimisiz? Telegram kodi bilan tasdiqlaysiz.`}</T>
+          <Button kind="ink" title="Ha, kod olish" loading={loading} onPress={() => void requestCode(true)} />
+          <Button kind="ghost" title="Bekor" onPress={() => setTargetName(null)} />
+        </Card>
+        {errorNotice}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.column}>
+      <Field
+        label="Telefon"
+        prefix="+998"
+        value={formatPhone(phone)}
+        onChangeText={(text) => setPhone((held) => editPhone(held, text))}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        placeholder="90 123 45 67"
+      />
+      <Button kind="ink" title="Telegram orqali kod olish" loading={loading} onPress={() => void requestCode(false)} />
+      {errorNotice}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ column: { gap: 10 } });

@@ -1,0 +1,150 @@
+import type { Page } from 'playwright-core';
+
+import { API_ORIGIN, apiLogin, DEMO_LOGIN, DEMO_STUDENT, requestsTo, sessionStorageOf, shot, useBrowser, withApp } from './browser';
+
+const { browser } = useBrowser();
+const APP_PATH = (page: Page) => new URL(page.url()).pathname;
+// Screens under the one on top stay in the page, hidden: look only at what is shown.
+const shown = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+/** Picks option `index` of the question shown (the item page's star radios stay in the page, hidden). */
+async function choose(page: Page, index: number): Promise<void> {
+  const option = page.getByRole('radio').filter({ visible: true }).nth(index);
+  await option.click();
+  await page.waitForFunction(
+    (i) => [...document.querySelectorAll('[role="radio"]')].filter((r) => (r as HTMLElement).offsetParent !== null)[i as number]?.getAttribute('aria-checked') === 'true',
+    index,
+  );
+}
+/** A screenshot once the launch overlay is gone (it can show again over a later screen). */
+async function snap(page: Page, name: string): Promise<void> {
+  await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
+  await shot(page, name);
+}
+const listQueries = async () => (await requestsTo('/platform/library', 'GET')).map((call: { query: string }) => call.query);
+
+/** The library's whole list as the server counts it. */
+async function libraryTotal(): Promise<number> {
+  const { tokens } = (await apiLogin(DEMO_STUDENT.phone, DEMO_STUDENT.password)) as { tokens: { accessToken: string } };
+  const answer = await fetch(`${API_ORIGIN}/api/v1/platform/library?limit=1`, { headers: { authorization: `Bearer ${tokens.accessToken}` } });
+  return (await answer.json()).data.total;
+}
+
+it('a student browses the library, pages on, filters by kind and track, searches and clears the filters', async () => {
+  const total = await libraryTotal();
+  expect(total).toBeGreaterThan(20);
+  await withApp(browser(), '/kutubxona', { storage: await sessionStorageOf(DEMO_STUDENT) }, async ({ page }) => {
+    await shown(page, `${total} ta`).waitFor();
+    await shown(page, 'Kvadrat tenglamalar').waitFor();
+    await snap(page, 'library-list');
+
+    // Scrolling on towards the end of the first page asks for the second.
+    await page.mouse.move(200, 500);
+    for (let i = 0; i < 40 && !(await listQueries()).includes('?limit=20&offset=20'); i += 1) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(200);
+    }
+    expect(await listQueries()).toContain('?limit=20&offset=20');
+    await shown(page, 'Articles').waitFor();
+
+    await page.getByRole('tab', { name: "Qo'llanmalar" }).click();
+    await shown(page, 'Kinematika formulalari').waitFor();
+    await shown(page, 'Kvadrat tenglamalar').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'BBA', exact: true }).click();
+    await shown(page, "Ergash gapli qo'shma gaplar").waitFor({ state: 'detached' });
+    expect(await listQueries()).toContain('?limit=20&kind=guide&track=dtm&offset=0');
+
+    await page.getByRole('button', { name: 'Tozalash ×' }).click();
+    await shown(page, `${total} ta`).waitFor();
+    await page.getByPlaceholder('Nom, mavzu yoki fan qidirish…').fill('  logarifm ');
+    await shown(page, 'Logarifm xossalari').waitFor();
+    await shown(page, 'Kvadrat tenglamalar').waitFor({ state: 'detached' });
+    expect((await listQueries()).filter((q) => q.includes('q='))).toEqual(['?limit=20&q=logarifm&offset=0']);
+    await snap(page, 'library-search');
+
+    await page.getByRole('button', { name: 'Tozalash', exact: true }).click();
+    await shown(page, 'Kvadrat tenglamalar').waitFor();
+    await page.getByRole('button', { name: 'Tozalash ×' }).waitFor({ state: 'detached' });
+  });
+});
+
+it('a student opens a test, rates it, practises it and sees the diagnostics', async () => {
+  await withApp(browser(), '/kutubxona', { storage: await sessionStorageOf(DEMO_STUDENT) }, async ({ page }) => {
+    await shown(page, 'Logarifmlar').click();
+    await page.waitForURL('**/material/logarifmlar-301');
+    await shown(page, "861 marta ko'rilgan").waitFor();
+    await shown(page, "Baho qo'ying").waitFor();
+
+    await page.getByRole('radio', { name: '4 yulduz' }).click();
+    await page.getByPlaceholder('Sharh (ixtiyoriy)').fill('Foydali mashqlar');
+    await page.getByRole('button', { name: 'Yuborish' }).click();
+    await shown(page, 'Rahmat! Bahoingiz saqlandi').waitFor();
+    await shown(page, 'Sizning bahoingiz').waitFor();
+    await shown(page, '1 baho').waitFor();
+    const [review] = await requestsTo('/platform/library/items/logarifmlar-301/review', 'PUT');
+    expect(review.body).toEqual({ rating: 4, text: 'Foydali mashqlar' });
+    await snap(page, 'library-rated');
+
+    await page.getByRole('button', { name: 'Mashq qilish' }).click();
+    await page.waitForURL('**/mashq/*');
+    expect(APP_PATH(page)).toMatch(/^\/mashq\/\d+$/);
+    // The seed's library questions have the first option right; two of three answered right.
+    await choose(page, 0);
+    await page.getByRole('button', { name: 'Keyingi' }).click();
+    await choose(page, 0);
+    await page.getByRole('button', { name: 'Keyingi' }).click();
+    await choose(page, 1);
+    await page.getByRole('button', { name: 'Topshirish' }).first().click();
+    await page.getByRole('button', { name: 'Topshirish' }).last().click();
+    await shown(page, "2 / 3 to'g'ri").waitFor();
+    await shown(page, "Mavzular bo'yicha tahlil").waitFor();
+    await snap(page, 'library-practice-result');
+  });
+});
+
+it('a teacher writes a guide with a heading, a formula and a list, publishes it and sees it rendered', async () => {
+  await withApp(browser(), '/qollanma/yangi', { storage: await sessionStorageOf(DEMO_LOGIN) }, async ({ page }) => {
+    await shown(page, "Qo'llanma · qoralama").waitFor();
+    await page.getByPlaceholder('Masalan: Kvadrat tenglamalar').fill('Pifagor teoremasi');
+    await page.getByPlaceholder('Matematika').fill('Matematika');
+    await page.getByPlaceholder("Bo'lim nomi").fill("Teorema ta'rifi");
+    await page.getByRole('button', { name: '+ Formula' }).click();
+    await page.getByPlaceholder('LaTeX yoki formula paneli').fill('a^2 + b^2 = c^2');
+    await page.getByRole('button', { name: "+ Ro'yxat" }).click();
+    await page.getByPlaceholder('Har qatorda bitta band').fill('Katetlarni kvadratga oshiring\n\nYig‘indidan ildiz oling');
+    await page.getByRole('button', { name: 'Nashr qilish' }).click();
+    await shown(page, 'Nashr qilindi — kutubxonada hammaga ochiq').waitFor();
+
+    const [created] = await requestsTo('/platform/library/guides', 'POST');
+    expect(created.body).toEqual({
+      title: 'Pifagor teoremasi',
+      description: null,
+      subject: 'Matematika',
+      examTrack: null,
+      blocks: [
+        { type: 'heading', level: 2, text: "Teorema ta'rifi" },
+        { type: 'formula', tex: 'a^2 + b^2 = c^2' },
+        { type: 'list', ordered: false, items: ['Katetlarni kvadratga oshiring', 'Yig‘indidan ildiz oling'] },
+      ],
+      publish: true,
+    });
+
+    // The preview shows the cleaned blocks as readers will see them, the formula typeset.
+    await page.getByRole('button', { name: "Ko'rinish" }).click();
+    await shown(page, "Teorema ta'rifi").waitFor();
+    await shown(page, 'Katetlarni kvadratga oshiring').waitFor();
+    await shown(page, '•').first().waitFor();
+    const formula = page.frameLocator('iframe').first().locator('.katex-display');
+    await formula.waitFor();
+    await snap(page, 'guide-preview');
+
+    // The published guide is in the library and renders on its item page.
+    await page.goto(`${new URL(page.url()).origin}/kutubxona`);
+    await page.getByPlaceholder('Nom, mavzu yoki fan qidirish…').fill('Pifagor');
+    await shown(page, 'Pifagor teoremasi').click();
+    await page.waitForURL('**/material/*');
+    await shown(page, "Teorema ta'rifi").waitFor();
+    await shown(page, 'Bu sizning materialingiz.').waitFor();
+    await page.frameLocator('iframe').first().locator('.katex-display').waitFor();
+    await snap(page, 'guide-item-page');
+  });
+});

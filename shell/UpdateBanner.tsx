@@ -1,0 +1,58 @@
+import { useQuery } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { request } from '../core/api';
+import { APP_VERSION } from '../core/config';
+import { TIMEOUTS } from '../core/timeouts';
+import { Icon, tap } from '../ui/kit';
+import { fonts, line, useColors } from '../ui/theme';
+import { isNewerVersion, isSiteDownloadLink } from './appUpdate';
+import { openOutside } from './openOutside';
+
+/** The part of the platform's public configuration the app reads. */
+export type PlatformConfig = { mobileApp?: { latestVersion?: string; apkUrl?: string } };
+
+export const platformConfigKey = () => ['platform-config'] as const;
+
+const CONFIG_FRESH_MS = 6 * 3600 * 1000;
+
+function getPlatformConfig(): Promise<PlatformConfig> {
+  return request<PlatformConfig>('/platform/config', { auth: false, timeoutMs: TIMEOUTS.publicConfig });
+}
+
+/** Tells the user that a newer Android build can be downloaded; draws nothing otherwise. */
+export function UpdateBanner() {
+  const c = useColors();
+  const [dismissed, setDismissed] = useState(false);
+  const config = useQuery({ queryKey: platformConfigKey(), queryFn: getPlatformConfig, staleTime: CONFIG_FRESH_MS, retry: false });
+  const app = config.data?.mobileApp;
+  const latest = app?.latestVersion;
+  const apkUrl = app?.apkUrl;
+  if (dismissed || !latest || !isNewerVersion(latest, APP_VERSION) || !isSiteDownloadLink(apkUrl)) return null;
+
+  return (
+    <View style={[styles.row, { borderColor: c.markerInk, backgroundColor: c.marker }]}>
+      <Icon name="cloud-download-outline" size={18} color={c.markerInk} />
+      <Pressable
+        accessibilityRole="link"
+        style={styles.text}
+        onPress={() => {
+          tap();
+          openOutside(apkUrl);
+        }}
+      >
+        <Text style={[styles.label, { color: c.markerInk }]}>{`Yangi versiya v${latest} · Yuklab olish →`}</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" accessibilityLabel="Yopish" hitSlop={8} onPress={() => setDismissed(true)}>
+        <Icon name="close" size={18} color={c.markerInk} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 12, paddingVertical: 10, borderRadius: 16, borderWidth: line },
+  text: { flex: 1 },
+  label: { fontFamily: fonts.sansBold, fontSize: 13 },
+});

@@ -14,7 +14,8 @@ import { CodeInput } from './CodeInput';
 import { ConsentToggle } from './ConsentToggle';
 import { GoogleButton } from './GoogleButton';
 import { openBotLink } from './links';
-import { editPhone, formatPhone, isValidPhone, prettyPhone, toE164 } from './phone';
+import { isValidPhone, prettyPhone, toE164 } from './phone';
+import { PhoneField } from './PhoneField';
 import { ProviderTile } from './ProviderTile';
 import { useCountdown } from './useCountdown';
 
@@ -182,16 +183,7 @@ export function AuthFlow({ mode }: { mode: AuthMode }) {
             </>
           ) : (
             <>
-              <Field
-                label="Telefon"
-                prefix="+998"
-                value={formatPhone(phone)}
-                onChangeText={(text) => setPhone((held) => editPhone(held, text))}
-                keyboardType="phone-pad"
-                autoComplete="tel"
-                textContentType="telephoneNumber"
-                placeholder="90 123 45 67"
-              />
+              <PhoneField phone={phone} setPhone={setPhone} />
               {step === 'password' ? (
                 <Field
                   label="Parol"

@@ -98,6 +98,26 @@ describe('Google', () => {
 });
 
 describe('attaching a phone', () => {
+  it.each([
+    ['a Telegram link', 'https://t.me/ruvizid_bot?start=link', true],
+    ['another scheme', 'javascript:alert(1)', false],
+  ])('opens the bot at once for an unsent code only when its link is %s', async (_, botLink, opened) => {
+    const { openOutside } = jest.requireMock('../shell/openOutside') as { openOutside: jest.Mock };
+    openOutside.mockClear();
+    await signInWithGoogleOnly();
+    await srv.script({
+      method: 'POST',
+      path: '/platform/auth/phone/start',
+      json: { success: true, data: { sent: false, channel: 'bot', botLink, mergeRequired: false, targetName: '' } },
+    });
+    renderScreen(<LoginMethods />);
+    fireEvent.press(await screen.findByRole('button', { name: 'Telefonni ulash' }));
+    fireEvent.changeText(screen.getByPlaceholderText('90 123 45 67'), '97 700 00 06');
+    fireEvent.press(screen.getByRole('button', { name: 'Telegram orqali kod olish' }));
+    fireEvent.press(await screen.findByRole('button', { name: "Telegram'da «Raqamni ulashish»" }));
+    expect(openOutside.mock.calls).toEqual(opened ? [[botLink], [botLink]] : []);
+  });
+
   it('checks the phone and the code before sending, then attaches a free number to the session user', async () => {
     await signInWithGoogleOnly();
     renderScreen(<LoginMethods />);

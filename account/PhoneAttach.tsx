@@ -5,11 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { errorText } from '../core/api';
 import { phoneStart, phoneVerify, type LoginIdentities, type PhoneStartResult } from '../core/api/auth';
 import { useSession } from '../core/session';
-import { Button, Card, Field, Notice, T } from '../ui/kit';
+import { Button, Card, Notice, T } from '../ui/kit';
 import { CodeInput } from './CodeInput';
 import { openBotLink } from './links';
 import { applyMerge, mergeDetails, nameIn } from './merge';
-import { editPhone, formatPhone, isValidPhone, toE164 } from './phone';
+import { isValidPhone, toE164 } from './phone';
+import { PhoneField } from './PhoneField';
 
 const PHONE_TEXT = "Telefon raqamini to'liq kiriting";
 const CODE_TEXT = 'Kodning 6 raqamini kiriting';
@@ -106,15 +107,7 @@ export function PhoneAttach({ onDone }: { onDone: (identities: LoginIdentities, 
 
   return (
     <View style={styles.column}>
-      <Field
-        label="Telefon"
-        prefix="+998"
-        value={formatPhone(phone)}
-        onChangeText={(text) => setPhone((held) => editPhone(held, text))}
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        placeholder="90 123 45 67"
-      />
+      <PhoneField phone={phone} setPhone={setPhone} />
       <Button kind="ink" title="Telegram orqali kod olish" loading={loading} onPress={() => void requestCode(false)} />
       {errorNotice}
     </View>

@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_NEW_TEACHER as NEW_TEACHER } from '../devserver/seedStaff';
-import { API_ORIGIN, apiLogin, requestsTo, shot, shownText, signInWithPassword, typedPhone, useBrowser, withApp } from './browser';
+import { API_ORIGIN, apiLogin, appPath, requestsTo, shot, shownText, signInWithPassword, typedPhone, useBrowser, withApp } from './browser';
 
 const { browser } = useBrowser();
-const APP_PATH = (page: Page) => new URL(page.url()).pathname;
 
 /** Adds a question as another device would (the question editor is a screen of its own). */
 async function addQuestionElsewhere(centerId: string, testId: string): Promise<void> {
@@ -38,7 +37,7 @@ it('a teacher without a workspace creates a test, renames, publishes, shares and
     await page.getByRole('button', { name: '+ Matematika' }).click();
     await page.getByRole('button', { name: 'Davom etish →' }).click();
     await page.waitForURL(`**/test/${centerId}/*`);
-    const testId = APP_PATH(page).split('/').pop()!;
+    const testId = appPath(page).split('/').pop()!;
     await shownText(page, 'Qoralama').waitFor();
     await page.getByText("Savollar yo'q").waitFor();
 

@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
@@ -154,10 +155,22 @@ export async function joinAsStudent(page: Page, sessionPath: string, firstQuesti
 
 /** Picks the option with the given index on the question shown and waits until it reads as chosen. */
 export async function choose(page: Page, index: number): Promise<void> {
-  const option = page.getByRole('radio').nth(index);
-  await option.click();
-  await page.waitForFunction((i) => document.querySelectorAll('[role="radio"]')[i as number]?.getAttribute('aria-checked') === 'true', index);
+  // Radios of screens underneath (a library item's stars) stay in the page, hidden: count the shown ones.
+  await page.getByRole('radio').filter({ visible: true }).nth(index).click();
+  await page.waitForFunction(
+    (i) => [...document.querySelectorAll('[role="radio"]')].filter((r) => (r as HTMLElement).offsetParent !== null)[i as number]?.getAttribute('aria-checked') === 'true',
+    index,
+  );
 }
+
+/** Answers the question shown with the option of the index and moves on. */
+export async function answerAndNext(page: Page, index: number): Promise<void> {
+  await choose(page, index);
+  await page.getByRole('button', { name: 'Keyingi' }).click();
+}
+
+/** How many questions the solving screen's dots show as answered. */
+export const answeredCount = (page: Page) => page.getByRole('button', { name: /-savol, javob berilgan$/ }).count();
 
 export type PickedFile = { name: string; mimeType: string; buffer: Buffer };
 
@@ -175,8 +188,20 @@ export async function submitAnswers(page: Page): Promise<void> {
 }
 
 // Screens under the one on top stay in the page, hidden: these look only at what is shown.
-/** A text shown on the screen on top, matched whole. */
-export const shownText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+/** A text shown on the screen on top: a string matches whole, a pattern anywhere. */
+export const shownText = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
+
+/** A button shown on the screen on top, by its name (a string matches whole). */
+export const shownButton = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
+
+/** The path of the page's address. */
+export const appPath = (page: Page) => new URL(page.url()).pathname;
+
+/** Presses a button that downloads a file and gives the file the browser saved, by the name it was saved under. */
+export async function downloaded(page: Page, button: string): Promise<{ name: string; bytes: Uint8Array }> {
+  const [download] = await Promise.all([page.waitForEvent('download'), shownButton(page, button).click()]);
+  return { name: download.suggestedFilename(), bytes: await readFile(await download.path()) };
+}
 
 /** Waits until a screen showing the text is up and the launch overlay has played. */
 export async function screenReady(page: Page, text: string): Promise<void> {

@@ -1,23 +1,7 @@
-import type { Page } from 'playwright-core';
-
 import { answersKey } from '../core/keys';
-import { API_ORIGIN, apiLogin, choose, closing, DEMO_LOGIN, DEMO_STUDENT, openApp, requestsTo, sessionStorageOf, shot, signInAsStudent, useBrowser, withApp } from './browser';
+import { answerAndNext, answeredCount, API_ORIGIN, apiLogin, choose, closing, DEMO_LOGIN, DEMO_STUDENT, openApp, requestsTo, sessionStorageOf, shot, signInAsStudent, submitAnswers, useBrowser, withApp } from './browser';
 
 const { browser } = useBrowser();
-
-const answeredDots = (page: Page) => page.getByRole('button', { name: /-savol, javob berilgan$/ }).count();
-
-/** Answers the question shown with the option of the index and moves on. */
-async function answerAndNext(page: Page, index: number): Promise<void> {
-  await choose(page, index);
-  await page.getByRole('button', { name: 'Keyingi' }).click();
-}
-
-/** Presses "Topshirish" and confirms in the browser build's dialog. */
-async function submit(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Topshirish' }).first().click();
-  await page.getByRole('button', { name: 'Topshirish' }).last().click();
-}
 
 it('a teacher opens a code session and watches a student join and submit; the finished session is no longer polled', async () => {
   const teacher = await openApp(browser(), '/otkazish/yangi', { storage: await sessionStorageOf(DEMO_LOGIN) });
@@ -46,7 +30,7 @@ it('a teacher opens a code session and watches a student join and submit; the fi
 
       for (const i of [0, 1, 2, 3]) await answerAndNext(student, i);
       await choose(student, 1);
-      await submit(student);
+      await submitAnswers(student);
       await student.getByText("4 / 5 to'g'ri").waitFor();
     });
 
@@ -85,11 +69,11 @@ it('a student practises, reloads mid-way with the answers kept, submits and sees
     await page.reload();
     await page.getByText('1-savol · 3 tadan').waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[aria-label$="-savol, javob berilgan"]').length === 2);
-    expect(await answeredDots(page)).toBe(2);
+    expect(await answeredCount(page)).toBe(2);
 
     await page.getByRole('button', { name: '3-savol' }).click();
     await choose(page, 2);
-    await submit(page);
+    await submitAnswers(page);
     await page.getByText("Mavzular bo'yicha tahlil").waitFor();
     await page.getByText("2 / 3 to'g'ri").waitFor();
     await page.getByText('Xatolar (1)').waitFor();

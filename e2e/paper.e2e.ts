@@ -1,22 +1,8 @@
-import { readFile } from 'node:fs/promises';
-
-import type { Page } from 'playwright-core';
-
 import { sheetPicture } from '../devserver/sheetPicture';
 import { isPdf, pdfTexts } from '../jest/pdfText';
-import { API_ORIGIN, apiLogin, DEMO_LOGIN, requestsTo, sessionStorageOf, shot, useBrowser, withApp } from './browser';
+import { API_ORIGIN, apiLogin, appPath, DEMO_LOGIN, downloaded, requestsTo, sessionStorageOf, shot, shownButton, shownText, useBrowser, withApp } from './browser';
 
 const { browser } = useBrowser();
-const APP_PATH = (page: Page) => new URL(page.url()).pathname;
-// Screens under the one on top stay in the page, hidden: look only at what is shown.
-const shown = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-const shownButton = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: typeof name === 'string' }).filter({ visible: true });
-
-/** Presses a PDF button and gives the file the browser build saved, by the name it was saved under. */
-async function downloaded(page: Page, title: string): Promise<{ name: string; bytes: Uint8Array }> {
-  const [download] = await Promise.all([page.waitForEvent('download'), shownButton(page, title).click()]);
-  return { name: download.suggestedFilename(), bytes: await readFile(await download.path()) };
-}
 
 async function jobAsServerHasIt(jobId: number): Promise<{ questions: { order: number; final: string | null }[]; status: string }> {
   const { tokens } = (await apiLogin(DEMO_LOGIN.phone, DEMO_LOGIN.password)) as { tokens: { accessToken: string } };
@@ -31,20 +17,20 @@ it('a paper test: a session for chosen students, its three PDFs, uploaded photos
     await page.getByRole('tab', { name: /O'tkazish/ }).click();
     await shownButton(page, 'Yangi OMR sessiya').click();
     await page.waitForURL('**/qogoz/yangi?*');
-    await shown(page, 'Geometriya: nazorat ishi').waitFor();
+    await shownText(page, 'Geometriya: nazorat ishi').waitFor();
     for (const name of ['Bekzod Ergashev', 'Zarina Tursunova', 'Akmal Nazarov']) {
       await page.getByRole('checkbox', { name }).filter({ visible: true }).click();
     }
     await shownButton(page, 'Sessiya ochish (3)').click();
     await page.waitForURL(/\/qogoz\/10\/\d+$/);
-    const sessionId = Number(APP_PATH(page).split('/').pop());
+    const sessionId = Number(appPath(page).split('/').pop());
     expect((await requestsTo('/sessions', 'POST'))[0].body).toEqual({ testId: 102, participants: { studentIds: [41, 42, 43] } });
 
     // A new session opens on printing; the answer sheets come at once, booklets and key after the setup.
-    await shown(page, '1. Kitobcha tarqatish usuli').waitFor();
+    await shownText(page, '1. Kitobcha tarqatish usuli').waitFor();
     const sheets = await downloaded(page, 'Javob varaqalari — titul (PDF)');
     await shownButton(page, 'Tayyorlash').click();
-    await shown(page, 'Tarqatish').waitFor();
+    await shownText(page, 'Tarqatish').waitFor();
     const booklets = await downloaded(page, 'Kitobchalar (PDF)');
     const key = await downloaded(page, 'Javoblar kaliti (PDF)');
     await shot(page, 'paper-print');
@@ -60,27 +46,27 @@ it('a paper test: a session for chosen students, its three PDFs, uploaded photos
     await chooser.setFiles(
       [1, 2, 3].map((n) => ({ name: `varaqa-${n}.png`, mimeType: 'image/png', buffer: sheetPicture([4, 4], [[1], [0, 1]]) })),
     );
-    await shown(page, 'Tanlandi: 3 ta fayl').waitFor();
+    await shownText(page, 'Tanlandi: 3 ta fayl').waitFor();
     await shownButton(page, 'Yuborish (3)').click();
-    await shown(page, 'Tekshirildi: 3 ta varaqa').waitFor({ timeout: 20000 });
-    await shown(page, '2/3').waitFor();
+    await shownText(page, 'Tekshirildi: 3 ta varaqa').waitFor({ timeout: 20000 });
+    await shownText(page, '2/3').waitFor();
     await shot(page, 'paper-batch');
 
     // The doubtful sheet: its doubtful question alone, corrected and confirmed.
     await shownButton(page, "Ko'rib chiqishni boshlash (1) →").click();
     await page.waitForURL(/\/skan\/10\/\d+$/);
-    const jobId = Number(APP_PATH(page).split('/').pop());
-    await shown(page, 'Shubhali 1').waitFor();
-    await shown(page, "1. o'qildi: — (bir nechta) · to'g'ri: B").waitFor();
+    const jobId = Number(appPath(page).split('/').pop());
+    await shownText(page, 'Shubhali 1').waitFor();
+    await shownText(page, "1. o'qildi: — (bir nechta) · to'g'ri: B").waitFor();
     await shownButton(page, '1-savol: B').click();
-    await shown(page, "100% · 2/2 to'g'ri · 1 ta tuzatildi").waitFor();
+    await shownText(page, "100% · 2/2 to'g'ri · 1 ta tuzatildi").waitFor();
     // The strip of the question is cut from the sheet once its picture has loaded.
     await page.locator('img').filter({ visible: true }).first().waitFor();
     await shot(page, 'paper-review');
     await shownButton(page, 'Tasdiqlash →').click();
 
     await page.waitForURL(`**/qogoz/10/${sessionId}`);
-    await shown(page, '3/3').waitFor();
+    await shownText(page, '3/3').waitFor();
     const job = await jobAsServerHasIt(jobId);
     expect(job.status).toBe('saved');
     expect(job.questions.map((q) => [q.order, q.final])).toEqual([

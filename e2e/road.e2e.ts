@@ -1,13 +1,8 @@
-import type { Page } from 'playwright-core';
-
 import { answersKey } from '../core/keys';
-import { choose, joinAsStudent, requestsTo, shot, signInAsStudent, submitAnswers, useBrowser, withApp } from './browser';
+import { answeredCount, appPath, choose, joinAsStudent, requestsTo, shot, signInAsStudent, submitAnswers, useBrowser, withApp } from './browser';
 
 const { browser } = useBrowser();
-const APP_PATH = (page: Page) => new URL(page.url()).pathname;
 const DRAFT_KEY = answersKey('s503');
-
-const answeredDots = (page: Page) => page.getByRole('button', { name: /-savol, javob berilgan$/ }).count();
 
 it('a student joins by link, keeps the answers through a reload, submits and sees the score', async () => {
   await withApp(browser(), '/q/314159', async ({ page }) => {
@@ -20,7 +15,7 @@ it('a student joins by link, keeps the answers through a reload, submits and see
     await page.getByRole('button', { name: 'Keyingi' }).click();
     await choose(page, 2);
     await shot(page, 'road-solving');
-    expect(await answeredDots(page)).toBe(3);
+    expect(await answeredCount(page)).toBe(3);
 
     // The phone keeps every change at once; the reload comes before the server draft is due.
     const stored = await page.evaluate((key) => localStorage.getItem(key as string), DRAFT_KEY);
@@ -31,7 +26,7 @@ it('a student joins by link, keeps the answers through a reload, submits and see
 
     await page.getByRole('button', { name: '4-savol' }).click();
     await choose(page, 3);
-    expect(await answeredDots(page)).toBe(4);
+    expect(await answeredCount(page)).toBe(4);
     const attemptsBeforeSubmit = (await requestsTo('/sessions/503/attempt', 'POST')).length;
 
     await submitAnswers(page);
@@ -50,7 +45,7 @@ it('a student joins by link, keeps the answers through a reload, submits and see
 
     await page.goto(page.url());
     await page.getByText('80%').waitFor();
-    expect(APP_PATH(page)).toBe('/sessiya/10/503');
+    expect(appPath(page)).toBe('/sessiya/10/503');
     expect(await requestsTo('/sessions/503/attempt', 'POST')).toHaveLength(attemptsBeforeSubmit);
   });
 });

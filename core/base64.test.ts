@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { base64ToBytes, bytesToBase64 } from './base64';
 
 const bytes = (...values: number[]) => new Uint8Array(values);
@@ -37,5 +39,32 @@ describe('Base64', () => {
     expect(text).toBe(Buffer.from(data).toString('base64'));
     // Compared as Buffers: a deep compare of millions of array members takes jest seconds.
     expect(Buffer.from(base64ToBytes(text)!).equals(Buffer.from(data))).toBe(true);
+  });
+});
+
+describe('the encoder', () => {
+  it('agrees with Node on every length and on a large picture', () => {
+    fc.assert(fc.property(fc.uint8Array({ maxLength: 40 }), (b) => bytesToBase64(b) === Buffer.from(b).toString('base64')));
+    const big = Uint8Array.from({ length: 200001 }, (_v, i) => (i * 131) & 255);
+    expect(bytesToBase64(big)).toBe(Buffer.from(big).toString('base64'));
+  });
+
+  it('encodes on an engine without btoa or a native encoder (a bare phone engine)', () => {
+    const saved = globalThis.btoa;
+    const proto = Uint8Array.prototype as { toBase64?: unknown };
+    const savedNative = proto.toBase64;
+    try {
+      (globalThis as { btoa?: unknown }).btoa = undefined;
+      delete proto.toBase64;
+      jest.isolateModules(() => {
+        const base64: typeof import('./base64') = require('./base64');
+        const bytes = Uint8Array.from({ length: 100001 }, (_v, i) => (i * 31) & 255);
+        expect(base64.bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+        expect(base64.bytesToBase64(bytes.subarray(0, 2))).toBe(Buffer.from(bytes.subarray(0, 2)).toString('base64'));
+      });
+    } finally {
+      globalThis.btoa = saved;
+      if (savedNative) proto.toBase64 = savedNative;
+    }
   });
 });

@@ -1,5 +1,6 @@
 // Standard Base64 (with "=" padding) for byte arrays: the app has no Node Buffer, and atob/btoa
-// work on text, not bytes. Pictures run to megabytes, so both directions work in chunks and tables.
+// work on text, not bytes. Pictures run to megabytes, so the decoder works with a table.
+import { fromUint8Array } from 'js-base64';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 
@@ -7,24 +8,12 @@ const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 const VALUE_OF = new Uint8Array(128).fill(255);
 for (let i = 0; i < ALPHABET.length; i++) VALUE_OF[ALPHABET.charCodeAt(i)] = i;
 
+/**
+ * Standard Base64 with "=" padding. The one encoder of the app, shared with the parser: js-base64
+ * uses the engine's own encoder where it has one (the browser's toBase64, else btoa).
+ */
 export function bytesToBase64(bytes: Uint8Array): string {
-  const chunks: string[] = [];
-  let chunk = '';
-  for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i];
-    const b = i + 1 < bytes.length ? bytes[i + 1] : 0;
-    const c = i + 2 < bytes.length ? bytes[i + 2] : 0;
-    const triple = (a << 16) | (b << 8) | c;
-    chunk += ALPHABET[(triple >> 18) & 63] + ALPHABET[(triple >> 12) & 63];
-    chunk += i + 1 < bytes.length ? ALPHABET[(triple >> 6) & 63] : '=';
-    chunk += i + 2 < bytes.length ? ALPHABET[triple & 63] : '=';
-    if (chunk.length >= 8192) {
-      chunks.push(chunk);
-      chunk = '';
-    }
-  }
-  chunks.push(chunk);
-  return chunks.join('');
+  return fromUint8Array(bytes);
 }
 
 /** The bytes of a Base64 text (line breaks and missing padding allowed), or null when it is not Base64. */

@@ -2,7 +2,8 @@
 // (answer-key rows folded into one key line), the style shares that answer detection reads,
 // list levels, equations as inline LaTeX, super- and subscripts, and pictures as data URLs.
 // Trees are walked with explicit stacks, never by recursion.
-import { bytesToBase64 } from './base64';
+import { fromUint8Array } from 'js-base64';
+
 import { appendAll } from './appendAll';
 import { plainDocLine, type DocLine } from './features';
 import { ommlNodeToWrappedLatex } from './omml';
@@ -190,7 +191,7 @@ function pictureUrl(ctx: DocxContext, blip: XmlNode): string | null {
   const mime = IMAGE_MIME_BY_EXT.get(extensionOf(path));
   const url =
     bytes && mime && bytes.length > MIN_PICTURE_BYTES && bytes.length <= MAX_PICTURE_BYTES
-      ? `data:${mime};base64,${bytesToBase64(bytes)}`
+      ? `data:${mime};base64,${fromUint8Array(bytes)}`
       : null;
   ctx.pictures.set(path, url);
   return url;

@@ -3,6 +3,8 @@ import { readdirSync, readFileSync } from 'fs';
 import { join } from 'path';
 
 const PARSER_DIR = __dirname;
+/** General-purpose libraries the engine may use: unzipping and Base64. */
+const LIBRARIES = ['fflate', 'js-base64'];
 const IMPORT_RE = /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s+['"]([^'"]+)['"]|(?:^|\n)\s*import\s+['"]([^'"]+)['"]|require\(\s*['"]([^'"]+)['"]\s*\)/g;
 
 /** Every module the engine's own files (tests and fixtures aside) import. */
@@ -17,10 +19,10 @@ function importsOfEngine(): { file: string; specifier: string }[] {
 }
 
 describe('the engine stands alone', () => {
-  it('imports only its own files and fflate: nothing of the app or the device', () => {
+  it('imports only its own files, fflate and js-base64: nothing of the app or the device', () => {
     const imports = importsOfEngine();
     expect(imports.length).toBeGreaterThan(10);
-    const foreign = imports.filter(({ specifier }) => !(specifier.startsWith('./') && !specifier.includes('/', 2)) && specifier !== 'fflate');
+    const foreign = imports.filter(({ specifier }) => !(specifier.startsWith('./') && !specifier.includes('/', 2)) && !LIBRARIES.includes(specifier));
     expect(foreign).toEqual([]);
   });
 

@@ -1,5 +1,4 @@
 import fc from 'fast-check';
-import { bytesToBase64 } from './base64';
 import { decodeUtf8, decodeUtf8Bytes } from './utf8';
 
 describe('decodeUtf8Bytes', () => {
@@ -32,25 +31,14 @@ describe('decodeUtf8Bytes', () => {
   });
 });
 
-describe('bytesToBase64', () => {
-  it('agrees with Node on every length and on a large picture', () => {
-    fc.assert(fc.property(fc.uint8Array({ maxLength: 40 }), (b) => bytesToBase64(b) === Buffer.from(b).toString('base64')));
-    const big = Uint8Array.from({ length: 200001 }, (_v, i) => (i * 131) & 255);
-    expect(bytesToBase64(big)).toBe(Buffer.from(big).toString('base64'));
-  });
-});
-
 describe('on an engine without TextDecoder', () => {
-  it('decodes and encodes with the fallbacks', () => {
+  it('decodes with the fallback', () => {
     const saved = globalThis.TextDecoder;
     try {
       (globalThis as { TextDecoder?: unknown }).TextDecoder = undefined;
       jest.isolateModules(() => {
         const utf8: typeof import('./utf8') = require('./utf8');
-        const base64: typeof import('./base64') = require('./base64');
         expect(utf8.decodeUtf8(Uint8Array.from([0xef, 0xbb, 0xbf, 0xc5, 0x8d, 0xff]))).toBe('ō\uFFFD');
-        const bytes = Uint8Array.from({ length: 100000 }, (_v, i) => (i * 31) & 255);
-        expect(base64.bytesToBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
       });
     } finally {
       globalThis.TextDecoder = saved;

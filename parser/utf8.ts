@@ -1,5 +1,3 @@
-import { codeUnitsToString } from './base64';
-
 const REPLACEMENT = 0xfffd;
 const BOM = 0xfeff;
 
@@ -66,4 +64,16 @@ const native: Decoder | null = Native ? new Native('utf-8') : null;
 /** UTF-8 decoding with replacement characters; the engine's own decoder when it has one. */
 export function decodeUtf8(bytes: Uint8Array): string {
   return native ? native.decode(bytes) : decodeUtf8Bytes(bytes);
+}
+
+// String.fromCharCode takes its arguments on the stack; texts of megabytes go in slices.
+const SLICE = 0x8000;
+
+/** UTF-16 code units to a string, in slices small enough for any engine. */
+function codeUnitsToString(units: Uint16Array): string {
+  let s = '';
+  for (let k = 0; k < units.length; k += SLICE) {
+    s += String.fromCharCode.apply(null, units.subarray(k, k + SLICE) as unknown as number[]);
+  }
+  return s;
 }

@@ -20,6 +20,7 @@ import { AlertHost } from '../ui/alert';
 import { LaunchSplash } from '../ui/LaunchSplash';
 import { applyPalette, colors, useIsDark, useThemeStore } from '../ui/theme';
 import { AuthGate } from './AuthGate';
+import { preloadLaterScreens } from './lazyScreen';
 import { bindFocusToAppState, createQueryClient } from './queryClient';
 
 SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -55,7 +56,10 @@ export default function RootLayout() {
 
   const ready = fontsLoaded && sessionReady && themeReady;
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => undefined);
+    if (!ready) return;
+    SplashScreen.hideAsync().catch(() => undefined);
+    // Once the first screen is up, the other screens' code comes in the background.
+    preloadLaterScreens();
   }, [ready]);
 
   if (!ready) return null;

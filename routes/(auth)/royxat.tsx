@@ -1,1 +1,3 @@
-export { default } from '../../account/Royxat';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen('Royxat');

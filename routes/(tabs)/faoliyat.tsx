@@ -1,1 +1,3 @@
-export { default } from '../../delivery/Faoliyat';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen('Faoliyat');

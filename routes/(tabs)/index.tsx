@@ -1,1 +1,3 @@
-export { default } from '../../library/Home';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen('Home');

@@ -1,1 +1,3 @@
-export { default } from '../../library/Kutubxona';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen('Kutubxona');

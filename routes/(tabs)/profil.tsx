@@ -1,1 +1,3 @@
-export { default } from '../../account/Profil';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen('Profil');

@@ -1,1 +1,3 @@
-export { default } from '../../authoring/Yaratish';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen('Yaratish');

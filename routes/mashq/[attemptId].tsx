@@ -1,1 +1,3 @@
-export { default } from '../../delivery/Mashq';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen('Mashq');

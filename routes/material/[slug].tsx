@@ -1,1 +1,3 @@
-export { default } from '../../library/Material';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen('Material');

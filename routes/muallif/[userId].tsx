@@ -1,1 +1,3 @@
-export { default } from '../../library/MuallifScreen';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen('MuallifScreen');

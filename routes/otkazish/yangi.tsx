@@ -1,1 +1,3 @@
-export { default } from '../../delivery/YangiSessiya';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen('YangiSessiya');

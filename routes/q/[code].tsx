@@ -1,1 +1,3 @@
-export { default } from '../../delivery/QJoin';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen('QJoin');

@@ -1,1 +1,3 @@
-export { default } from '../../delivery/QrSkan';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen('QrSkan');

@@ -1,1 +1,3 @@
-export { default } from '../../omr/YangiQogoz';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen('YangiQogoz');

@@ -1,1 +1,3 @@
-export { default } from '../../library/Qollanma';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen('Qollanma');

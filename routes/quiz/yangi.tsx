@@ -1,1 +1,3 @@
-export { default } from '../../delivery/YangiQuiz';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen('YangiQuiz');

@@ -1,1 +1,3 @@
-export { default } from '../../omr/KameraSkaner';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen('KameraSkaner');

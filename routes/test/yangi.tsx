@@ -1,1 +1,3 @@
-export { default } from '../../authoring/YangiTest';
+import { lazyScreen } from '../../shell/lazyScreen';
+
+export default lazyScreen('YangiTest');

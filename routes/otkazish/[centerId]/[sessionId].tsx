@@ -1,1 +1,3 @@
-export { default } from '../../../delivery/LiveScreen';
+import { lazyScreen } from '../../../shell/lazyScreen';
+
+export default lazyScreen('LiveScreen');

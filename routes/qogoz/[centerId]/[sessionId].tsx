@@ -1,1 +1,3 @@
-export { default } from '../../../omr/QogozSessiya';
+import { lazyScreen } from '../../../shell/lazyScreen';
+
+export default lazyScreen('QogozSessiya');

@@ -1,1 +1,3 @@
-export { default } from '../../../delivery/QuizScreen';
+import { lazyScreen } from '../../../shell/lazyScreen';
+
+export default lazyScreen('QuizScreen');

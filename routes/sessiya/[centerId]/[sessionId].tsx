@@ -1,1 +1,3 @@
-export { default } from '../../../delivery/Sessiya';
+import { lazyScreen } from '../../../shell/lazyScreen';
+
+export default lazyScreen('Sessiya');

@@ -1,1 +1,3 @@
-export { default } from '../../../omr/SkanTekshiruv';
+import { lazyScreen } from '../../../shell/lazyScreen';
+
+export default lazyScreen('SkanTekshiruv');

@@ -1,1 +1,3 @@
-export { default } from '../../../../omr/SkanToplam';
+import { lazyScreen } from '../../../../shell/lazyScreen';
+
+export default lazyScreen('SkanToplam');

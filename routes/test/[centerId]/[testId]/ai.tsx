@@ -1,1 +1,3 @@
-export { default } from '../../../../authoring/AiImport';
+import { lazyScreen } from '../../../../shell/lazyScreen';
+
+export default lazyScreen('AiImport');

@@ -1,1 +1,3 @@
-export { default } from '../../../../authoring/TestEditor';
+import { lazyScreen } from '../../../../shell/lazyScreen';
+
+export default lazyScreen('TestEditor');

@@ -1,1 +1,3 @@
-export { default } from '../../../../authoring/Savol';
+import { lazyScreen } from '../../../../shell/lazyScreen';
+
+export default lazyScreen('Savol');

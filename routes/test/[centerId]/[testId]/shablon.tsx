@@ -1,1 +1,3 @@
-export { default } from '../../../../authoring/ShablonImport';
+import { lazyScreen } from '../../../../shell/lazyScreen';
+
+export default lazyScreen('ShablonImport');

@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -5,13 +6,25 @@ import { useSession } from '../core/session';
 import { resetSecureStore } from '../jest/secureStore';
 import { useThemeStore } from '../ui/theme';
 import RootLayout from './RootLayout';
+import TabsLayout from './TabsLayout';
 
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }));
 
-const ROUTES = { _layout: RootLayout, '(auth)/kirish': () => <Text>screen kirish</Text> };
+jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
+
+const ROUTES = {
+  _layout: RootLayout,
+  '(auth)/kirish': () => <Text>screen kirish</Text>,
+  '(tabs)/_layout': TabsLayout,
+  '(tabs)/index': () => <Text>screen home</Text>,
+  '(tabs)/kutubxona': () => <Text>screen kutubxona</Text>,
+  '(tabs)/yaratish': () => <Text>screen yaratish</Text>,
+  '(tabs)/faoliyat': () => <Text>screen faoliyat</Text>,
+  '(tabs)/profil': () => <Text>screen profil</Text>,
+};
 
 beforeEach(() => {
   resetSecureStore();
@@ -37,4 +50,20 @@ it('the launch overlay plays once over the first screen and does not come back a
   await screen.findByTestId('theme-light');
   expect(screen.queryByTestId('launch-splash')).toBeNull();
   expect(screen.getByText('screen kirish')).toBeOnTheScreen();
+});
+
+it('the launch overlay does not come back after signing in and switching tabs', async () => {
+  renderRouter(ROUTES, { initialUrl: '/kirish' });
+  await screen.findByText('screen kirish');
+  await act(async () => jest.advanceTimersByTime(1200));
+  expect(screen.queryByTestId('launch-splash')).toBeNull();
+
+  await act(() => useSession.getState().signIn({ id: 1, fullName: 'Dilnoza', phone: '+998901234567' }, { accessToken: 'a', refreshToken: 'r' }));
+  act(() => router.replace('/'));
+  await screen.findByText('screen home');
+  for (const [path, text] of [['/kutubxona', 'screen kutubxona'], ['/faoliyat', 'screen faoliyat'], ['/', 'screen home']]) {
+    act(() => router.navigate(path));
+    await screen.findByText(text);
+    expect(screen.queryByTestId('launch-splash')).toBeNull();
+  }
 });

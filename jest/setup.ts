@@ -56,3 +56,7 @@ jest.mock('@expo/vector-icons/Ionicons', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: (props: object) => React.createElement(View, props) };
 });
+
+// Screens wait on a real devserver; on a loaded machine (CI runs a worker per core) an answer can
+// take longer than Testing Library's one-second default for findBy and waitFor.
+require('@testing-library/react-native/pure').configure({ asyncUtilTimeout: 5000 });

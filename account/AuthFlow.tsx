@@ -3,13 +3,13 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '../core/api';
 import { authStart, authVerify, googleSignIn, login, type AuthResult, type AuthStartResult, type CodeChannel } from '../core/api/auth';
 import { EXAMPLE_FULL_NAME, TELEGRAM_BOT } from '../core/config';
 import { useSession } from '../core/session';
 import { signInSession } from '../shell/cacheOwner';
 import { Button, Card, Field, Icon, Logo, Notice, Screen, T } from '../ui/kit';
 import { fonts, line, space, useColors } from '../ui/theme';
+import { useAction } from './useAction';
 import { CodeInput } from './CodeInput';
 import { ConsentToggle } from './ConsentToggle';
 import { GoogleButton } from './GoogleButton';
@@ -52,11 +52,11 @@ export function AuthFlow({ mode }: { mode: AuthMode }) {
   const [fullName, setFullName] = useState('');
   const [password, setPassword] = useState('');
   // A session that a refused token renewal ended says so, rather than landing here without a word.
-  const [error, setError] = useState(() => (mode === 'login' && useSession.getState().expired ? 'Sessiya tugadi. Qaytadan kiring.' : ''));
-  const [loading, setLoading] = useState(false);
+  const { error, setError, loading, run } = useAction(
+    mode === 'login' && useSession.getState().expired ? 'Sessiya tugadi. Qaytadan kiring.' : '',
+  );
   const [resendIn, setResendIn] = useCountdown();
   const [consent, setConsent] = useState(false);
-  const busy = useRef(false);
 
   const fade = useRef(new Animated.Value(0)).current;
   const rise = useRef(new Animated.Value(12)).current;
@@ -68,22 +68,6 @@ export function AuthFlow({ mode }: { mode: AuthMode }) {
       Animated.timing(rise, { toValue: 0, duration: 340, easing: ease, useNativeDriver }),
     ]).start();
   }, [fade, rise]);
-
-  // Every action: clear the error, show the busy state, stop at the first failure with its text.
-  async function run(action: () => Promise<void>): Promise<void> {
-    if (busy.current) return;
-    busy.current = true;
-    setError('');
-    setLoading(true);
-    try {
-      await action();
-    } catch (e) {
-      setError(errorText(e));
-    } finally {
-      busy.current = false;
-      setLoading(false);
-    }
-  }
 
   const enter = (result: AuthResult) => signInSession(queryClient, result.user, result.tokens);
 

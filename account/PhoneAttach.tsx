@@ -2,11 +2,11 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '../core/api';
 import { phoneStart, phoneVerify, type LoginIdentities, type PhoneStartResult } from '../core/api/auth';
 import { useSession } from '../core/session';
 import { Button, Card, Notice, T } from '../ui/kit';
 import { CodeInput } from './CodeInput';
+import { useAction } from './useAction';
 import { openBotLink } from './links';
 import { applyMerge, mergeDetails, nameIn } from './merge';
 import { isValidPhone, toE164 } from './phone';
@@ -27,21 +27,7 @@ export function PhoneAttach({ onDone }: { onDone: (identities: LoginIdentities, 
   const [start, setStart] = useState<PhoneStartResult | null>(null);
   const [targetName, setTargetName] = useState<string | null>(null);
   const [code, setCode] = useState('');
-  const [error, setError] = useState('');
-  const [loading, setLoading] = useState(false);
-
-  async function run(action: () => Promise<void>): Promise<void> {
-    if (loading) return;
-    setError('');
-    setLoading(true);
-    try {
-      await action();
-    } catch (e) {
-      setError(errorText(e));
-    } finally {
-      setLoading(false);
-    }
-  }
+  const { error, setError, loading, run } = useAction();
 
   const requestCode = (merge: boolean) =>
     run(async () => {

@@ -218,7 +218,8 @@ describe('the paper session', () => {
     expect(screen.queryByText(/Tanlandi/)).toBeNull();
     // Polled every 2 s while the sheets are read.
     await screen.findByText('Tekshirildi: 2 ta varaqa', {}, { timeout: 8000 });
-    expect(screen.getByText('1/2')).toBeTruthy();
+    // The roster is read once more after the batch ends; its answer may land a moment later.
+    expect(await screen.findByText('1/2')).toBeTruthy();
     const batches = [...store().omr.batches.values()].filter((b) => b.sessionId === id);
     expect(batches).toHaveLength(1);
     expect(store().omr.jobsOf(batches[0]).map((j) => j.filename)).toEqual(['a.png', 'b.png']);

@@ -1,4 +1,4 @@
-import { router as expoRouter } from 'expo-router';
+import { router as expoRouter, Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -22,6 +22,7 @@ const ROUTES = {
   _layout: RootLayout,
   '(auth)/_layout': AuthLayout,
   '(auth)/kirish': () => <Text>screen kirish</Text>,
+  '(tabs)/_layout': Slot,
   '(tabs)/index': () => <Text>screen home</Text>,
   'q/[code]': () => <Text>screen join</Text>,
   'material/[slug]': () => <Text>screen material</Text>,

@@ -1,3 +1,4 @@
+import { Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -16,7 +17,9 @@ jest.mock('../core/push', () => ({ registerPush: jest.fn(() => Promise.resolve(n
 
 const ROUTES = {
   _layout: RootLayout,
+  '(auth)/_layout': Slot,
   '(auth)/kirish': () => <Text>screen kirish</Text>,
+  '(tabs)/_layout': Slot,
   '(tabs)/index': () => <Text>screen home</Text>,
 };
 

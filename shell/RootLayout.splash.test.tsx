@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -17,6 +17,7 @@ jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve
 
 const ROUTES = {
   _layout: RootLayout,
+  '(auth)/_layout': Slot,
   '(auth)/kirish': () => <Text>screen kirish</Text>,
   '(tabs)/_layout': TabsLayout,
   '(tabs)/index': () => <Text>screen home</Text>,

@@ -1,4 +1,4 @@
-import { router as expoRouter } from 'expo-router';
+import { router as expoRouter, Slot } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useState } from 'react';
@@ -31,7 +31,9 @@ function Counter() {
 
 const ROUTES = {
   _layout: RootLayout,
+  '(auth)/_layout': Slot,
   '(auth)/kirish': () => <Named name="screen kirish" />,
+  '(tabs)/_layout': Slot,
   '(tabs)/index': () => <Named name="screen home" />,
   'q/[code]': () => <Named name="screen join" />,
   'q/skan': () => <Named name="screen scanner" />,

@@ -7,16 +7,16 @@ import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { JetBrainsMono_500Medium } from '@expo-google-fonts/jetbrains-mono/500Medium';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { loadAsync, useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useSession } from '../core/session';
 import { AlertHost } from '../ui/alert';
+import { loadFontFiles } from '../ui/fontFiles';
 import { LaunchSplash } from '../ui/LaunchSplash';
 import { applyPalette, colors, useIsDark, useThemeStore } from '../ui/theme';
 import { AuthGate } from './AuthGate';
@@ -37,11 +37,27 @@ const FONT_FACES = {
   JetBrainsMono_500Medium,
 };
 // Started as the module loads, not after the first render: the first screen waits for the faces.
-loadAsync(FONT_FACES).catch(() => undefined);
+// A face that fails to load does not hold the app back; its text falls back to the system font.
+const fontsLoading = loadFontFiles(FONT_FACES);
+
+function useFontsLoaded(): boolean {
+  const [loaded, setLoaded] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void fontsLoading.then(() => {
+      if (live) setLoaded(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return loaded;
+}
 
 export default function RootLayout() {
-  const [fontsLoaded] = useFonts(FONT_FACES);
+  const fontsLoaded = useFontsLoaded();
   const sessionReady = useSession((s) => s.ready);
+  const signedIn = useSession((s) => s.user !== null);
   const themeReady = useThemeStore((s) => s.ready);
   const isDark = useIsDark();
   // Before any child renders, so components that read `colors` directly draw in the right palette.
@@ -78,7 +94,12 @@ export default function RootLayout() {
                 contentStyle: { backgroundColor: colors.paper },
                 animation: 'fade_from_bottom',
               }}
-            />
+            >
+              <Stack.Screen name="(auth)" />
+              <Stack.Protected guard={signedIn}>
+                <Stack.Screen name="(tabs)" />
+              </Stack.Protected>
+            </Stack>
             <AuthGate />
           </View>
           <AlertHost />

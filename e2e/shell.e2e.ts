@@ -1,4 +1,4 @@
-import { readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { THEME_MODE_KEY } from '../core/keys';
@@ -60,4 +60,18 @@ it('the web build ships the seven font faces the app loads and the icon font, no
     'Ionicons',
     'JetBrainsMono_500Medium',
   ]);
+});
+
+it('the faces the page starts before the script runs are files of the export, and the app draws with them', async () => {
+  const dist = join(__dirname, '..', 'dist');
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  const faces = JSON.parse(/var START_FACES = (\[[\s\S]*?\]);/.exec(html)![1]) as [string, string][];
+  expect(faces).toHaveLength(7);
+  for (const [, address] of faces) expect(existsSync(join(dist, address))).toBe(true);
+  await withApp(browser(), '/', async ({ page }) => {
+    await page.getByText('Hisobingizga kiring').waitFor();
+    const loaded = await page.evaluate(() => Array.from(document.fonts).filter((f) => f.status === 'loaded').map((f) => f.family));
+    // Each face once: the app reused the page's faces rather than loading them again.
+    expect(loaded.filter((family) => family !== 'ionicons').sort()).toEqual(faces.map(([family]) => family).sort());
+  });
 });

@@ -7,15 +7,29 @@ import type { LoadFontFiles } from './fontFiles.types';
 
 export type { FontFiles } from './fontFiles.types';
 
+const settle = (face: FontFace): Promise<boolean> =>
+  face.load().then(
+    () => true,
+    () => false,
+  );
+
+function addFace(family: string, file: number): FontFace {
+  const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(file).uri)})`);
+  document.fonts.add(face);
+  return face;
+}
+
 export const loadFontFiles: LoadFontFiles = (files) => {
   if (typeof document === 'undefined' || !document.fonts || typeof FontFace === 'undefined') return Promise.resolve();
-  const loads = Object.entries(files).map(([family, file]) => {
-    const face = new FontFace(family, `url(${JSON.stringify(Asset.fromModule(file).uri)})`);
-    document.fonts.add(face);
-    return face.load().then(
-      () => undefined,
-      () => undefined,
-    );
+  // index.html starts the faces while the script downloads; those are reused here.
+  const started = new Map<string, FontFace>();
+  document.fonts.forEach((face) => started.set(face.family.replace(/^["']|["']$/g, ''), face));
+  const loads = Object.entries(files).map(async ([family, file]) => {
+    const early = started.get(family);
+    if (early && (await settle(early))) return;
+    // Not started, or started from an address that failed: the bundled file it is.
+    if (early) document.fonts.delete(early);
+    await settle(addFace(family, file));
   });
   return Promise.all(loads).then(() => undefined);
 };

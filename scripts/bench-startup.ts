@@ -12,7 +12,7 @@ import { startStaticServer } from '../devserver/static';
 import { exportTempRouterApp } from './tempRouterApp';
 
 const ROOT = join(__dirname, '..');
-const RUNS = 11;
+const RUNS = 21;
 
 /** Bytes of the scripts index.html loads at start, and of those loaded later on demand (split chunks). */
 function jsBytes(dist: string): { first: number; later: number } {

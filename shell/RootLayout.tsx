@@ -2,7 +2,7 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,6 +19,11 @@ SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 const queryClient = createQueryClient();
 
+// The stored session and theme are read as the module loads, so they are usually in by the first
+// render instead of one painted frame later (effects run after paint).
+void useSession.getState().hydrate();
+void useThemeStore.getState().hydrate();
+
 export default function RootLayout() {
   const fontsLoaded = useFontsLoaded();
   const sessionReady = useSession((s) => s.ready);
@@ -29,13 +34,20 @@ export default function RootLayout() {
   applyPalette(isDark);
 
   useEffect(() => {
-    void useSession.getState().hydrate();
-    void useThemeStore.getState().hydrate();
+    // A store emptied since the module loaded (tests start each case afresh) is read again.
+    if (!useSession.getState().ready) void useSession.getState().hydrate();
+    if (!useThemeStore.getState().ready) void useThemeStore.getState().hydrate();
   }, []);
+
+  // The navigator mounts after the layout's first commit (before that commit is painted), even when
+  // everything is ready at once: mounted with the container, a signed-out start at "/" would show
+  // the sign-in screen while the address bar kept "/".
+  const [afterFirstCommit, setAfterFirstCommit] = useState(false);
+  useLayoutEffect(() => setAfterFirstCommit(true), []);
 
   useEffect(() => bindFocusToAppState(), []);
 
-  const ready = fontsLoaded && sessionReady && themeReady;
+  const ready = fontsLoaded && sessionReady && themeReady && afterFirstCommit;
   useEffect(() => {
     if (!ready) return;
     SplashScreen.hideAsync().catch(() => undefined);

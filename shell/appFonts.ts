@@ -8,7 +8,7 @@ import { Inter_500Medium } from '@expo-google-fonts/inter/500Medium';
 import { Inter_600SemiBold } from '@expo-google-fonts/inter/600SemiBold';
 import { Inter_800ExtraBold } from '@expo-google-fonts/inter/800ExtraBold';
 import { JetBrainsMono_500Medium } from '@expo-google-fonts/jetbrains-mono/500Medium';
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { loadFontFiles } from '../ui/fontFiles';
 
@@ -23,19 +23,19 @@ export const FONT_FACES = {
 };
 
 // A face that fails to load does not hold the app back; its text falls back to the system font.
-const fontsLoading = loadFontFiles(FONT_FACES);
+let fontsSettled = false;
+const waiting = new Set<() => void>();
+void loadFontFiles(FONT_FACES).then(() => {
+  fontsSettled = true;
+  waiting.forEach((notify) => notify());
+});
 
-/** False until every face has loaded or failed. */
+function subscribe(notify: () => void): () => void {
+  waiting.add(notify);
+  return () => waiting.delete(notify);
+}
+
+/** False until every face has loaded or failed; true from the first render when they already have. */
 export function useFontsLoaded(): boolean {
-  const [loaded, setLoaded] = useState(false);
-  useEffect(() => {
-    let live = true;
-    void fontsLoading.then(() => {
-      if (live) setLoaded(true);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-  return loaded;
+  return useSyncExternalStore(subscribe, () => fontsSettled);
 }

@@ -7,7 +7,14 @@ import { authStart, authVerify, googleSignIn, login, type AuthResult, type AuthS
 import { EXAMPLE_FULL_NAME, TELEGRAM_BOT } from '../core/config';
 import { useSession } from '../core/session';
 import { signInSession } from '../shell/cacheOwner';
-import { Button, Card, Field, Icon, Logo, Notice, Screen, T } from '../ui/kit';
+import { Button } from '../ui/Button';
+import { Card } from '../ui/Card';
+import { Field } from '../ui/Field';
+import { Icon } from '../ui/Icon';
+import { Logo } from '../ui/Logo';
+import { Notice } from '../ui/Notice';
+import { Screen } from '../ui/Screen';
+import { T } from '../ui/T';
 import { fonts, line, space, useColors } from '../ui/theme';
 import { useAction } from './useAction';
 import { CodeInput } from './CodeInput';

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { tap } from '../ui/kit';
+import { tap } from '../ui/tap';
 import { fonts, radius, useColors } from '../ui/theme';
 
 export type CodeInputProps = {

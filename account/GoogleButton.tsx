@@ -3,7 +3,9 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { authProviders, authProvidersKey, AUTH_PROVIDERS_FRESH_MS } from '../core/api/auth';
-import { Button, MovrenSpinner, tap } from '../ui/kit';
+import { Button } from '../ui/Button';
+import { MovrenSpinner } from '../ui/loaders/MovrenSpinner';
+import { tap } from '../ui/tap';
 import { useColors } from '../ui/theme';
 import { GoogleLogo } from './GoogleLogo';
 import { tileStyles } from './ProviderTile';

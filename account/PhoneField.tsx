@@ -1,6 +1,6 @@
 import type { Dispatch, SetStateAction } from 'react';
 
-import { Field } from '../ui/kit';
+import { Field } from '../ui/Field';
 import { editPhone, formatPhone } from './phone';
 
 /** The phone field of sign-in and phone linking: "+998" and the national digits, grouped as typed. */

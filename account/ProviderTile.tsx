@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { tap } from '../ui/kit';
+import { tap } from '../ui/tap';
 import { fonts, line, radius, useColors } from '../ui/theme';
 
 /** One of the sign-in method tiles; the active one names the current way in. */

@@ -1,7 +1,9 @@
 import { router } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, EmptyState, Screen } from '../ui/kit';
+import { Button } from '../ui/Button';
+import { EmptyState } from '../ui/EmptyState';
+import { Screen } from '../ui/Screen';
 import { space } from '../ui/theme';
 
 /**

@@ -1,4 +1,6 @@
-// The UI kit in one import: `import { Button, Screen, T } from '../ui/kit'`.
+// The UI kit in one import: `import { Button, Screen, T } from '../ui/kit'`. The sign-in screen and
+// the not-found screen, which the web build loads at start, import each piece from its own file
+// instead, so the kit's other pieces (pickers, loaders and their scenes) load with the later screens.
 export { BackArrow } from './BackArrow';
 export { Bubble } from './Bubble';
 export { Button, type ButtonKind, type ButtonProps } from './Button';

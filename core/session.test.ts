@@ -1,5 +1,6 @@
 import { secureStore, resetSecureStore } from '../jest/secureStore';
 import { SESSION_KEY } from './keys';
+import { storage } from './storage';
 import { useSession, type SessionTokens, type User } from './session';
 
 const user: User = { id: 7, fullName: 'Ali Valiyev', phone: '+998901112233', extra: { kept: true } };
@@ -34,6 +35,24 @@ describe('hydrate', () => {
     secureStore().failures.get = new Error('keystore locked');
     await expect(useSession.getState().hydrate()).resolves.toBeUndefined();
     expect(useSession.getState()).toMatchObject({ ready: true, user: null, tokens: null });
+  });
+
+  it('asked again while a read runs, reads the store once; asked after it landed, reads it again', async () => {
+    const reads = jest.spyOn(storage, 'getItemAsync');
+    try {
+      secureStore().delay.ms = 20;
+      secureStore().values.set(SESSION_KEY, JSON.stringify({ user, tokens }));
+      await Promise.all([useSession.getState().hydrate(), useSession.getState().hydrate()]);
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect(useSession.getState().user).toEqual(user);
+
+      secureStore().values.delete(SESSION_KEY);
+      await useSession.getState().hydrate();
+      expect(reads).toHaveBeenCalledTimes(2);
+      expect(useSession.getState().user).toBeNull();
+    } finally {
+      reads.mockRestore();
+    }
   });
 });
 

@@ -65,6 +65,25 @@ function inTurn<T>(step: () => Promise<T>): Promise<T> {
   return next;
 }
 
+let hydrating: Promise<void> | null = null;
+
+/** Reads the stored session into the store; never fails. */
+async function readStoredSession(): Promise<void> {
+  const set = useSession.setState;
+  try {
+    const text = await storage.getItemAsync(SESSION_KEY);
+    if (text == null) {
+      set({ ready: true, user: null, tokens: null });
+      return;
+    }
+    const record: unknown = JSON.parse(text);
+    set({ ready: true, user: (member(record, 'user') as User | null | undefined) ?? null, tokens: (member(record, 'tokens') as SessionTokens | null | undefined) ?? null });
+  } catch {
+    // An unreadable value counts as signed out but stays stored until the next write replaces it.
+    set({ ready: true, user: null, tokens: null });
+  }
+}
+
 export const useSession = create<SessionState>()((set, get) => ({
   ready: false,
   user: null,
@@ -72,19 +91,12 @@ export const useSession = create<SessionState>()((set, get) => ({
   generation: 0,
   expired: false,
 
-  async hydrate() {
-    try {
-      const text = await storage.getItemAsync(SESSION_KEY);
-      if (text == null) {
-        set({ ready: true, user: null, tokens: null });
-        return;
-      }
-      const record: unknown = JSON.parse(text);
-      set({ ready: true, user: (member(record, 'user') as User | null | undefined) ?? null, tokens: (member(record, 'tokens') as SessionTokens | null | undefined) ?? null });
-    } catch {
-      // An unreadable value counts as signed out but stays stored until the next write replaces it.
-      set({ ready: true, user: null, tokens: null });
-    }
+  hydrate() {
+    // One read at a time: the root layout starts it as it loads and asks again on mount.
+    hydrating ??= readStoredSession().finally(() => {
+      hydrating = null;
+    });
+    return hydrating;
   },
 
   signIn(user, tokens) {

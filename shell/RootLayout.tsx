@@ -34,7 +34,8 @@ export default function RootLayout() {
   applyPalette(isDark);
 
   useEffect(() => {
-    // A store emptied since the module loaded (tests start each case afresh) is read again.
+    // A store not ready yet joins the read still running, or reads again if it was emptied since
+    // (tests start each case afresh).
     if (!useSession.getState().ready) void useSession.getState().hydrate();
     if (!useThemeStore.getState().ready) void useThemeStore.getState().hydrate();
   }, []);

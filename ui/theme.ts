@@ -75,21 +75,32 @@ type ThemeState = {
   setMode: (mode: ThemeMode) => Promise<void>;
 };
 
+let hydrating: Promise<void> | null = null;
+
+/** Reads the stored mode into the store; an unreadable or unknown one starts the app following the device. */
+async function readStoredMode(): Promise<void> {
+  try {
+    const stored = await storage.getItemAsync(THEME_MODE_KEY);
+    if (stored !== null && (THEME_MODES as readonly string[]).includes(stored)) {
+      useThemeStore.setState({ mode: stored as ThemeMode, ready: true });
+      return;
+    }
+  } catch {
+    // An unreadable mode starts the app following the device.
+  }
+  useThemeStore.setState({ ready: true });
+}
+
 export const useThemeStore = create<ThemeState>()((set) => ({
   mode: 'system',
   ready: false,
 
-  async hydrate() {
-    try {
-      const stored = await storage.getItemAsync(THEME_MODE_KEY);
-      if (stored !== null && (THEME_MODES as readonly string[]).includes(stored)) {
-        set({ mode: stored as ThemeMode, ready: true });
-        return;
-      }
-    } catch {
-      // An unreadable mode starts the app following the device.
-    }
-    set({ ready: true });
+  hydrate() {
+    // One read at a time: the root layout starts it as it loads and asks again on mount.
+    hydrating ??= readStoredMode().finally(() => {
+      hydrating = null;
+    });
+    return hydrating;
   },
 
   async setMode(mode) {

@@ -15,11 +15,10 @@ import {
   type TopicRef,
 } from '../core/api/tests';
 import { pickDocuments } from '../ui/documentPickers';
-import { AI_EXTRACT_STEPS, AI_GENERATE_STEPS, Button, Card, Chip, Field, Icon, MovrenLoader, Notice, Screen, T } from '../ui/kit';
+import { AI_EXTRACT_STEPS, AI_GENERATE_STEPS, BackArrow, Button, Card, Chip, Field, Icon, MovrenLoader, Notice, Screen, T } from '../ui/kit';
 import { MathText } from '../ui/MathText';
 import { byPalette } from '../ui/styles';
 import { fonts, line, radius, space, useColors, useIsDark, type Palette } from '../ui/theme';
-import { BackButton } from './BackButton';
 import { ReviewOptions } from './ReviewOptions';
 import { RowCheckbox } from './RowCheckbox';
 import { useTestRoute } from './testRoute';
@@ -123,7 +122,7 @@ export default function AiImport() {
 
   return (
     <Screen>
-      <BackButton onPress={back} />
+      <BackArrow onPress={back} />
       <View style={s.column}>
         <T v="kicker">AI bilan savollar</T>
         <T v="title">PDF yoki Word (.docx) dan</T>

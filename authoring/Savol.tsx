@@ -16,11 +16,10 @@ import {
   type PickedImage,
 } from '../core/api/tests';
 import { LETTERS } from '../delivery/letters';
-import { Button, Icon, Loading, Notice, Screen, T, tap } from '../ui/kit';
+import { BackArrow, Button, Icon, Loading, Notice, Screen, T, tap } from '../ui/kit';
 import { MathField } from '../ui/MathField';
 import { byPalette } from '../ui/styles';
 import { fonts, line, space, useColors, type Palette } from '../ui/theme';
-import { BackButton } from './BackButton';
 import { pickPicture } from './pickPicture';
 import { MAX_OPTIONS, MIN_OPTIONS, questionProblem, removeOption } from './questionForm';
 import { useTestRoute } from './testRoute';
@@ -153,7 +152,7 @@ export default function Savol() {
 
   return (
     <Screen>
-      <BackButton onPress={back} icon="close" />
+      <BackArrow onPress={back} icon="close" />
       {test.isError ? <Notice>{errorText(test.error)}</Notice> : null}
       {test.isPending || !loaded ? (
         test.isError ? null : <Loading />

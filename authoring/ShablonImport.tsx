@@ -17,10 +17,9 @@ import {
 import { readLocalBytes } from '../core/formFile';
 import { canParseFileLocally, parseFileLocally, parseTextLocally } from '../parser/facade';
 import { pickTemplateDocument } from '../ui/documentPickers';
-import { Button, Card, Chip, Icon, MovrenLoader, Notice, Screen, SegmentedTabs, showAlert, T, tap } from '../ui/kit';
+import { BackArrow, Button, Card, Chip, Icon, MovrenLoader, Notice, Screen, SegmentedTabs, showAlert, T, tap } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { fonts, line, radius, space, useColors, type Palette } from '../ui/theme';
-import { BackButton } from './BackButton';
 import { pickPicture } from './pickPicture';
 import {
   applyQuickKey,
@@ -274,7 +273,7 @@ export default function ShablonImport() {
 
   return (
     <Screen>
-      <BackButton onPress={back} />
+      <BackArrow onPress={back} />
       <View style={s.column}>
         <View style={s.titleRow}>
           <View style={s.grow}>

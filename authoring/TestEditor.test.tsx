@@ -1,44 +1,25 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { testsKey } from '../core/api/tests';
 import { useSession } from '../core/session';
 import { useDevServer } from '../jest/devserver';
+import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1 } from '../jest/signIn';
 import TestEditor, { quizRowText, sessionRowText, sharedText } from './TestEditor';
 
 jest.mock('expo-router', () => require('../jest/routerMock'));
-const { mockParams, resetRouterMock, router } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
+const { resetRouterMock, router } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
 
 const srv = useDevServer();
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const clients: QueryClient[] = [];
 const store = () => srv.server.store();
 
-function openTest(testId: number) {
-  mockParams.centerId = '10';
-  mockParams.testId = String(testId);
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  clients.push(client);
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <TestEditor />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
-  return client;
-}
+const openTest = (testId: number) => renderScreen(<TestEditor />, { centerId: '10', testId: String(testId) }).client;
 
 const pressTab = (label: string) => fireEvent.press(screen.getByText(label));
 
-afterEach(() => {
-  for (const client of clients.splice(0)) client.clear();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   resetSecureStore();

@@ -272,7 +272,7 @@ export default function Home() {
           </View>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
             {libraryItems.map((item) => (
-              <LibCardView key={`${item.kind}-${item.id}`} it={item} compact />
+              <LibCardView key={item.slug} it={item} compact />
             ))}
           </ScrollView>
         </View>

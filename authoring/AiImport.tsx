@@ -8,7 +8,6 @@ import {
   aiAccess,
   aiAccessKey,
   aiImport,
-  testKey,
   type AiImportResult,
   type AiQuestion,
   type FormFile,
@@ -22,6 +21,7 @@ import { fonts, line, radius, space, useColors, useIsDark, type Palette } from '
 import { ReviewOptions } from './ReviewOptions';
 import { RowCheckbox } from './RowCheckbox';
 import { useTestRoute } from './testRoute';
+import { refreshTest } from './testViews';
 import { importedQuestionInput } from './topics';
 
 type Mode = 'extract' | 'generate';
@@ -116,7 +116,7 @@ export default function AiImport() {
         testId,
         selected.map((r) => importedQuestionInput(r, r.topicId as number, r.topicSource)),
       );
-      await queryClient.invalidateQueries({ queryKey: testKey(centerId, testId) });
+      await refreshTest(queryClient, centerId, testId);
       back();
     });
 

@@ -10,7 +10,6 @@ import {
   getTest,
   removeDiagram,
   testKey,
-  testsKey,
   updateQuestion,
   uploadDiagram,
   type PickedImage,
@@ -23,6 +22,7 @@ import { fonts, line, space, useColors, type Palette } from '../ui/theme';
 import { pickPicture } from './pickPicture';
 import { MAX_OPTIONS, MIN_OPTIONS, questionProblem, removeOption } from './questionForm';
 import { useTestRoute } from './testRoute';
+import { refreshTest, refreshTestAndList } from './testViews';
 import { defaultTopicId } from './topics';
 
 const EMPTY_OPTIONS = ['', '', '', ''];
@@ -115,8 +115,7 @@ export default function Savol() {
         if (picked) await uploadDiagram(centerId, testId, questionId, picked);
         else if (removeMark) await removeDiagram(centerId, testId, questionId);
       }
-      await queryClient.invalidateQueries({ queryKey: testKey(centerId, testId) });
-      await queryClient.invalidateQueries({ queryKey: testsKey(centerId) });
+      await refreshTestAndList(queryClient, centerId, testId);
       if (another) {
         clearForm();
         setBusy(false);
@@ -135,7 +134,7 @@ export default function Savol() {
     setBusy(true);
     try {
       await deleteQuestion(centerId, testId, qid);
-      await queryClient.invalidateQueries({ queryKey: testKey(centerId, testId) });
+      await refreshTest(queryClient, centerId, testId);
       back();
     } catch (e) {
       setError(errorText(e));

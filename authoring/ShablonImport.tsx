@@ -8,7 +8,6 @@ import {
   getTest,
   templateImport,
   testKey,
-  testsKey,
   uploadDiagram,
   uploadDiagramDataUrl,
   type FormFile,
@@ -38,6 +37,7 @@ import {
 } from './templateImport';
 import { TemplateReviewCard } from './TemplateReviewCard';
 import { useTestRoute } from './testRoute';
+import { refreshTestAndList } from './testViews';
 import { defaultTopicId, importedQuestionInput } from './topics';
 
 type Tab = 'file' | 'text';
@@ -231,10 +231,7 @@ export default function ShablonImport() {
       }
       setDraftCount(0);
       await removeDraft(centerId, testId);
-      await Promise.all([
-        queryClient.invalidateQueries({ queryKey: testKey(centerId, testId) }),
-        queryClient.invalidateQueries({ queryKey: testsKey(centerId) }),
-      ]);
+      await refreshTestAndList(queryClient, centerId, testId);
       if (failed.length > 0) {
         showAlert(
           'Ayrim rasmlar yuklanmadi',

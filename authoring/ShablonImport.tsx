@@ -11,7 +11,6 @@ import {
   uploadDiagram,
   uploadDiagramDataUrl,
   type FormFile,
-  type TestDetail,
 } from '../core/api/tests';
 import { readLocalBytes } from '../core/formFile';
 import { canParseFileLocally, parseFileLocally, parseTextLocally } from '../parser/facade';
@@ -185,8 +184,7 @@ export default function ShablonImport() {
   const resolveTopicId = async (): Promise<number> => {
     const suggested = meta?.topics[0]?.id;
     if (suggested != null) return suggested;
-    const cached = queryClient.getQueryData<TestDetail>(testKey(centerId, testId));
-    const test = cached ?? (await getTest(centerId, testId));
+    const test = await queryClient.ensureQueryData({ queryKey: testKey(centerId, testId), queryFn: () => getTest(centerId, testId) });
     return defaultTopicId(centerId, test.subjectId, 'Asosiy');
   };
 

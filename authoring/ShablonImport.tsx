@@ -13,14 +13,13 @@ import {
   type FormFile,
 } from '../core/api/tests';
 import { readLocalBytes } from '../core/formFile';
-import { canParseFileLocally, parseFileLocally, parseTextLocally } from '../parser/facade';
+import { applyQuickKeyToRows, canParseFileLocally, parseFileLocally, parseTextLocally } from '../parser/facade';
 import { pickTemplateDocument } from '../ui/documentPickers';
 import { BackArrow, Button, Card, Chip, Icon, MovrenLoader, Notice, Screen, SegmentedTabs, showAlert, T, tap } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { fonts, line, radius, space, useColors, type Palette } from '../ui/theme';
 import { pickPicture } from './pickPicture';
 import {
-  applyQuickKey,
   isKeyless,
   pictureOf,
   readDraft,
@@ -172,7 +171,7 @@ export default function ShablonImport() {
 
   const applyKey = (onlyMissing: boolean) => {
     if (keyText.trim() === '') return;
-    const result = applyQuickKey(rows, keyText, onlyMissing);
+    const result = applyQuickKeyToRows(rows, keyText, onlyMissing);
     if (result.applied === 0) return setError('Kalit tushunilmadi. Namuna: 1-A 2-C 3-B yoki ACBD');
     setError('');
     setRows(result.rows);

@@ -40,6 +40,10 @@ import {
   visibleQuestions,
   type OmrAnswerMap,
 } from './review';
+import { useActions } from './useActions';
+
+/** How old a batch read may be and still choose the next sheet to review. */
+const BATCH_FRESH_MS = 2_000;
 
 type Straightened = { uri: string | null; loading: boolean; error: string };
 
@@ -57,9 +61,7 @@ export default function SkanTekshiruv() {
   const [flaggedOnly, setFlaggedOnly] = useState(false);
   const [sheet, setSheet] = useState<SheetKind | null>(null);
   const [straight, setStraight] = useState<Straightened>({ uri: null, loading: false, error: '' });
-  const [running, setRunning] = useState<'ok' | 'skip' | null>(null);
-  const runningNow = useRef(new Set<string>());
-  const [error, setError] = useState('');
+  const { busy, error, run } = useActions();
   // The sheet whose answers the teacher has started to correct: its job is not fetched again until
   // the screen closes, so a background refetch cannot put the recognised answers back over the corrections.
   const [correcting, setCorrecting] = useState<number | null>(null);
@@ -131,30 +133,21 @@ export default function SkanTekshiruv() {
 
   /** After a confirm or skip: the batch's next sheet in review, else back to the paper session. */
   const next = async (done: Pick<OmrJobDetail, 'id' | 'batchId' | 'sessionId'>) => {
-    await client.invalidateQueries({ queryKey: batchKey(centerId) });
-    await client.invalidateQueries({ queryKey: rosterKey(centerId) });
-    // The sheet changed on the server: its review is read afresh when it opens next time.
-    await client.invalidateQueries({ queryKey: jobKey(centerId, done.id), refetchType: 'none' });
-    const batch = await getBatch(centerId, done.batchId);
+    await Promise.all([
+      client.invalidateQueries({ queryKey: batchKey(centerId) }),
+      client.invalidateQueries({ queryKey: rosterKey(centerId) }),
+      // The sheet changed on the server: its review is read afresh when it opens next time.
+      client.invalidateQueries({ queryKey: jobKey(centerId, done.id), refetchType: 'none' }),
+    ]);
+    // The batch just read again (when its screen is open) is taken as it is; else it is asked for.
+    const batch = await client.fetchQuery({ queryKey: batchKey(centerId, done.batchId), queryFn: () => getBatch(centerId, done.batchId), staleTime: BATCH_FRESH_MS });
     const nextId = nextReviewJob(batch, done.id);
     if (nextId !== null) router.replace({ pathname: '/skan/[centerId]/[jobId]', params: { centerId: String(centerId), jobId: String(nextId) } });
     else if (done.sessionId != null) goBack(sessionHref(done.sessionId));
   };
 
-  const act = async (name: 'ok' | 'skip', operation: () => Promise<Pick<OmrJobDetail, 'id' | 'batchId' | 'sessionId'>>) => {
-    if (runningNow.current.has(name)) return;
-    runningNow.current.add(name);
-    setError('');
-    setRunning(name);
-    try {
-      await next(await operation());
-    } catch (e) {
-      setError(errorText(e));
-    } finally {
-      runningNow.current.delete(name);
-      setRunning((r) => (r === name ? null : r));
-    }
-  };
+  const act = (name: 'ok' | 'skip', operation: () => Promise<Pick<OmrJobDetail, 'id' | 'batchId' | 'sessionId'>>) =>
+    run(name, async () => next(await operation()));
 
   const skip = () =>
     act('skip', async () => {
@@ -223,12 +216,12 @@ export default function SkanTekshiruv() {
         <T v="bodyStrong">{line_?.text ?? ''}</T>
         <View style={s.buttons}>
           {data.status === 'review' ? (
-            <Button kind="ghost" title="O'tkazish" loading={running === 'skip'} style={s.grow} onPress={() => void skip()} />
+            <Button kind="ghost" title="O'tkazish" loading={busy === 'skip'} style={s.grow} onPress={() => void skip()} />
           ) : null}
           <Button
             kind="marker"
             title={data.status === 'saved' ? 'Tuzatishni saqlash' : 'Tasdiqlash →'}
-            loading={running === 'ok'}
+            loading={busy === 'ok'}
             style={s.grow}
             onPress={() => void confirm()}
           />

@@ -101,6 +101,19 @@ describe('a new paper session', () => {
     expect(router.replace).toHaveBeenCalledWith({ pathname: '/qogoz/[centerId]/[sessionId]', params: { centerId: '10', sessionId: String(id) } });
   });
 
+  it('two fast presses open one session', async () => {
+    openNew();
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Zarina Tursunova' }));
+    const openButton = button('Sessiya ochish (1)');
+    // Both presses land before the screen has drawn the busy button.
+    act(() => {
+      fireEvent.press(openButton);
+      fireEvent.press(openButton);
+    });
+    await waitFor(() => expect(router.replace).toHaveBeenCalledTimes(1));
+    expect(await srv.requests('/sessions', 'POST')).toHaveLength(1);
+  });
+
   it('keeps the choice and shows the refusal when the server refuses', async () => {
     await srv.script({ path: '/sessions', method: 'POST', status: 400, json: { success: false, error: { message: "Testda savol yo'q" } } });
     openNew();

@@ -1,5 +1,4 @@
 import * as Haptics from 'expo-haptics';
-import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Modal, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -11,6 +10,7 @@ import type { IconName } from '../ui/kit';
 import { FORMAT_META, guideRectFor, type SheetFormat } from './framing';
 import { hasNativeSmartCamera, MovrenSmartCamera, smartCameraControl, type SmartCameraCapture, type SmartCameraState } from './nativeCamera';
 import { optimizeSheetPhoto } from './optimizeSheetPhoto';
+import { pickGalleryAssets } from './pickSheets';
 import { ReadingController, type CaptureRequest, type ReadingSnapshot } from './readingController';
 import { nativeStatus, platformStatus, STATUS_ICON } from './scannerStatus';
 import { SheetCamera, useSheetCameraPermission, type SheetCameraHandle } from './sheetCamera';
@@ -19,7 +19,6 @@ import { SheetOverlay } from './SheetOverlay';
 const DARK = '#0b1220';
 const LIME = '#c9e94b';
 const AMBER = '#fbbf24';
-const GALLERY_QUALITY = 0.85;
 const FLASH_MS = 220;
 
 /** One photo in the strip. */
@@ -196,12 +195,12 @@ export function OmrScanner({ title, onClose, onSubmit }: OmrScannerProps) {
   const pickFromGallery = async () => {
     setError('');
     try {
-      const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: 0, quality: GALLERY_QUALITY });
-      if (picked.canceled) return;
+      const assets = await pickGalleryAssets();
+      if (assets.length === 0) return;
       const at = Date.now();
       setSheets((list) => [
         ...list,
-        ...picked.assets.map((asset, i) => ({
+        ...assets.map((asset, i) => ({
           id: `gal-${at}-${i}`,
           uri: asset.uri,
           rawUri: asset.uri,

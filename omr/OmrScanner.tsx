@@ -15,6 +15,7 @@ import { ReadingController, type CaptureRequest, type ReadingSnapshot } from './
 import { nativeStatus, platformStatus, STATUS_ICON } from './scannerStatus';
 import { SheetCamera, useSheetCameraPermission, type SheetCameraHandle } from './sheetCamera';
 import { SheetOverlay } from './SheetOverlay';
+import { timedId } from './timedId';
 
 const DARK = '#0b1220';
 const LIME = '#c9e94b';
@@ -42,8 +43,6 @@ export type OmrScannerProps = {
 };
 
 type Progress = { sent: number; total: number };
-
-const random4 = () => Math.random().toString(36).slice(2, 6).padEnd(4, '0');
 
 function messageOf(e: unknown, fallback: string): string {
   return e instanceof Error && e.message ? e.message : fallback;
@@ -134,7 +133,7 @@ export function OmrScanner({ title, onClose, onSubmit }: OmrScannerProps) {
       const photo = await camera.current.takePhoto();
       if (!photo) throw new Error('Rasm olinmadi');
       controller.captured(qr);
-      const id = `${Date.now()}-${random4()}`;
+      const id = timedId();
       const { view: size, guide: frame } = live.current;
       const optimise = frame !== null && size.w > 0 && size.h > 0;
       appendSheet({ id, uri: photo.uri, rawUri: photo.uri, qr, deskewedDeg: null, optimizing: optimise });
@@ -160,7 +159,7 @@ export function OmrScanner({ title, onClose, onSubmit }: OmrScannerProps) {
       showFlash();
       setCapturing(false);
       setError('');
-      appendSheet({ id: `${Date.now()}-${random4()}`, uri: capture.uri, rawUri: capture.uri, qr: capture.qr ?? null, deskewedDeg: capture.deskewed ? 0 : null, optimizing: false });
+      appendSheet({ id: timedId(), uri: capture.uri, rawUri: capture.uri, qr: capture.qr ?? null, deskewedDeg: capture.deskewed ? 0 : null, optimizing: false });
     },
     // appendSheet only calls state setters and the strip ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -3,15 +3,15 @@
 import type { GuideRect, Point, SheetDetection } from './framing';
 
 /** The smallest tilt (degrees) worth rotating the photo for. */
-export const MIN_ROTATE_DEG = 1.5;
+const MIN_ROTATE_DEG = 1.5;
 /** A detected sheet serves as the crop region only when larger than this share of the view. */
-export const MIN_SHEET_SHARE = 0.25;
-export const CROP_MARGIN_X = 0.12;
-export const CROP_MARGIN_Y = 0.1;
-export const MIN_CROP_SIDE = 100;
+const MIN_SHEET_SHARE = 0.25;
+const CROP_MARGIN_X = 0.12;
+const CROP_MARGIN_Y = 0.1;
+const MIN_CROP_SIDE = 100;
 /** A crop that keeps this share of the photo (or more) both ways is not worth doing. */
-export const CROP_SKIP_SHARE = 0.96;
-export const MAX_SIDE = 1950;
+const CROP_SKIP_SHARE = 0.96;
+const MAX_SIDE = 1950;
 export const JPEG_QUALITY = 0.86;
 
 /** The preview shows the photo scaled to cover the view, centred: view point × scale + offset is the photo point. */

@@ -8,6 +8,7 @@ import { Button, CameraPermissionAsk, CameraPermissionWait, Icon, MovrenSpinner,
 import { fonts, radius, space } from '../ui/theme';
 import type { IconName } from '../ui/kit';
 import { FORMAT_META, guideRectFor, type SheetFormat } from './framing';
+import { fillPercent } from './jobList';
 import { hasNativeSmartCamera, MovrenSmartCamera, smartCameraControl, type SmartCameraCapture, type SmartCameraState } from './nativeCamera';
 import { optimizeSheetPhoto } from './optimizeSheetPhoto';
 import { pickGalleryAssets } from './pickSheets';
@@ -351,7 +352,7 @@ export function OmrScanner({ title, onClose, onSubmit }: OmrScannerProps) {
             <T style={styles.light}>Varaqalar yuklanmoqda…</T>
             <T style={styles.light}>{`${progress.sent}/${progress.total}`}</T>
             <View style={styles.uploadBar}>
-              <View style={[styles.barFill, { width: `${progress.total === 0 ? 0 : Math.round((progress.sent / progress.total) * 100)}%` }]} />
+              <View style={[styles.barFill, { width: `${fillPercent(progress.sent, progress.total)}%` }]} />
             </View>
           </View>
         ) : (

@@ -1,6 +1,6 @@
 // The photo plan of a captured sheet: where the preview's view lies on the photo, and whether the
 // photo is rotated to level the QR code or cropped to the sheet, then brought down in size. Pure.
-import type { GuideRect, Point, SheetDetection } from './framing';
+import { clamp, type GuideRect, type Point, type SheetDetection } from './framing';
 
 /** The smallest tilt (degrees) worth rotating the photo for. */
 const MIN_ROTATE_DEG = 1.5;
@@ -50,8 +50,6 @@ export function cropRegion(viewW: number, viewH: number, guide: GuideRect, detec
   }
   return guide;
 }
-
-const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
 
 /** The region with its margins on the photo, in whole pixels, held inside the photo and at least 100 pixels a side. */
 export function photoCropRect(mapping: PhotoMapping, region: GuideRect, photoW: number, photoH: number): Rect {

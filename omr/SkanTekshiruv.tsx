@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams, type Href } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import {
   confirmJob,
   getBatch,
   getJob,
+  jobImageKey,
   jobImageUri,
   jobKey,
   rosterKey,
@@ -45,8 +46,6 @@ import { useActions } from './useActions';
 /** How old a batch read may be and still choose the next sheet to review. */
 const BATCH_FRESH_MS = 2_000;
 
-type Straightened = { uri: string | null; loading: boolean; error: string };
-
 /** "/skan/[centerId]/[jobId]": one recognised sheet, question by question, to correct and confirm. */
 export default function SkanTekshiruv() {
   const params = useLocalSearchParams<{ centerId: string; jobId: string }>();
@@ -60,7 +59,6 @@ export default function SkanTekshiruv() {
   const [answers, setAnswers] = useState<OmrAnswerMap>({});
   const [flaggedOnly, setFlaggedOnly] = useState(false);
   const [sheet, setSheet] = useState<SheetKind | null>(null);
-  const [straight, setStraight] = useState<Straightened>({ uri: null, loading: false, error: '' });
   const { busy, error, run } = useActions();
   // The sheet whose answers the teacher has started to correct: its job is not fetched again until
   // the screen closes, so a background refetch cannot put the recognised answers back over the corrections.
@@ -76,35 +74,18 @@ export default function SkanTekshiruv() {
   }, [data]);
 
   const image = data?.image ?? null;
-  const imageKey = image ? `${data!.id}:${image.width}x${image.height}` : '';
-  const imageLoad = useRef(0);
-  const loadStraightened = (dropLate: boolean) => {
-    const ticket = ++imageLoad.current;
-    setStraight((st) => ({ ...st, loading: true, error: '' }));
-    jobImageUri(centerId, jobId, 'warped').then(
-      (uri) => {
-        if (dropLate && ticket !== imageLoad.current) return;
-        setStraight({ uri, loading: false, error: '' });
-      },
-      (e) => {
-        if (dropLate && ticket !== imageLoad.current) return;
-        setStraight({ uri: null, loading: false, error: errorText(e) });
-      },
-    );
+  // Read once the job is known to have one; a failure is shown with its reload, not retried by itself.
+  const straightened = useQuery({
+    queryKey: jobImageKey(centerId, jobId, 'warped'),
+    queryFn: () => jobImageUri(centerId, jobId, 'warped'),
+    enabled: image !== null,
+    retry: false,
+  });
+  const straight = {
+    uri: image ? (straightened.data ?? null) : null,
+    loading: image !== null && straightened.isFetching,
+    error: image && straightened.isError && !straightened.isFetching ? errorText(straightened.error) : '',
   };
-  useEffect(() => {
-    if (!imageKey) {
-      imageLoad.current += 1;
-      setStraight({ uri: null, loading: false, error: '' });
-      return;
-    }
-    loadStraightened(true);
-    return () => {
-      imageLoad.current += 1;
-    };
-    // Fetched again only when the job's image changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [imageKey]);
 
   const line_ = useMemo(() => (data ? scoreLine(data.questions, answers) : null), [data, answers]);
 
@@ -190,7 +171,7 @@ export default function SkanTekshiruv() {
         {straight.error ? (
           <>
             <Notice>{`Varaqa rasmi yuklanmadi: ${straight.error}`}</Notice>
-            <Button kind="ghost" title="Rasmni qayta yuklash" onPress={() => loadStraightened(false)} />
+            <Button kind="ghost" title="Rasmni qayta yuklash" onPress={() => void straightened.refetch()} />
           </>
         ) : null}
 

@@ -122,6 +122,8 @@ export const batchesKey = (centerId: number, sessionId?: number | null) =>
 export const batchKey = (centerId: number, batchId?: number) =>
   (batchId === undefined ? ['batch', centerId] : ['batch', centerId, batchId]) as readonly unknown[];
 export const jobKey = (centerId: number, jobId: number) => ['job', centerId, jobId] as const;
+/** The address of a job's sheet image, saved in the cache directory. */
+export const jobImageKey = (centerId: number, jobId: number, kind: OmrImageKind) => ['job-image', centerId, jobId, kind] as const;
 
 /** After sheets went into a workspace's batch: its batch lists, batches and rosters are read afresh. */
 export function invalidateAfterScans(client: QueryClient, centerId: number): Promise<unknown> {

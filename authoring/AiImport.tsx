@@ -21,7 +21,7 @@ import { isIncomplete, rowProblems, rowsOf, type AiImportRow } from './aiImportR
 import { ReviewOptions } from './ReviewOptions';
 import { RowCheckbox } from './RowCheckbox';
 import { useTestRoute } from './testRoute';
-import { refreshTest } from './testViews';
+import { refreshTestAndList } from './testViews';
 import { importedQuestionInput } from './topics';
 
 type Mode = 'extract' | 'generate';
@@ -94,7 +94,7 @@ export default function AiImport() {
         testId,
         selected.map((r) => importedQuestionInput(r, r.topicId as number, r.topicSource)),
       );
-      await refreshTest(queryClient, centerId, testId);
+      await refreshTestAndList(queryClient, centerId, testId);
       back();
     });
 

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
+import { testsKey } from '../core/api/tests';
 import { useDevServer } from '../jest/devserver';
 import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
@@ -25,7 +26,7 @@ const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwA
 const GALLERY_PICK = { canceled: false, assets: [{ uri: `data:image/png;base64,${PNG}`, mimeType: 'image/png', fileName: 'uchburchak.png' }] };
 
 function open(params: Record<string, string>) {
-  renderScreen(<Savol />, params);
+  return renderScreen(<Savol />, params);
 }
 
 const store = () => srv.server.store();
@@ -152,12 +153,15 @@ it('a test that fails to load says so instead of loading for ever', async () => 
   expect(screen.queryByRole('progressbar')).toBeNull();
 });
 
-it('deletes an edited question without a confirmation', async () => {
-  open({ centerId: '10', testId: '101', qid: '1012' });
+it('deletes an edited question without a confirmation, and the workspace list drops its count', async () => {
+  const { client } = open({ centerId: '10', testId: '101', qid: '1012' });
+  // The create tab's list, held in the cache as it is while that tab stays mounted.
+  client.setQueryData(testsKey(10), [{ id: 101, title: 'Kasrlar', questionCount: 2, mode: 'online', status: 'draft' }]);
   await screen.findByText('Savolni tahrirlash');
   fireEvent.press(screen.getByText("Savolni o'chirish"));
   await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/test/10/101'));
   expect(questionsOf(101).map((q) => q.id)).toEqual([1011]);
+  expect(client.getQueryState(testsKey(10))?.isInvalidated).toBe(true);
 });
 
 it('a refused camera shows its text and opens nothing', async () => {

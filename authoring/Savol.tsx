@@ -22,7 +22,7 @@ import { fonts, line, space, useColors, type Palette } from '../ui/theme';
 import { pickPicture } from './pickPicture';
 import { MAX_OPTIONS, MIN_OPTIONS, questionProblem, removeOption } from './questionForm';
 import { useTestRoute } from './testRoute';
-import { refreshTest, refreshTestAndList } from './testViews';
+import { refreshTestAndList } from './testViews';
 import { defaultTopicId } from './topics';
 
 const EMPTY_OPTIONS = ['', '', '', ''];
@@ -134,7 +134,7 @@ export default function Savol() {
     setBusy(true);
     try {
       await deleteQuestion(centerId, testId, qid);
-      await refreshTest(queryClient, centerId, testId);
+      await refreshTestAndList(queryClient, centerId, testId);
       back();
     } catch (e) {
       setError(errorText(e));

@@ -19,7 +19,7 @@ export function refreshTestList(client: QueryClient, centerId: number): Promise<
 }
 
 /** Refreshes the test alone. */
-export function refreshTest(client: QueryClient, centerId: number, testId: number): Promise<void> {
+function refreshTest(client: QueryClient, centerId: number, testId: number): Promise<void> {
   return client.invalidateQueries({ queryKey: testKey(centerId, testId) });
 }
 

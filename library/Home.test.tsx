@@ -62,7 +62,7 @@ describe('joining by code', () => {
     expect(codeField().props.value).toBe('123 456');
     fireEvent.press(joinButton());
     await waitFor(() =>
-      expect(router.push).toHaveBeenCalledWith({ pathname: '/sessiya/[centerId]/[sessionId]', params: { centerId: '10', sessionId: '500' } }),
+      expect(router.push).toHaveBeenCalledWith('/sessiya/10/500'),
     );
     expect(codeField().props.value).toBe('');
     const joins = await srv.requests('/platform/join', 'POST');

@@ -6,7 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { errorText } from '../core/api';
 import { getMe, meKey, ORG_LABEL, ROLE_LABEL, type Membership } from '../core/api/auth';
 import { listLibrary } from '../core/api/library';
-import { joinByCode, mySessionsKey } from '../core/api/sessions';
+import { joinSession } from '../core/api/sessions';
 import { ensurePersonal, listWorkspaces, workspacesKey } from '../core/api/workspaces';
 import { useSession } from '../core/session';
 import { useWorkspace } from '../core/workspace';
@@ -19,6 +19,8 @@ import { avatarLetter, CODE_LENGTH, codeDigits, firstNameOf, greetingFor, shownC
 import { LibCardView } from './LibCardView';
 
 export const homeLibraryKey = () => ['home-library'] as const;
+
+const NO_SESSION_TEXT = 'Sessiya topilmadi';
 
 const STAFF_ROLES: readonly string[] = ['owner', 'admin', 'teacher'];
 
@@ -59,11 +61,10 @@ export default function Home() {
     setJoining(true);
     setError('');
     try {
-      const result = await joinByCode(digits);
+      const path = await joinSession(queryClient, digits);
+      if (!path) throw new Error(NO_SESSION_TEXT);
       setCode('');
-      void queryClient.invalidateQueries({ queryKey: meKey() });
-      void queryClient.invalidateQueries({ queryKey: mySessionsKey() });
-      router.push({ pathname: '/sessiya/[centerId]/[sessionId]', params: { centerId: String(result.centerId), sessionId: String(result.sessionId) } });
+      router.push(path);
     } catch (e) {
       setError(errorText(e));
     } finally {

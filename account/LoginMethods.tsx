@@ -16,7 +16,7 @@ function identitiesOf(answer: LoginIdentities): LoginIdentities {
 }
 
 /** One status line: a ticked circle when linked, the method's name over its value. */
-export function Row({ title, value, ok }: { title: string; value: string; ok: boolean }) {
+function Row({ title, value, ok }: { title: string; value: string; ok: boolean }) {
   const c = useColors();
   return (
     <View style={styles.row}>

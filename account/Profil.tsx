@@ -20,7 +20,7 @@ import { PasswordBody } from './PasswordBody';
 import { prettyPhone } from './phone';
 import { initialsOf, statCells } from './profileText';
 
-export type ProfileSection = 'name' | 'author' | 'login' | 'password' | 'orgs' | 'delete';
+type ProfileSection = 'name' | 'author' | 'login' | 'password' | 'orgs' | 'delete';
 
 const THEME_TABS: { key: ThemeMode; label: string }[] = [
   { key: 'system', label: 'Tizim' },

@@ -25,10 +25,10 @@ import { Solver } from './Solver';
 import { isAlreadySubmitted, submitOnce } from './submitting';
 
 /** A practice attempt's draft is named by its attempt id. */
-export const practiceDraftId = (attemptId: number) => `p${attemptId}`;
+const practiceDraftId = (attemptId: number) => `p${attemptId}`;
 
 /** What the submit sends: one entry per question of the attempt, in its order, null when unanswered. */
-export function practiceAnswers(questions: readonly SolverQuestion[], answers: AnswerMap): PracticeAnswerEntry[] {
+function practiceAnswers(questions: readonly SolverQuestion[], answers: AnswerMap): PracticeAnswerEntry[] {
   return questions.map((q) => ({ questionId: q.questionId as number, chosen: answers[q.position] || null }));
 }
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { testsKey } from '../core/api/tests';
 import { workspacesKey } from '../core/api/workspaces';
@@ -46,8 +46,10 @@ it('offers the ready online tests, the first chosen, and creates an untimed sess
   fireEvent.press(screen.getByText('Muddatsiz'));
   // A second tap before the busy state is drawn starts no second session.
   const button = screen.getByText('Kod yaratish va boshlash');
-  fireEvent.press(button);
-  fireEvent.press(button);
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
   await waitFor(() => expect(router.replace).toHaveBeenCalledWith(expect.stringMatching(/^\/otkazish\/10\/\d+$/)));
   expect(await created()).toEqual([{ testId: 104, openJoin: true }]);
   expect(client.getQueryState(['hosted', 10])?.isInvalidated).toBe(true);

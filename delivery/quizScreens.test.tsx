@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { centerQuizzesKey, quizzesKey } from '../core/api/quizzes';
@@ -42,8 +42,10 @@ describe('YangiQuiz', () => {
     client.setQueryData(centerQuizzesKey(10), []);
     const button = await screen.findByText('Quiz yaratish');
     // A second tap before the busy state is drawn creates nothing more.
-    fireEvent.press(button);
-    fireEvent.press(button);
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith(expect.stringMatching(/^\/quiz\/10\/\d+$/)));
     const posts = await srv.requests('/tg-quizzes', 'POST');
     expect(posts).toHaveLength(1);

@@ -69,6 +69,16 @@ describe('joining by code', () => {
     expect(joins.map((r) => r.body)).toEqual([{ code: '123456' }]);
   });
 
+  it('an answer whose ids are not positive integers opens nothing and says so', async () => {
+    await signInAs(USER_2);
+    await srv.script({ path: '/platform/join', json: { success: true, data: { centerId: '10/../admin', sessionId: 500 } } });
+    show();
+    fireEvent.changeText(codeField(), '123456');
+    fireEvent.press(joinButton());
+    await screen.findByText('Sessiya topilmadi');
+    expect(router.push).not.toHaveBeenCalled();
+  });
+
   it('shows the server text for an unknown code, keeps it, and clears the text on the next edit', async () => {
     await signInAs(USER_2);
     show();

@@ -195,6 +195,7 @@ describe('the bot link', () => {
   it.each([
     ['a tg link is opened', 'tg://resolve?domain=ruvizid_bot', true],
     ['a plain http link is not', 'http://t.me/ruvizid_bot', false],
+    ['an https link on another host is not', 'https://evil.example/ruvizid_bot', false],
     ['another scheme is not', 'javascript:alert(1)', false],
   ])('%s', async (_label, botLink, opened) => {
     await srv.script({ path: '/platform/auth/start', status: 200, json: { success: true, data: { sent: false, channel: 'bot', botLink, exists: false } } });

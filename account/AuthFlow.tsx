@@ -16,7 +16,7 @@ import { Notice } from '../ui/Notice';
 import { Screen } from '../ui/Screen';
 import { T } from '../ui/T';
 import { fonts, line, space, useColors } from '../ui/theme';
-import { useAction } from './useAction';
+import { useAction } from '../ui/useAction';
 import { CodeInput } from './CodeInput';
 import { ConsentToggle } from './ConsentToggle';
 import { GoogleButton } from './GoogleButton';

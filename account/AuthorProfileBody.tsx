@@ -3,11 +3,11 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '../core/api';
 import { getMyProfile, myProfileKey, updateMyProfile, type MyProfile } from '../core/api/auth';
 import { authorProfileKey } from '../core/api/library';
 import { Button, Field, Notice } from '../ui/kit';
-import type { FormNotice } from './FormNotice';
+import { useAction } from '../ui/useAction';
+import { formNotice } from './FormNotice';
 import { profileToSend } from './profileText';
 
 type Fields = { headline: string; bio: string; city: string; telegramUsername: string };
@@ -23,8 +23,9 @@ export function AuthorProfileBody({ userId, onSaved }: { userId: number; onSaved
   const queryClient = useQueryClient();
   const profile = useQuery({ queryKey: myProfileKey(), queryFn: getMyProfile });
   const [fields, setFields] = useState<Fields>(() => (profile.data ? fieldsOf(profile.data) : EMPTY));
-  const [notice, setNotice] = useState<FormNotice | null>(null);
-  const [saving, setSaving] = useState(false);
+  const { error, loading: saving, run } = useAction();
+  const [saved, setSaved] = useState('');
+  const notice = formNotice(error, saved);
   // Typed and not yet saved: a refetch (on app focus, for one) must not write over it.
   const edited = useRef(false);
 
@@ -37,11 +38,9 @@ export function AuthorProfileBody({ userId, onSaved }: { userId: number; onSaved
     setFields((f) => ({ ...f, [name]: text }));
   };
 
-  async function save(): Promise<void> {
-    if (saving) return;
-    setSaving(true);
-    setNotice(null);
-    try {
+  const save = () =>
+    run(async () => {
+      setSaved('');
       await updateMyProfile(profileToSend(fields));
       edited.current = false;
       await queryClient.invalidateQueries({ queryKey: myProfileKey() });
@@ -49,14 +48,9 @@ export function AuthorProfileBody({ userId, onSaved }: { userId: number; onSaved
       // What the server stored, also when it equals what was there before (the refetch then changes nothing).
       const stored = queryClient.getQueryData<MyProfile>(myProfileKey());
       if (stored && !edited.current) setFields(fieldsOf(stored));
-      setNotice({ ok: true, text: 'Muallif profili saqlandi' });
+      setSaved('Muallif profili saqlandi');
       onSaved();
-    } catch (e) {
-      setNotice({ ok: false, text: errorText(e) });
-    } finally {
-      setSaving(false);
-    }
-  }
+    });
 
   return (
     <>

@@ -101,6 +101,7 @@ describe('attaching a phone', () => {
   it.each([
     ['a Telegram link', 'https://t.me/ruvizid_bot?start=link', true],
     ['another scheme', 'javascript:alert(1)', false],
+    ['on another host', 'https://evil.example/ruvizid_bot', false],
   ])('opens the bot at once for an unsent code only when its link is %s', async (_, botLink, opened) => {
     const { openOutside } = jest.requireMock('../shell/openOutside') as { openOutside: jest.Mock };
     openOutside.mockClear();

@@ -2,10 +2,10 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '../core/api';
 import { identitiesKey, linkGoogle, myIdentities, unlinkGoogle, type LoginIdentities } from '../core/api/auth';
 import { Button, Card, Notice, showAlert, T } from '../ui/kit';
 import { fonts, line, useColors } from '../ui/theme';
+import { useAction } from '../ui/useAction';
 import { GoogleButton } from './GoogleButton';
 import { applyMerge, mergeDetails, nameIn } from './merge';
 import { PhoneAttach } from './PhoneAttach';
@@ -16,7 +16,7 @@ function identitiesOf(answer: LoginIdentities): LoginIdentities {
 }
 
 /** One status line: a ticked circle when linked, the method's name over its value. */
-export function Row({ title, value, ok }: { title: string; value: string; ok: boolean }) {
+function Row({ title, value, ok }: { title: string; value: string; ok: boolean }) {
   const c = useColors();
   return (
     <View style={styles.row}>
@@ -37,9 +37,8 @@ export function Row({ title, value, ok }: { title: string; value: string; ok: bo
 export function LoginMethods() {
   const queryClient = useQueryClient();
   const identities = useQuery({ queryKey: identitiesKey(), queryFn: myIdentities });
-  const [error, setError] = useState('');
+  const { error, setError, loading, run } = useAction();
   const [success, setSuccess] = useState('');
-  const [loading, setLoading] = useState(false);
   const [pendingMerge, setPendingMerge] = useState<{ idToken: string; otherName: string } | null>(null);
 
   const writeIdentities = (answer: LoginIdentities) => queryClient.setQueryData(identitiesKey(), identitiesOf(answer));
@@ -50,43 +49,32 @@ export function LoginMethods() {
       {
         text: 'Uzish',
         style: 'destructive',
-        onPress: async () => {
-          setError('');
-          setSuccess('');
-          setLoading(true);
-          try {
+        onPress: () =>
+          run(async () => {
+            setSuccess('');
             writeIdentities(await unlinkGoogle());
-          } catch (e) {
-            setError(errorText(e));
-          } finally {
-            setLoading(false);
-          }
-        },
+          }),
       },
     ]);
   }
 
-  async function onGoogleLink(idToken: string, merge = false): Promise<void> {
-    if (loading) return;
-    setError('');
-    setSuccess('');
-    setLoading(true);
-    try {
-      const answer = await linkGoogle(idToken, merge);
-      setPendingMerge(null);
-      if (answer.merged && answer.tokens && answer.user) {
-        await applyMerge(queryClient, answer.user, answer.tokens);
-        setSuccess('Ikkala hisob muvaffaqiyatli birlashtirildi.');
+  const onGoogleLink = (idToken: string, merge = false) =>
+    run(async () => {
+      setSuccess('');
+      try {
+        const answer = await linkGoogle(idToken, merge);
+        setPendingMerge(null);
+        if (answer.merged && answer.tokens && answer.user) {
+          await applyMerge(queryClient, answer.user, answer.tokens);
+          setSuccess('Ikkala hisob muvaffaqiyatli birlashtirildi.');
+        }
+        writeIdentities(answer);
+      } catch (e) {
+        const details = mergeDetails(e);
+        if (!details) throw e;
+        setPendingMerge({ idToken, otherName: nameIn(details, 'otherName', 'Google hisobi') });
       }
-      writeIdentities(answer);
-    } catch (e) {
-      const details = mergeDetails(e);
-      if (details) setPendingMerge({ idToken, otherName: nameIn(details, 'otherName', 'Google hisobi') });
-      else setError(errorText(e));
-    } finally {
-      setLoading(false);
-    }
-  }
+    });
 
   const data = identities.data;
   if (!data) return null;

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { errorText } from '../core/api';
 import { setPassword } from '../core/api/auth';
 import { Button, Field, Notice } from '../ui/kit';
-import type { FormNotice } from './FormNotice';
+import { useAction } from '../ui/useAction';
+import { formNotice } from './FormNotice';
 
 const MIN_PASSWORD = 6;
 
@@ -11,26 +11,23 @@ const MIN_PASSWORD = 6;
 export function PasswordBody() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
-  const [notice, setNotice] = useState<FormNotice | null>(null);
-  const [saving, setSaving] = useState(false);
+  const { error, setError, loading: saving, run } = useAction();
+  const [saved, setSaved] = useState('');
+  const notice = formNotice(error, saved);
 
-  async function save(): Promise<void> {
+  function save(): void {
     if (saving) return;
+    setSaved('');
     if (next.length < MIN_PASSWORD) {
-      setNotice({ ok: false, text: 'Parol kamida 6 belgi' });
+      setError('Parol kamida 6 belgi');
       return;
     }
-    setSaving(true);
-    try {
+    void run(async () => {
       await setPassword(next, current);
-      setNotice({ ok: true, text: 'Parol saqlandi' });
+      setSaved('Parol saqlandi');
       setCurrent('');
       setNext('');
-    } catch (e) {
-      setNotice({ ok: false, text: errorText(e) });
-    } finally {
-      setSaving(false);
-    }
+    });
   }
 
   return (
@@ -38,7 +35,7 @@ export function PasswordBody() {
       <Field label="Joriy parol (bo'lsa)" placeholder="Avval o'rnatilgan bo'lsa" value={current} onChangeText={setCurrent} secureTextEntry autoComplete="current-password" />
       <Field label="Yangi parol" placeholder="Kamida 6 ta belgi" value={next} onChangeText={setNext} secureTextEntry autoComplete="new-password" />
       {notice ? <Notice tone={notice.ok ? 'ok' : 'bad'}>{notice.text}</Notice> : null}
-      <Button kind="ink" title="Saqlash" loading={saving} onPress={() => void save()} />
+      <Button kind="ink" title="Saqlash" loading={saving} onPress={save} />
     </>
   );
 }

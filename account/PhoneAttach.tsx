@@ -6,7 +6,7 @@ import { phoneStart, phoneVerify, type LoginIdentities, type PhoneStartResult } 
 import { useSession } from '../core/session';
 import { Button, Card, Notice, T } from '../ui/kit';
 import { CodeInput } from './CodeInput';
-import { useAction } from './useAction';
+import { useAction } from '../ui/useAction';
 import { openBotLink } from './links';
 import { applyMerge, mergeDetails, nameIn } from './merge';
 import { isValidPhone, toE164 } from './phone';

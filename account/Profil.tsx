@@ -2,7 +2,6 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorText } from '../core/api';
 import { deleteMyAccount, getMe, meKey, updateMe } from '../core/api/auth';
 import { myPractice, practiceKey, practiceStats } from '../core/api/sessions';
 import { APP_VERSION } from '../core/config';
@@ -11,7 +10,8 @@ import { useSession } from '../core/session';
 import { Button, Card, Field, Icon, Loading, Notice, Screen, SegmentedTabs, showAlert, T } from '../ui/kit';
 import { fonts, line, radius, useColors, useThemeStore, type ThemeMode } from '../ui/theme';
 import { AuthorProfileBody } from './AuthorProfileBody';
-import type { FormNotice } from './FormNotice';
+import { useAction } from '../ui/useAction';
+import { formNotice } from './FormNotice';
 import { OFFER_URL, openOutside, PRIVACY_URL } from './links';
 import { LoginMethods } from './LoginMethods';
 import { MenuRow } from './MenuRow';
@@ -20,7 +20,7 @@ import { PasswordBody } from './PasswordBody';
 import { prettyPhone } from './phone';
 import { initialsOf, statCells } from './profileText';
 
-export type ProfileSection = 'name' | 'author' | 'login' | 'password' | 'orgs' | 'delete';
+type ProfileSection = 'name' | 'author' | 'login' | 'password' | 'orgs' | 'delete';
 
 const THEME_TABS: { key: ThemeMode; label: string }[] = [
   { key: 'system', label: 'Tizim' },
@@ -48,38 +48,36 @@ export default function Profil() {
 
   const [open, setOpen] = useState<ProfileSection | null>(null);
   const [nameDraft, setNameDraft] = useState(() => user?.fullName ?? '');
-  const [nameNotice, setNameNotice] = useState<FormNotice | null>(null);
-  const [nameSaving, setNameSaving] = useState(false);
-  const [deleting, setDeleting] = useState(false);
-  const [deleteError, setDeleteError] = useState('');
+  const nameAction = useAction();
+  const [nameSaved, setNameSaved] = useState('');
+  const nameNotice = formNotice(nameAction.error, nameSaved);
+  const nameSaving = nameAction.loading;
+  const deletion = useAction();
 
   if (!user) return null;
 
   const toggle = (section: ProfileSection) => {
-    setNameNotice(null);
+    nameAction.setError('');
+    setNameSaved('');
     setOpen((now) => (now === section ? null : section));
   };
 
-  async function saveName(): Promise<void> {
+  function saveName(): void {
     if (nameSaving) return;
     const name = nameDraft.trim();
+    setNameSaved('');
     if (name.length < 2) {
-      setNameNotice({ ok: false, text: 'Ism kamida 2 belgi' });
+      nameAction.setError('Ism kamida 2 belgi');
       return;
     }
-    setNameSaving(true);
-    try {
+    void nameAction.run(async () => {
       const saved = await updateMe(name);
       const current = useSession.getState().user;
       if (current) await useSession.getState().setUser({ ...current, fullName: saved.fullName });
       await queryClient.invalidateQueries({ queryKey: meKey() });
       setOpen(null);
-      setNameNotice({ ok: true, text: 'Ism saqlandi' });
-    } catch (e) {
-      setNameNotice({ ok: false, text: errorText(e) });
-    } finally {
-      setNameSaving(false);
-    }
+      setNameSaved('Ism saqlandi');
+    });
   }
 
   function confirmSignOut(): void {
@@ -98,23 +96,19 @@ export default function Profil() {
     ]);
   }
 
-  async function runDeleteAccount(): Promise<void> {
-    if (deleting) return;
-    setDeleteError('');
-    setDeleting(true);
-    await dropPushToken();
-    try {
-      await deleteMyAccount();
-    } catch (e) {
-      setDeleteError(errorText(e));
-      setDeleting(false);
-      // The account stays: so does its push registration.
-      void registerPush();
-      return;
-    }
-    queryClient.clear();
-    await useSession.getState().signOut();
-  }
+  const runDeleteAccount = () =>
+    deletion.run(async () => {
+      await dropPushToken();
+      try {
+        await deleteMyAccount();
+      } catch (e) {
+        // The account stays: so does its push registration.
+        void registerPush();
+        throw e;
+      }
+      queryClient.clear();
+      await useSession.getState().signOut();
+    });
 
   const memberships = me.data?.memberships ?? [];
   const pending = me.data?.pendingMemberships ?? [];
@@ -154,7 +148,7 @@ export default function Profil() {
       <Card style={styles.menu}>
         <MenuRow icon="person-outline" title="Ism-familiya" subtitle={user.fullName} open={open === 'name'} onPress={() => toggle('name')}>
           <Field label="Ism-familiya" value={nameDraft} onChangeText={setNameDraft} autoCapitalize="words" />
-          <Button kind="ink" title="Saqlash" loading={nameSaving} onPress={() => void saveName()} />
+          <Button kind="ink" title="Saqlash" loading={nameSaving} onPress={saveName} />
         </MenuRow>
         <MenuRow icon="ribbon-outline" title="Muallif profili" subtitle="Ochiq sahifa, bio va Telegram" open={open === 'author'} bordered onPress={() => toggle('author')}>
           <AuthorProfileBody userId={user.id} onSaved={() => void queryClient.invalidateQueries({ queryKey: meKey() })} />
@@ -219,14 +213,14 @@ export default function Profil() {
             Hisobni butunlay o'chirasizmi?
           </T>
           <T v="small">Shaxsiy ma'lumotlaringiz anonimlanadi. Bu amalni bekor qilib bo'lmaydi.</T>
-          {deleteError ? <Notice tone="bad">{deleteError}</Notice> : null}
-          <Button kind="ink" title="Ha, o'chirish" loading={deleting} style={{ backgroundColor: c.bad }} onPress={() => void runDeleteAccount()} />
+          {deletion.error ? <Notice tone="bad">{deletion.error}</Notice> : null}
+          <Button kind="ink" title="Ha, o'chirish" loading={deletion.loading} style={{ backgroundColor: c.bad }} onPress={() => void runDeleteAccount()} />
           <Button
             kind="ghost"
             title="Bekor"
             onPress={() => {
               setOpen(null);
-              setDeleteError('');
+              deletion.setError('');
             }}
           />
         </Card>

@@ -1,15 +1,12 @@
 import { SITE_URL } from '../core/config';
 import { openOutside } from '../shell/openOutside';
+import { isTelegramLink } from '../shell/telegramLink';
 
 export { openOutside };
 
-/** The server's bot link is opened only as a web or Telegram link, never as another scheme. */
-export function isOpenableBotLink(url: string | null | undefined): url is string {
-  return typeof url === 'string' && /^(https:\/\/|tg:)/i.test(url);
-}
-
+/** The server's bot link is opened only as a Telegram link (its https hosts or tg:). */
 export function openBotLink(url: string | null | undefined): void {
-  if (isOpenableBotLink(url)) openOutside(url);
+  if (isTelegramLink(url)) openOutside(url);
 }
 
 export const PRIVACY_URL = `${SITE_URL}/maxfiylik`;

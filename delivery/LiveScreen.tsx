@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '../core/api';
@@ -18,14 +18,16 @@ import { goBack } from '../shell/navigation';
 import { BackArrow, Button, Chip, Loading, Notice, Screen, showAlert, T } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { space, useColors, type Palette } from '../ui/theme';
+import { useAction } from '../ui/useAction';
 import { CodeBlock } from './CodeBlock';
 import { ATTEMPT_STATUS, codeTimeLeft, rankQuestions } from './live';
 import { RateRow, StatStrip } from './stats';
 import { Tag } from './Tag';
+import { useTick } from './useTick';
 
-export const LIVE_POLL_MS = 5000;
+const LIVE_POLL_MS = 5000;
 
-type Action = '' | 'code' | 'finish';
+type Action = 'code' | 'finish';
 type Tab = 'people' | 'questions';
 
 /** The teacher's monitor of one code session, polled until the session ends. */
@@ -43,31 +45,19 @@ export default function LiveScreen() {
     refetchInterval: (query) => (query.state.data?.session.ended === true ? false : LIVE_POLL_MS),
   });
   const [tab, setTab] = useState<Tab>('people');
-  const [busy, setBusy] = useState<Action>('');
-  const [error, setError] = useState('');
-  const running = useRef(false);
+  const { error, busy, run } = useAction<Action>();
 
   const snapshot = live.data;
   const endAt = snapshot && !snapshot.session.ended ? snapshot.session.endAt : null;
   const now = useTick(endAt !== null);
 
   /** One action at a time: a second press while a call runs starts nothing. */
-  async function act(kind: Exclude<Action, ''>, call: () => Promise<void>) {
-    if (running.current) return;
-    running.current = true;
-    setError('');
-    setBusy(kind);
-    try {
+  const act = (kind: Action, call: () => Promise<void>) =>
+    run(async () => {
       await call();
       await queryClient.invalidateQueries({ queryKey: liveKey(centerId, sessionId) });
       await queryClient.invalidateQueries({ queryKey: hostedKey() });
-    } catch (e) {
-      setError(errorText(e));
-    } finally {
-      running.current = false;
-      setBusy('');
-    }
-  }
+    }, kind);
 
   const toggleCode = (open: boolean) => act('code', () => (open ? closeCode(centerId, sessionId) : openCode(centerId, sessionId)));
   const askFinish = () =>
@@ -101,24 +91,12 @@ export default function LiveScreen() {
   );
 }
 
-/** The current time, renewed every second while `active`. */
-function useTick(active: boolean): number {
-  const [now, setNow] = useState(() => Date.now());
-  useEffect(() => {
-    if (!active) return;
-    setNow(Date.now());
-    const tick = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(tick);
-  }, [active]);
-  return now;
-}
-
 type MonitorProps = {
   live: LiveSnapshot;
   now: number;
   tab: Tab;
   onTab: (tab: Tab) => void;
-  busy: Action;
+  busy: Action | null;
   error: string;
   onToggle: () => void;
   onFinish: () => void;

@@ -75,6 +75,8 @@ it('an open attempt starts from the phone draft, keeps changes on the phone only
   ]);
   expect(await AsyncStorage.getItem(`platforma.answers.p${attempt.id}`)).toBeNull();
   expect(client.getQueryState(['practice'])?.isInvalidated).toBe(true);
+  // The result shown is the submit's answer: the attempt is not read again.
+  expect(await srv.requests(`/platform/practice/${attempt.id}`, 'GET')).toHaveLength(1);
 
   fireEvent.press(screen.getByText('Yopish'));
   expect(router.replace).toHaveBeenCalledWith('/faoliyat');

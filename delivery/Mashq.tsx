@@ -25,10 +25,10 @@ import { Solver } from './Solver';
 import { isAlreadySubmitted, submitOnce } from './submitting';
 
 /** A practice attempt's draft is named by its attempt id. */
-export const practiceDraftId = (attemptId: number) => `p${attemptId}`;
+const practiceDraftId = (attemptId: number) => `p${attemptId}`;
 
 /** What the submit sends: one entry per question of the attempt, in its order, null when unanswered. */
-export function practiceAnswers(questions: readonly SolverQuestion[], answers: AnswerMap): PracticeAnswerEntry[] {
+function practiceAnswers(questions: readonly SolverQuestion[], answers: AnswerMap): PracticeAnswerEntry[] {
   return questions.map((q) => ({ questionId: q.questionId as number, chosen: answers[q.position] || null }));
 }
 
@@ -55,12 +55,10 @@ export default function Mashq() {
     staleTime: Infinity,
   });
   const [initial, setInitial] = useState<AnswerMap | null>(null);
-  const [held, setHeld] = useState<PracticeAttemptView | null>(null);
 
   useEffect(() => {
     let alive = true;
     setInitial(null);
-    setHeld(null);
     void loadAnswers(draftId).then((answers) => {
       if (alive) setInitial(answers);
     });
@@ -78,15 +76,15 @@ export default function Mashq() {
         isAlreadySubmitted(e) ? recordedAttempt(attemptId, e) : Promise.reject(e),
       );
       await clearAnswers(draftId);
-      // The practice history of the activity and profile tabs, and this attempt's own query.
-      await queryClient.invalidateQueries({ queryKey: practiceKey() });
-      setHeld(submitted);
+      // The submit's answer is this attempt's view; only the practice history of the activity and
+      // profile tabs reads again.
+      queryClient.setQueryData(practiceKey(attemptId), submitted);
+      await queryClient.invalidateQueries({ queryKey: practiceKey(), exact: true });
     },
     [attemptId, questions, draftId, queryClient],
   );
 
-  const shown = held ?? (attempt.data?.state === 'submitted' ? attempt.data : null);
-  if (shown) return <PracticeResult view={shown} />;
+  if (attempt.data?.state === 'submitted') return <PracticeResult view={attempt.data} />;
 
   if (attempt.isPending || initial === null) return <Loading variant="quiz" label="Test tayyorlanmoqda…" />;
 

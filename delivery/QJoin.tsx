@@ -1,12 +1,12 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '../core/api';
-import { joinByCode } from '../core/api/sessions';
+import { joinSession } from '../core/api/sessions';
 import { Button, Loading, Notice, Screen, T } from '../ui/kit';
 import { space } from '../ui/theme';
-import { sessionPath } from './sessionPath';
 
 const BAD_LINK_TEXT = "Havoladagi kod noto'g'ri";
 
@@ -21,6 +21,7 @@ export default function QJoin() {
   const { code: param } = useLocalSearchParams<{ code: string }>();
   const code = codeFromLink(param);
   const [error, setError] = useState('');
+  const queryClient = useQueryClient();
 
   useEffect(() => {
     let alive = true;
@@ -29,10 +30,9 @@ export default function QJoin() {
       setError(BAD_LINK_TEXT);
       return;
     }
-    joinByCode(code).then(
-      (joined) => {
+    joinSession(queryClient, code).then(
+      (path) => {
         if (!alive) return;
-        const path = sessionPath(joined);
         if (path) router.replace(path);
         else setError(BAD_LINK_TEXT);
       },
@@ -43,7 +43,7 @@ export default function QJoin() {
     return () => {
       alive = false;
     };
-  }, [code]);
+  }, [code, queryClient]);
 
   return (
     <Screen>

@@ -6,8 +6,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '../core/api';
-import { meKey } from '../core/api/auth';
-import { joinByCode, mySessionsKey } from '../core/api/sessions';
+import { joinSession } from '../core/api/sessions';
 import { extractQrQuad, type CameraQrResult, type Quad } from '../omr/framing';
 import { goBack } from '../shell/navigation';
 import { Button, CameraPermissionAsk, CameraPermissionWait, Icon, MovrenSpinner, Notice, T, tap } from '../ui/kit';
@@ -15,7 +14,6 @@ import { fonts, radius, space } from '../ui/theme';
 import { parseMovrenQr, spacedCode } from './qr';
 import { QrCamera, useQrCameraPermission } from './qrCamera';
 import { QrFrame } from './QrFrame';
-import { sessionPath } from './sessionPath';
 
 const DARK = '#0b1220';
 const LIME = '#c9e94b';
@@ -67,10 +65,7 @@ export default function QrSkan() {
       setJoining(true);
       setError('');
       try {
-        const joined = await joinByCode(payload.code);
-        void queryClient.invalidateQueries({ queryKey: meKey() });
-        void queryClient.invalidateQueries({ queryKey: mySessionsKey() });
-        const path = sessionPath(joined);
+        const path = await joinSession(queryClient, payload.code);
         if (!path) throw new Error(NOT_OURS_TEXT);
         router.replace(path);
       } catch (e) {

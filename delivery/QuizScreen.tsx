@@ -7,6 +7,7 @@ import { errorText } from '../core/api';
 import {
   deleteQuiz,
   getQuiz,
+  invalidateQuizLists,
   QUIZ_RESULTS_POLL_MS,
   quizKey,
   quizResults,
@@ -23,11 +24,12 @@ import { isTelegramLink } from '../shell/telegramLink';
 import { BackArrow, Button, Card, Chip, Icon, Loading, Notice, Screen, showAlert, T } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { space, useColors, type Palette } from '../ui/theme';
+import { useAction } from '../ui/useAction';
 import { attemptLine, QUIZ_SECONDS, quizSecondsLabel, quizShareText, rankText } from './quiz';
 import { RateRow, StatStrip } from './stats';
 import { Tag } from './Tag';
 
-type Busy = '' | 'set' | 'refresh' | 'del';
+type Busy = 'set' | 'refresh' | 'del';
 type Tab = 'people' | 'questions';
 type Shown = { text: string; tone: 'ok' | 'bad' } | null;
 
@@ -50,44 +52,32 @@ export default function QuizScreen() {
     enabled: !isDeleted,
   });
   const [tab, setTab] = useState<Tab>('people');
-  const [busy, setBusy] = useState<Busy>('');
-  const [notice, setNotice] = useState<Shown>(null);
+  const { error, busy, run } = useAction<Busy>();
+  const [success, setSuccess] = useState('');
+  const notice: Shown = error ? { text: error, tone: 'bad' } : success ? { text: success, tone: 'ok' } : null;
 
-  async function act(key: Exclude<Busy, '' | 'del'>, call: () => Promise<void>, success?: string) {
-    setNotice(null);
-    setBusy(key);
-    try {
+  const act = (kind: Exclude<Busy, 'del'>, call: () => Promise<void>, successText?: string) =>
+    run(async () => {
+      setSuccess('');
       await call();
-      await queryClient.invalidateQueries({ queryKey: quizKey(centerId, quizId) });
-      await queryClient.invalidateQueries({ queryKey: ['tg-quizzes'] });
-      if (success) setNotice({ text: success, tone: 'ok' });
-    } catch (e) {
-      setNotice({ text: errorText(e), tone: 'bad' });
-    } finally {
-      setBusy('');
-    }
-  }
+      await Promise.all([queryClient.invalidateQueries({ queryKey: quizKey(centerId, quizId) }), invalidateQuizLists(queryClient, centerId)]);
+      if (successText) setSuccess(successText);
+    }, kind);
 
   // A deleted quiz has nothing left to read: its queries are dropped rather than fetched into a 404,
   // and the results polling ends with them.
-  async function remove() {
-    setNotice(null);
-    setBusy('del');
-    try {
+  const remove = () =>
+    run(async () => {
+      setSuccess('');
       await deleteQuiz(centerId, quizId);
-    } catch (e) {
-      setNotice({ text: errorText(e), tone: 'bad' });
-      setBusy('');
-      return;
-    }
-    setDeleted(true);
-    for (const key of [quizKey(centerId, quizId), quizResultsKey(centerId, quizId)]) {
-      await queryClient.cancelQueries({ queryKey: key });
-      queryClient.removeQueries({ queryKey: key });
-    }
-    await queryClient.invalidateQueries({ queryKey: ['tg-quizzes'] });
-    back();
-  }
+      setDeleted(true);
+      for (const key of [quizKey(centerId, quizId), quizResultsKey(centerId, quizId)]) {
+        await queryClient.cancelQueries({ queryKey: key });
+        queryClient.removeQueries({ queryKey: key });
+      }
+      await invalidateQuizLists(queryClient, centerId);
+      back();
+    }, 'del');
 
   const update = (change: TgQuizChange) => act('set', () => updateQuiz(centerId, quizId, change));
   const askDelete = () =>
@@ -127,7 +117,7 @@ type BodyProps = {
   results: TgQuizResults | undefined;
   tab: Tab;
   onTab: (tab: Tab) => void;
-  busy: Busy;
+  busy: Busy | null;
   notice: Shown;
   onUpdate: (change: TgQuizChange) => void;
   onRefresh: () => void;

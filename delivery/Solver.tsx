@@ -12,6 +12,7 @@ import { optionName } from './letters';
 import { pictureUrl } from './pictureUrl';
 import { deadlineTime, HIDDEN_FROM_SECONDS, secondsLeft, timerText, WARNING_SECONDS } from './timer';
 import { useSubmit } from './useSubmit';
+import { useTick } from './useTick';
 
 export type { SolverQuestion };
 
@@ -40,20 +41,13 @@ export function Solver({ title, questions, deadlineAt, initial, saveState, onCha
   const answersNow = useRef(answers);
   const [flags, setFlags] = useState<Record<number, boolean>>({});
   const [index, setIndex] = useState(0);
-  const [now, setNow] = useState(() => Date.now());
   const hasAutoSubmitted = useRef(false);
   const dots = useRef<ScrollView>(null);
   const insets = useSafeAreaInsets();
 
   const deadline = deadlineTime(deadlineAt);
+  const now = useTick(deadline !== null);
   const left = secondsLeft(deadline, now);
-
-  useEffect(() => {
-    if (deadline === null) return;
-    setNow(Date.now());
-    const tick = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(tick);
-  }, [deadline]);
 
   useEffect(() => {
     dots.current?.scrollTo({ x: Math.max(0, index * DOT_STEP - DOT_LEAD), animated: true });

@@ -3,11 +3,11 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '../core/api';
-import { createQuiz, DEFAULT_QUIZ_SETTINGS, quizzesKey } from '../core/api/quizzes';
+import { createQuiz, DEFAULT_QUIZ_SETTINGS, invalidateQuizLists } from '../core/api/quizzes';
 import { goBack } from '../shell/navigation';
 import { BackArrow, Button, Card, Chip, Notice, Screen, T } from '../ui/kit';
 import { space } from '../ui/theme';
+import { useAction } from '../ui/useAction';
 import { QUIZ_SECONDS, quizSecondsLabel } from './quiz';
 
 /** Creates a Telegram quiz from a test with its three settings. */
@@ -20,21 +20,14 @@ export default function YangiQuiz() {
   const [secondsPerQuestion, setSeconds] = useState(DEFAULT_QUIZ_SETTINGS.secondsPerQuestion);
   const [shuffleQuestions, setShuffleQuestions] = useState(DEFAULT_QUIZ_SETTINGS.shuffleQuestions);
   const [shuffleOptions, setShuffleOptions] = useState(DEFAULT_QUIZ_SETTINGS.shuffleOptions);
-  const [error, setError] = useState('');
-  const [isBusy, setBusy] = useState(false);
+  const { error, loading, run } = useAction();
 
-  async function create() {
-    setError('');
-    setBusy(true);
-    try {
+  const create = () =>
+    run(async () => {
       const quiz = await createQuiz(centerId, testId, { secondsPerQuestion, shuffleQuestions, shuffleOptions });
-      await queryClient.invalidateQueries({ queryKey: quizzesKey(centerId, testId) });
+      await invalidateQuizLists(queryClient, centerId, testId);
       router.replace(`/quiz/${centerId}/${quiz.id}`);
-    } catch (e) {
-      setError(errorText(e));
-      setBusy(false);
-    }
-  }
+    });
 
   return (
     <Screen>
@@ -62,7 +55,7 @@ export default function YangiQuiz() {
         </Card>
         <Notice tone="info">Quizda to'g'ri javob har savoldan keyin ko'rinadi — imtihon uchun mo'ljallangan testni ulashmang.</Notice>
         {error ? <Notice>{error}</Notice> : null}
-        <Button kind="marker" title="Quiz yaratish" loading={isBusy} onPress={() => void create()} />
+        <Button kind="marker" title="Quiz yaratish" loading={loading} onPress={() => void create()} />
       </View>
     </Screen>
   );

@@ -1,5 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { testsKey } from '../core/api/tests';
+import { workspacesKey } from '../core/api/workspaces';
 import { useDevServer } from '../jest/devserver';
 import { renderScreen, testQueryClient } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
@@ -35,11 +37,19 @@ it('offers the ready online tests, the first chosen, and creates an untimed sess
   const checked = screen.getAllByRole('radio', { checked: true });
   expect(checked).toHaveLength(1);
   expect(screen.getAllByRole('radio').indexOf(checked[0])).toBe(0);
+  // The lists sit under the keys a publish invalidates, not a copy of their own.
+  expect(client.getQueryData(workspacesKey())).toBeDefined();
+  expect(client.getQueryData(testsKey(10))).toEqual(expect.arrayContaining([expect.objectContaining({ id: 104 })]));
 
   fireEvent.press(screen.getByText('Tenglamalar: mustahkamlash'));
   fireEvent.press(screen.getByText('Vaqtsiz'));
   fireEvent.press(screen.getByText('Muddatsiz'));
-  fireEvent.press(screen.getByText('Kod yaratish va boshlash'));
+  // A second tap before the busy state is drawn starts no second session.
+  const button = screen.getByText('Kod yaratish va boshlash');
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
   await waitFor(() => expect(router.replace).toHaveBeenCalledWith(expect.stringMatching(/^\/otkazish\/10\/\d+$/)));
   expect(await created()).toEqual([{ testId: 104, openJoin: true }]);
   expect(client.getQueryState(['hosted', 10])?.isInvalidated).toBe(true);

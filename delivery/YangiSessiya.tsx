@@ -1,17 +1,17 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { errorText } from '../core/api';
 import { createCodeSession, hostedKey } from '../core/api/sessions';
-import { listTests, type TestSummary } from '../core/api/tests';
-import { listWorkspaces, type Workspace } from '../core/api/workspaces';
+import { listTests, testsKey } from '../core/api/tests';
+import { listWorkspaces, workspacesKey } from '../core/api/workspaces';
 import { useWorkspace } from '../core/workspace';
 import { goBack } from '../shell/navigation';
 import { BackArrow, Button, Card, Chip, Loading, Notice, Screen, T, tap } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { line, radius, space, useColors, type Palette } from '../ui/theme';
+import { useAction } from '../ui/useAction';
 import {
   CODE_VALIDITY_CHOICES,
   codeSessionOptions,
@@ -24,16 +24,7 @@ import {
   type ReadyTest,
 } from './live';
 
-export const readyOnlineTestsKey = () => ['ready-online-tests'] as const;
-
 type Chosen = { centerId: number; testId: number; title: string };
-
-/** Every workspace's tests, a failed list counting as none; the offers are picked at drawing time. */
-async function fetchWorkspaceTests(): Promise<{ workspaces: Workspace[]; tests: (TestSummary[] | null)[] }> {
-  const workspaces = await listWorkspaces();
-  const tests = await Promise.all(workspaces.map((w) => listTests(w.centerId).catch(() => null)));
-  return { workspaces, tests };
-}
 
 /** Creates a live code session: the test, the minutes each participant gets and how long the code works. */
 export default function YangiSessiya() {
@@ -49,30 +40,29 @@ export default function YangiSessiya() {
   );
   const [minutes, setMinutes] = useState<number | null>(DEFAULT_DURATION);
   const [validity, setValidity] = useState<CodeValidityKey>(DEFAULT_VALIDITY);
-  const [error, setError] = useState('');
-  const [isBusy, setBusy] = useState(false);
+  const { error, loading, run } = useAction();
 
-  const ready = useQuery({ queryKey: readyOnlineTestsKey(), queryFn: fetchWorkspaceTests, enabled: !hasRouteTest });
-  const offers: ReadyTest[] = ready.data ? readyTests(ready.data.workspaces, ready.data.tests, selected) : [];
+  // Every workspace's tests under the keys the create tab uses, so a publish there shows here; a
+  // failed list counts as none, and the offers are picked once every list has settled.
+  const workspaces = useQuery({ queryKey: workspacesKey(), queryFn: listWorkspaces, enabled: !hasRouteTest });
+  const tests = useQueries({
+    queries: (hasRouteTest ? [] : (workspaces.data ?? [])).map((w) => ({ queryKey: testsKey(w.centerId), queryFn: () => listTests(w.centerId) })),
+  });
+  const isListing = workspaces.isPending || tests.some((t) => t.isPending);
+  const offers: ReadyTest[] =
+    isListing || !workspaces.data ? [] : readyTests(workspaces.data, tests.map((t) => t.data ?? null), selected);
 
   const first = offers[0];
   useEffect(() => {
     if (!chosen && first) setChosen({ centerId: first.centerId, testId: first.test.id, title: first.test.title });
   }, [chosen, first]);
 
-  async function create() {
-    if (!chosen) return;
-    setError('');
-    setBusy(true);
-    try {
-      const { id } = await createCodeSession(chosen.centerId, chosen.testId, codeSessionOptions(minutes, validity, Date.now()));
+  const create = (test: Chosen) =>
+    run(async () => {
+      const { id } = await createCodeSession(test.centerId, test.testId, codeSessionOptions(minutes, validity, Date.now()));
       await queryClient.invalidateQueries({ queryKey: hostedKey() });
-      router.replace(`/otkazish/${chosen.centerId}/${id}`);
-    } catch (e) {
-      setError(errorText(e));
-      setBusy(false);
-    }
-  }
+      router.replace(`/otkazish/${test.centerId}/${id}`);
+    });
 
   const back = () => goBack(hasRouteTest ? (`/test/${params.centerId}/${params.testId}` as never) : '/');
   const showsChoices = hasRouteTest || offers.length > 0;
@@ -89,7 +79,7 @@ export default function YangiSessiya() {
         {!hasRouteTest ? (
           <View style={s.list}>
             <T v="kicker">Nashr qilingan onlayn test</T>
-            {ready.isPending ? (
+            {isListing ? (
               <Loading />
             ) : offers.length > 0 ? (
               offers.map((offer) => {
@@ -145,7 +135,7 @@ export default function YangiSessiya() {
               </View>
             </Card>
             {error ? <Notice>{error}</Notice> : null}
-            <Button kind="marker" title="Kod yaratish va boshlash" disabled={!chosen} loading={isBusy} onPress={() => void create()} />
+            <Button kind="marker" title="Kod yaratish va boshlash" disabled={!chosen} loading={loading} onPress={() => chosen && void create(chosen)} />
             <T v="small" style={s.note}>
               Qatnashchilar 6 xonali kod yoki QR bilan qo'shiladi.
             </T>

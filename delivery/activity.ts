@@ -2,7 +2,7 @@
 import type { Membership } from '../core/api/auth';
 import type { SessionSummary } from '../core/api/sessions';
 
-export const HOSTED_LIMIT = 30;
+const HOSTED_LIMIT = 30;
 
 const STAFF_ROLES = new Set(['owner', 'admin', 'teacher']);
 

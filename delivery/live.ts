@@ -34,7 +34,7 @@ export function codeSessionOptions(minutes: number | null, validity: CodeValidit
 /** One offer of the creation screen: a published online test with questions, and its workspace. */
 export type ReadyTest = { centerId: number; wsName: string; test: TestSummary };
 
-export const isReadyTest = (t: TestSummary) => t.status === 'published' && t.mode === 'online' && t.questionCount > 0;
+const isReadyTest = (t: TestSummary) => t.status === 'published' && t.mode === 'online' && t.questionCount > 0;
 
 /**
  * The offers in workspace order (the server's test order within each), the selected workspace's first.

@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { centerQuizzesKey, quizzesKey } from '../core/api/quizzes';
 import { useDevServer } from '../jest/devserver';
 import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
@@ -37,12 +38,21 @@ beforeEach(async () => {
 describe('YangiQuiz', () => {
   it('creates with the defaults and opens the new quiz', async () => {
     const client = show(<YangiQuiz />, { centerId: '10', testId: '100', title: 'Chiziqli tenglamalar' });
-    client.setQueryData(['tg-quizzes', 10, 100], []);
-    fireEvent.press(await screen.findByText('Quiz yaratish'));
+    client.setQueryData(quizzesKey(10, 100), []);
+    client.setQueryData(centerQuizzesKey(10), []);
+    const button = await screen.findByText('Quiz yaratish');
+    // A second tap before the busy state is drawn creates nothing more.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith(expect.stringMatching(/^\/quiz\/10\/\d+$/)));
-    const [created] = await srv.requests('/tg-quizzes', 'POST');
-    expect(created.body).toEqual({ sourceType: 'test', sourceId: 100, access: 'public', secondsPerQuestion: 30, shuffleQuestions: false, shuffleOptions: true });
-    expect(client.getQueryState(['tg-quizzes', 10, 100])?.isInvalidated).toBe(true);
+    const posts = await srv.requests('/tg-quizzes', 'POST');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].body).toEqual({ sourceType: 'test', sourceId: 100, access: 'public', secondsPerQuestion: 30, shuffleQuestions: false, shuffleOptions: true });
+    // The test's list and the create tab's list of the workspace both read again.
+    expect(client.getQueryState(quizzesKey(10, 100))?.isInvalidated).toBe(true);
+    expect(client.getQueryState(centerQuizzesKey(10))?.isInvalidated).toBe(true);
   });
 
   it('a refused creation shows the error', async () => {
@@ -72,6 +82,19 @@ describe('QuizScreen', () => {
 
     fireEvent.press(screen.getByText('Savollar'));
     expect(screen.getByText('1.')).toBeTruthy();
+  });
+
+  it('stopping the quiz marks the create tab\'s list and the test\'s lists stale', async () => {
+    const client = openQuiz();
+    client.setQueryData(centerQuizzesKey(10), []);
+    client.setQueryData(quizzesKey(10, 100), []);
+    client.setQueryData(centerQuizzesKey(11), []);
+    fireEvent.press(await screen.findByText("To'xtatish"));
+    await waitFor(() => expect(client.getQueryState(centerQuizzesKey(10))?.isInvalidated).toBe(true));
+    expect(client.getQueryState(quizzesKey(10, 100))?.isInvalidated).toBe(true);
+    expect((await srv.requests('/tg-quizzes/900', 'PATCH'))[0].body).toEqual({ isActive: false });
+    // Another workspace's list is left alone.
+    expect(client.getQueryState(centerQuizzesKey(11))?.isInvalidated).toBe(false);
   });
 
   it('"Testdan yangilash" says what it did', async () => {
@@ -112,9 +135,11 @@ describe('QuizScreen', () => {
       buttons?.find((b) => b.text === "O'chirish")?.onPress?.();
     });
     const client = openQuiz();
+    client.setQueryData(centerQuizzesKey(10), []);
     await screen.findByText('Nodira Alimova');
     fireEvent.press(screen.getByText("Quizni o'chirish"));
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/yaratish'));
+    expect(client.getQueryState(centerQuizzesKey(10))?.isInvalidated).toBe(true);
     expect(alert).toHaveBeenCalled();
     expect(await srv.requests('/tg-quizzes/900', 'DELETE')).toHaveLength(1);
     // Nothing was read again after the delete: no failure to show, nothing left to poll.

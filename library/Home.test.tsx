@@ -62,11 +62,21 @@ describe('joining by code', () => {
     expect(codeField().props.value).toBe('123 456');
     fireEvent.press(joinButton());
     await waitFor(() =>
-      expect(router.push).toHaveBeenCalledWith({ pathname: '/sessiya/[centerId]/[sessionId]', params: { centerId: '10', sessionId: '500' } }),
+      expect(router.push).toHaveBeenCalledWith('/sessiya/10/500'),
     );
     expect(codeField().props.value).toBe('');
     const joins = await srv.requests('/platform/join', 'POST');
     expect(joins.map((r) => r.body)).toEqual([{ code: '123456' }]);
+  });
+
+  it('an answer whose ids are not positive integers opens nothing and says so', async () => {
+    await signInAs(USER_2);
+    await srv.script({ path: '/platform/join', json: { success: true, data: { centerId: '10/../admin', sessionId: 500 } } });
+    show();
+    fireEvent.changeText(codeField(), '123456');
+    fireEvent.press(joinButton());
+    await screen.findByText('Sessiya topilmadi');
+    expect(router.push).not.toHaveBeenCalled();
   });
 
   it('shows the server text for an unknown code, keeps it, and clears the text on the next edit', async () => {

@@ -7,7 +7,7 @@ import { errorText } from '../core/api';
 import { getMe, meKey, ORG_LABEL, ROLE_LABEL, type Membership } from '../core/api/auth';
 import { homeLibraryKey, listLibrary } from '../core/api/library';
 import { invalidateAfterScans } from '../core/api/omr';
-import { joinByCode, mySessionsKey } from '../core/api/sessions';
+import { joinSession } from '../core/api/sessions';
 import { listWorkspaces, makePersonalWorkspace, workspacesKey } from '../core/api/workspaces';
 import { useSession } from '../core/session';
 import { useWorkspace } from '../core/workspace';
@@ -18,6 +18,8 @@ import { fonts, line, radius, useColors } from '../ui/theme';
 import { ActionTile } from './ActionTile';
 import { avatarLetter, CODE_LENGTH, codeDigits, firstNameOf, greetingFor, shownCode } from './homeText';
 import { LibCardView } from './LibCardView';
+
+const NO_SESSION_TEXT = 'Sessiya topilmadi';
 
 const STAFF_ROLES: readonly string[] = ['owner', 'admin', 'teacher'];
 
@@ -58,11 +60,10 @@ export default function Home() {
     setJoining(true);
     setError('');
     try {
-      const result = await joinByCode(digits);
+      const path = await joinSession(queryClient, digits);
+      if (!path) throw new Error(NO_SESSION_TEXT);
       setCode('');
-      void queryClient.invalidateQueries({ queryKey: meKey() });
-      void queryClient.invalidateQueries({ queryKey: mySessionsKey() });
-      router.push({ pathname: '/sessiya/[centerId]/[sessionId]', params: { centerId: String(result.centerId), sessionId: String(result.sessionId) } });
+      router.push(path);
     } catch (e) {
       setError(errorText(e));
     } finally {

@@ -1,5 +1,5 @@
 import { averageText, firstTab, modeTitle, variantsText } from './paperSession';
-import { galleryFiles, pdfFiles } from './pickSheets';
+import { galleryFiles } from './pickSheets';
 
 const student = (id: number, score: number | null) => ({ id, fullName: `S${id}`, result: score === null ? null : { score, correctCount: 0, totalCount: 0 } });
 
@@ -40,13 +40,6 @@ describe('picked sheets', () => {
       { uri: 'a', name: 'varaqa-1700-0.jpg', type: 'image/jpeg' },
       { uri: 'b', name: 'x.png', type: 'image/png' },
       { uri: 'c', name: 'varaqa-1700-2.jpg', type: 'image/jpeg' },
-    ]);
-  });
-
-  it('names unnamed PDFs by their place in the pick', () => {
-    expect(pdfFiles([{ uri: 'a', name: 'skan.pdf' }, { uri: 'b' }])).toEqual([
-      { uri: 'a', name: 'skan.pdf', type: 'application/pdf' },
-      { uri: 'b', name: 'skan-2.pdf', type: 'application/pdf' },
     ]);
   });
 });

@@ -2,24 +2,14 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { request } from '../core/api';
+import { getPlatformConfig, platformConfigKey } from '../core/api/platform';
 import { APP_VERSION } from '../core/config';
-import { TIMEOUTS } from '../core/timeouts';
 import { Icon, tap } from '../ui/kit';
 import { fonts, line, useColors } from '../ui/theme';
 import { isNewerVersion, isSiteDownloadLink } from './appUpdate';
 import { openOutside } from './openOutside';
 
-/** The part of the platform's public configuration the app reads. */
-export type PlatformConfig = { mobileApp?: { latestVersion?: string; apkUrl?: string } };
-
-export const platformConfigKey = () => ['platform-config'] as const;
-
 const CONFIG_FRESH_MS = 6 * 3600 * 1000;
-
-function getPlatformConfig(): Promise<PlatformConfig> {
-  return request<PlatformConfig>('/platform/config', { auth: false, timeoutMs: TIMEOUTS.publicConfig });
-}
 
 /** Tells the user that a newer Android build can be downloaded; draws nothing otherwise. */
 export function UpdateBanner() {

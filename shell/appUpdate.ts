@@ -4,10 +4,9 @@ import { SITE_URL } from '../core/config';
 /** The app's version when its configuration names none. */
 export const FALLBACK_APP_VERSION = '0.1.4';
 
-// As integer parsing reads a number: leading blanks and a sign, then digits up to the first other character.
+// Leading blanks and a sign, then digits up to the first other character ("3-beta" is 3); none is 0.
 function versionPart(text: string | undefined): number {
-  const match = /^\s*([+-]?\d+)/.exec(text ?? '');
-  return match ? Number.parseInt(match[1], 10) : 0;
+  return Number.parseInt(text ?? '', 10) || 0;
 }
 
 /** Whether `latest` is a newer dotted version than `current`, compared part by part as numbers. */

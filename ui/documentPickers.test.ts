@@ -39,6 +39,15 @@ describe('pickDocuments', () => {
     expect(pick).toHaveBeenCalledWith(expect.objectContaining({ type: [PDF, DOCX], multiple: true }));
   });
 
+  it('with one type given, asks for it alone, sends every pick as it and names unnamed picks as told', async () => {
+    pick.mockResolvedValue({ canceled: false, assets: [{ uri: 'a', name: 'skan.docx' }, { uri: 'b' }] });
+    await expect(pickDocuments(true, { types: [PDF], unnamed: 'skan' })).resolves.toEqual([
+      { uri: 'a', name: 'skan.docx', type: PDF },
+      { uri: 'b', name: 'skan-2.pdf', type: PDF },
+    ]);
+    expect(pick).toHaveBeenCalledWith(expect.objectContaining({ type: [PDF], multiple: true }));
+  });
+
   it('gives an empty list on a cancel', async () => {
     pick.mockResolvedValue({ canceled: true, assets: null });
     await expect(pickDocuments()).resolves.toEqual([]);

@@ -24,14 +24,21 @@ function pickedList(result: DocumentPicker.DocumentPickerResult): PickedAsset[] 
   return Array.isArray(assets) ? assets : [assets];
 }
 
-/** PDF or Word files; a cancel gives an empty list. */
-export async function pickDocuments(multiple = false): Promise<FormFile[]> {
-  const result = await DocumentPicker.getDocumentAsync({ type: [PDF, DOCX], multiple, copyToCacheDirectory: true });
+type PickOptions = {
+  /** The MIME types offered; with one alone, every pick is sent as that type. */
+  types?: readonly string[];
+  /** Unnamed picks are named `<unnamed>-<place>.pdf`. */
+  unnamed?: string;
+};
+
+/** PDF or Word files unless other types are given; a cancel gives an empty list. */
+export async function pickDocuments(multiple = false, { types = [PDF, DOCX], unnamed = 'hujjat' }: PickOptions = {}): Promise<FormFile[]> {
+  const result = await DocumentPicker.getDocumentAsync({ type: [...types], multiple, copyToCacheDirectory: true });
   return pickedList(result)
     .filter((asset): asset is NonNullable<PickedAsset> => !!asset && !!asset.uri)
     .map((asset, i) => {
-      const name = asset.name || `hujjat-${i + 1}.pdf`;
-      return { uri: asset.uri, name, type: guessMime(name) };
+      const name = asset.name || `${unnamed}-${i + 1}.pdf`;
+      return { uri: asset.uri, name, type: types.length === 1 ? types[0] : guessMime(name) };
     });
 }
 

@@ -1,7 +1,9 @@
+import { QueryClient } from '@tanstack/react-query';
+
 import { useDevServer } from '../../jest/devserver';
 import { resetSecureStore } from '../../jest/secureStore';
 import { failure, signInAs, USER_1, USER_2 } from '../../jest/signIn';
-import { getMe, googleSignIn } from './auth';
+import { getMe, googleSignIn, meKey } from './auth';
 import { useSession } from '../session';
 import {
   closeCode,
@@ -12,10 +14,12 @@ import {
   getPractice,
   joinByCode,
   joinLink,
+  joinSession,
   listSessions,
   myPaper,
   myPractice,
   mySessions,
+  mySessionsKey,
   openCode,
   practiceStats,
   saveDraft,
@@ -81,6 +85,40 @@ describe('staff run a code session', () => {
   it('a student is no staff: the live view is refused', async () => {
     await signInAs(USER_2);
     expect((await failure(getLive(10, 500))).status).toBe(403);
+  });
+});
+
+describe('joinSession', () => {
+  function staleClient() {
+    const client = new QueryClient();
+    client.setQueryData(meKey(), {});
+    client.setQueryData(mySessionsKey(10), []);
+    return client;
+  }
+
+  it('joins, marks the memberships and session lists stale and gives the session screen', async () => {
+    await signInAs(USER_2);
+    const client = staleClient();
+    await expect(joinSession(client, '123456')).resolves.toBe('/sessiya/10/500');
+    expect((await srv.requests('/platform/join', 'POST')).map((r) => r.body)).toEqual([{ code: '123456' }]);
+    expect(client.getQueryState(meKey())?.isInvalidated).toBe(true);
+    expect(client.getQueryState(mySessionsKey(10))?.isInvalidated).toBe(true);
+  });
+
+  it.each([[{ centerId: '10/../admin', sessionId: 500 }], [{ centerId: 10, sessionId: 0 }], [{ sessionId: 500 }]])(
+    'an answer with unusable ids (%p) gives no path',
+    async (data) => {
+      await signInAs(USER_2);
+      await srv.script({ path: '/platform/join', json: { success: true, data } });
+      await expect(joinSession(staleClient(), '123456')).resolves.toBeNull();
+    },
+  );
+
+  it('a refused code fails with its text and leaves the cache alone', async () => {
+    await signInAs(USER_2);
+    const client = staleClient();
+    expect((await failure(joinSession(client, '999999'))).message).toBe('Bunday kod topilmadi yoki u yopilgan');
+    expect(client.getQueryState(meKey())?.isInvalidated).toBe(false);
   });
 });
 

@@ -1,6 +1,10 @@
 // Live code sessions (staff), the student's road through one (join, attempt, paper, drafts,
 // submit) and practice attempts of library tests.
+import type { QueryClient } from '@tanstack/react-query';
+
 import { request, seg } from '../api';
+import { positiveId } from '../ids';
+import { meKey } from './auth';
 
 export { joinLink, SITE_URL } from '../config';
 
@@ -139,6 +143,24 @@ export async function closeCode(centerId: number, sessionId: number): Promise<vo
 
 export function joinByCode(code: string): Promise<JoinResult> {
   return request('/platform/join', { method: 'POST', body: { code } });
+}
+
+/** The student's session screen of a joined session, or null when the ids are not positive integers. */
+export function sessionPath(joined: { centerId: unknown; sessionId: unknown }): string | null {
+  const centerId = positiveId(joined.centerId);
+  const sessionId = positiveId(joined.sessionId);
+  return centerId && sessionId ? `/sessiya/${centerId}/${sessionId}` : null;
+}
+
+/**
+ * Joins by code for every way in (typed, scanned, a link): the new membership and session show on
+ * the mounted tabs, and the answer is the joined session's screen, or null when its ids are unusable.
+ */
+export async function joinSession(client: QueryClient, code: string): Promise<string | null> {
+  const joined = await joinByCode(code);
+  void client.invalidateQueries({ queryKey: meKey() });
+  void client.invalidateQueries({ queryKey: mySessionsKey() });
+  return sessionPath(joined);
 }
 
 /** A student's sessions in the workspace: the same call as the staff list, answered by the caller's role. */

@@ -212,12 +212,15 @@ export async function envelopeData<T>(answer: Response, { strict = false }: { st
   return member(body, 'data') as T | undefined;
 }
 
-/** Raises the envelope's error (or the generic text) with the answer's status. */
-export function envelopeError(status: number, body: unknown): ApiError {
+/**
+ * The envelope's error with the answer's status: its message, or `fallback` (the generic text unless
+ * the call has its own) when the body carries none or an empty one.
+ */
+export function envelopeError(status: number, body: unknown, fallback: string = GENERIC_TEXT): ApiError {
   const error = member(body, 'error');
   const message = member(error, 'message');
   const details = member(error, 'details');
-  return new ApiError(status, typeof message === 'string' ? message : GENERIC_TEXT, details ?? null);
+  return new ApiError(status, typeof message === 'string' && message !== '' ? message : fallback, details ?? null);
 }
 
 export type RequestOptions = CallOptions & {

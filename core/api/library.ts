@@ -1,6 +1,6 @@
 // The open library (list, items, reviews, views, quiz links, PDFs, authors' pages, picture assets)
 // and the user's own guides. Every path lies under "/platform/library"; no call sends a workspace.
-import { ApiError, API_URL, authedFetch, fetchWithTimeout, readJson, request, seg } from '../api';
+import { ApiError, API_URL, authedFetch, envelopeError, fetchWithTimeout, readJson, request, seg } from '../api';
 import { appendFormFile, type FormFile } from '../formFile';
 import { sharePdf } from '../pdfFile';
 import { useSession } from '../session';
@@ -190,12 +190,6 @@ export function libraryQueryString(query: LibraryQuery = {}): string {
   return text ? `?${text}` : '';
 }
 
-/** The envelope's error message, or the call's own text when the body has none. */
-function messageOr(body: unknown, fallback: string): string {
-  const message = (body as { error?: { message?: unknown } } | null)?.error?.message;
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}
-
 const itemPath = (slug: string) => `${BASE}/items/${seg(slug)}`;
 
 export function trackName(slug: string | null | undefined): string | null {
@@ -290,7 +284,7 @@ export async function downloadLibraryPdf(slug: string, options: PdfDownloadOptio
       answer = await fetchPdf(address, transfer.signal);
     }
     if (answer.status < 200 || answer.status >= 300) {
-      throw new ApiError(answer.status, messageOr(await Promise.race([readJson(answer), ended]), PDF_FAILED_TEXT));
+      throw envelopeError(answer.status, await Promise.race([readJson(answer), ended]), PDF_FAILED_TEXT);
     }
     try {
       bytes = new Uint8Array(await Promise.race([answer.arrayBuffer(), ended]));
@@ -354,5 +348,5 @@ export async function importGuideFile(file: FormFile, options: GuideImportOption
   );
   const body = (await readJson(answer)) as { success?: unknown; data?: GuideImportResult } | null;
   if (answer.status >= 200 && answer.status < 300 && body?.success === true && body.data) return body.data;
-  throw new ApiError(answer.status, messageOr(body, IMPORT_FAILED_TEXT));
+  throw envelopeError(answer.status, body, IMPORT_FAILED_TEXT);
 }

@@ -158,13 +158,6 @@ export async function setupDelivery(centerId: number, sessionId: number, setup: 
   await request(`/sessions/${seg(sessionId)}/delivery`, { method: 'POST', body, centerId });
 }
 
-/** The envelope's error of a failed file call, with this call's own text when the server gave none. */
-function failureOf(status: number, body: unknown, fallback: string): ApiError {
-  const message = (body as { error?: { message?: unknown } } | null)?.error?.message;
-  const failure = envelopeError(status, body);
-  return new ApiError(status, typeof message === 'string' ? message : fallback, failure.details);
-}
-
 async function answerBytes(answer: Response): Promise<Uint8Array> {
   return new Uint8Array(await answer.arrayBuffer());
 }
@@ -177,7 +170,7 @@ export async function downloadPdf(centerId: number, path: string, fileName: stri
     { centerId, timeoutMs: TIMEOUTS.longTransfer },
   );
   if (answer.status < 200 || answer.status >= 300) {
-    throw failureOf(answer.status, await readJson(answer), 'Fayl yaratilmadi');
+    throw envelopeError(answer.status, await readJson(answer), 'Fayl yaratilmadi');
   }
   await sharePdf(await answerBytes(answer), fileName);
 }
@@ -226,7 +219,7 @@ async function uploadChunk(centerId: number, batchId: number, files: FormFile[])
   );
   const body = (await readJson(answer)) as { success?: unknown; data?: UploadResult } | null;
   const ok = answer.status >= 200 && answer.status < 300;
-  if (!ok || body?.success !== true || !body.data) throw failureOf(answer.status, body, 'Fayllar yuklanmadi');
+  if (!ok || body?.success !== true || !body.data) throw envelopeError(answer.status, body, 'Fayllar yuklanmadi');
   return { added: body.data.added ?? 0, rejected: body.data.rejected ?? [] };
 }
 

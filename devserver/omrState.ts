@@ -3,7 +3,7 @@
 // two polls of its batch, and the outcome is made from the answer key by a fixed rule (below).
 import { LETTERS, type Result } from './records';
 import { sheetPicture } from './sheetPicture';
-import { OMR_SEED_MEMBERS, SEED_OMR_BATCHES, SEED_PAPER_SESSIONS } from './seedOmr';
+import { SEED_OMR_BATCHES, SEED_PAPER_SESSIONS } from './seedOmr';
 
 export type DeliveryMode = 'common' | 'variants' | 'personal';
 
@@ -56,8 +56,6 @@ export class OmrState {
   sessions = new Map<number, PaperSessionRecord>();
   batches = new Map<number, OmrBatchRecord>();
   jobs = new Map<number, OmrJobRecord>();
-  /** Active state of student memberships by "centerId:userId"; members not listed are active. */
-  memberActive = new Map<string, boolean>(OMR_SEED_MEMBERS.map((m) => [`${m.centerId}:${m.userId}`, m.isActive]));
   private lastBatchId = 700;
   private lastJobId = 8000;
 
@@ -160,10 +158,6 @@ export class OmrState {
     const correct = test.questions.filter((q) => q.correctOption && answers.get(q.order) === q.correctOption).length;
     const total = test.questions.length;
     return { score: total === 0 ? 0 : Math.round((correct * 1000) / total) / 10, correctCount: correct, totalCount: total };
-  }
-
-  isActiveMember(centerId: number, userId: number): boolean {
-    return this.memberActive.get(`${centerId}:${userId}`) ?? true;
   }
 
   createBatch(centerId: number, sessionId: number | null): OmrBatchRecord {

@@ -37,7 +37,8 @@ function jobOf(ctx: Ctx): OmrJobRecord {
 }
 
 function isStudentOf(ctx: Ctx, centerId: number, userId: number): boolean {
-  return ctx.store.roleIn(userId, centerId) === 'student' && ctx.store.omr.isActiveMember(centerId, userId);
+  const membership = ctx.store.memberships.find((m) => m.userId === userId && m.centerId === centerId);
+  return membership?.role === 'student' && membership.isActive !== false;
 }
 
 /** "POST /sessions" with `participants`: a paper session of a published paper test for chosen students. */
@@ -187,7 +188,7 @@ export const omrRoutes: Route[] = [
       return ok(
         members.flatMap((m) => {
           const user = ctx.store.users.get(m.userId);
-          return user ? [{ role: m.role, isActive: ctx.store.omr.isActiveMember(centerId, user.id), User: publicUser(user) }] : [];
+          return user ? [{ role: m.role, isActive: m.isActive !== false, User: publicUser(user) }] : [];
         }),
       );
     },

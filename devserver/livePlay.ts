@@ -3,7 +3,7 @@
 // Nothing runs in the background: the play moves on when the session's monitor is read, by the
 // number of steps that have passed since it began. A session that ended moves no further.
 import { paperQuestions, scoreByPosition, type DeliveryState } from './deliveryState';
-import type { SessionAttemptRecord, TestRecord, UserRecord } from './records';
+import { LETTERS, type SessionAttemptRecord, type TestRecord, type UserRecord } from './records';
 import type { SeedMembership } from './seed';
 import { PLAYED_SESSION_ID, PLAYER_NAMES, SEED_PLAY_PACE_MS } from './seedLivePlay';
 
@@ -16,8 +16,6 @@ type PlayStore = {
   nextUserId(): number;
   roleIn(userId: number, centerId: number): string | null;
 };
-
-const LETTERS = ['A', 'B', 'C', 'D', 'E', 'F'];
 
 type Player = { userId: number; joinStep: number; chosen: (string | null)[] };
 

@@ -12,7 +12,7 @@ export type { FormFile } from '../formFile';
 
 export type StudentEntry = { id: number; fullName: string; phone: string | null };
 
-export type PaperSessionInput = { testId: number; participants: { studentIds: number[] } };
+type PaperSessionInput = { testId: number; participants: { studentIds: number[] } };
 
 export type RosterEntry = { id: number; fullName: string; result: SessionResult | null };
 
@@ -88,7 +88,7 @@ export type OmrImageKind = 'warped' | 'original';
 
 export type OmrAnswerEntry = { order: number; chosen: string | null };
 
-export type OmrConfirmInput = { answers: OmrAnswerEntry[] };
+type OmrConfirmInput = { answers: OmrAnswerEntry[] };
 
 export type RejectedFile = { filename: string; reason: string };
 
@@ -127,7 +127,7 @@ export const PAPER_PDFS = {
 };
 
 /** Photos go up six to a request. */
-export const UPLOAD_CHUNK = 6;
+const UPLOAD_CHUNK = 6;
 
 type MemberEntry = { isActive: boolean; User: User };
 

@@ -1,4 +1,5 @@
 import { useDevServer } from '../../jest/devserver';
+import { fakeFiles as fs } from '../../jest/fileSystem';
 import { resetSecureStore } from '../../jest/secureStore';
 import { failure, signInAs, USER_1, USER_2 } from '../../jest/signIn';
 import { API_URL } from '../api';
@@ -30,9 +31,8 @@ import {
 jest.mock('../formFile', () => jest.requireActual('../formFile.web'));
 
 // The device's cache directory and share sheet, in memory.
-jest.mock('expo-file-system', () => require('../../jest/fileSystemMock'));
+jest.mock('expo-file-system', () => require('../../jest/fileSystem').fakeFileSystem());
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
-const fs = jest.requireMock('expo-file-system') as { files: Map<string, Uint8Array> };
 const sharing = jest.requireMock('expo-sharing') as { shareAsync: jest.Mock };
 
 const srv = useDevServer();
@@ -44,7 +44,7 @@ async function lastCall(path: string, method?: string): Promise<any> {
 
 beforeEach(async () => {
   resetSecureStore();
-  fs.files.clear();
+  fs.reset();
   sharing.shareAsync.mockClear();
   useSession.setState({ ready: true, user: null, tokens: null });
   await signInAs(USER_1);

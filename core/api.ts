@@ -61,13 +61,13 @@ export type CallOptions = {
 };
 
 /** Reads what it needs of an answer; runs inside the exchange's deadline. */
-type Reader<T> = (answer: Response) => Promise<T>;
+export type Reader<T> = (answer: Response) => Promise<T>;
 
 /**
  * One exchange under one deadline: the request, the answer's status and headers and whatever `read`
  * takes of its body. Running out of time, or losing the answer on the way, raises status 0.
  */
-async function exchange<T>(address: string, description: RequestDescription, timeoutMs: number, read: Reader<T>): Promise<T> {
+export async function exchange<T>(address: string, description: RequestDescription, timeoutMs: number, read: Reader<T>): Promise<T> {
   const controller = new AbortController();
   let timedOut = false;
   let expire: (e: ApiError) => void = () => undefined;

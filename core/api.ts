@@ -61,13 +61,13 @@ export type CallOptions = {
 };
 
 /** Reads what it needs of an answer; runs inside the exchange's deadline. */
-type Reader<T> = (answer: Response) => Promise<T>;
+export type Reader<T> = (answer: Response) => Promise<T>;
 
 /**
  * One exchange under one deadline: the request, the answer's status and headers and whatever `read`
  * takes of its body. Running out of time, or losing the answer on the way, raises status 0.
  */
-async function exchange<T>(address: string, description: RequestDescription, timeoutMs: number, read: Reader<T>): Promise<T> {
+export async function exchange<T>(address: string, description: RequestDescription, timeoutMs: number, read: Reader<T>): Promise<T> {
   const controller = new AbortController();
   let timedOut = false;
   let expire: (e: ApiError) => void = () => undefined;
@@ -212,12 +212,15 @@ export async function envelopeData<T>(answer: Response, { strict = false }: { st
   return member(body, 'data') as T | undefined;
 }
 
-/** Raises the envelope's error (or the generic text) with the answer's status. */
-export function envelopeError(status: number, body: unknown): ApiError {
+/**
+ * The envelope's error with the answer's status: its message, or `fallback` (the generic text unless
+ * the call has its own) when the body carries none or an empty one.
+ */
+export function envelopeError(status: number, body: unknown, fallback: string = GENERIC_TEXT): ApiError {
   const error = member(body, 'error');
   const message = member(error, 'message');
   const details = member(error, 'details');
-  return new ApiError(status, typeof message === 'string' ? message : GENERIC_TEXT, details ?? null);
+  return new ApiError(status, typeof message === 'string' && message !== '' ? message : fallback, details ?? null);
 }
 
 export type RequestOptions = CallOptions & {

@@ -147,10 +147,16 @@ describe('generations', () => {
 
   it('storage steps run in call order: a slow token write cannot land after a later sign-out', async () => {
     await useSession.getState().signIn(user, tokens);
-    secureStore().delay.ms = 30;
+    // The token write is slow and the sign-out's delete fast: only the turn keeps them in order.
+    const realSet = storage.setItemAsync;
+    const slowSet = jest.spyOn(storage, 'setItemAsync').mockImplementationOnce(async (key, value) => {
+      await new Promise((r) => setTimeout(r, 60));
+      return realSet(key, value);
+    });
     const write = useSession.getState().setTokens({ accessToken: 'a2', refreshToken: 'r2' });
     const out = useSession.getState().signOut();
     await Promise.all([write, out]);
+    slowSet.mockRestore();
     expect(secureStore().values.has(SESSION_KEY)).toBe(false);
     expect(useSession.getState()).toMatchObject({ user: null, tokens: null });
   });

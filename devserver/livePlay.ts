@@ -3,9 +3,7 @@
 // Nothing runs in the background: the play moves on when the session's monitor is read, by the
 // number of steps that have passed since it began. A session that ended moves no further.
 import { paperQuestions, scoreByPosition, type DeliveryState } from './deliveryState';
-import { failWith, ok, type Reply } from './envelope';
-import type { Route } from './router';
-import type { SessionAttemptRecord, TestRecord, UserRecord } from './records';
+import { LETTERS, type SessionAttemptRecord, type TestRecord, type UserRecord } from './records';
 import type { SeedMembership } from './seed';
 import { PLAYED_SESSION_ID, PLAYER_NAMES, SEED_PLAY_PACE_MS } from './seedLivePlay';
 
@@ -18,8 +16,6 @@ type PlayStore = {
   nextUserId(): number;
   roleIn(userId: number, centerId: number): string | null;
 };
-
-const LETTERS = ['A', 'B', 'C', 'D', 'E', 'F'];
 
 type Player = { userId: number; joinStep: number; chosen: (string | null)[] };
 
@@ -103,20 +99,3 @@ function submit(attempt: SessionAttemptRecord, player: Player, positions: number
   attempt.result = scoreByPosition(test, attempt.answers);
   attempt.status = 'submitted';
 }
-
-/** Test mode: "/__control/live-play" starts a play in any session ({sessionId, paceMs, players}). */
-export const LIVE_PLAY_CONTROL_ROUTES: Route[] = [
-  {
-    method: 'POST',
-    pattern: '/__control/live-play',
-    handler: (ctx): Reply => {
-      const sessionId = Number(ctx.body?.sessionId);
-      const paceMs = Number(ctx.body?.paceMs ?? SEED_PLAY_PACE_MS);
-      const count = Number(ctx.body?.players ?? 3);
-      if (!ctx.store.delivery.sessions.has(sessionId)) failWith(404, 'Sessiya topilmadi');
-      if (!(paceMs > 0) || !Number.isInteger(count) || count < 1 || count > 50) failWith(400, "Noto'g'ri so'rov");
-      const play = ctx.store.livePlays.start(sessionId, paceMs, count);
-      return ok({ players: play.players.map((p) => p.userId) });
-    },
-  },
-];

@@ -1,13 +1,12 @@
 // The paper side of the devserver's state: paper sessions with their roster and delivery mode, scan
 // batches and their jobs. It recognises nothing: a job moves queued → processing → its outcome over
 // two polls of its batch, and the outcome is made from the answer key by a fixed rule (below).
+import { scoreOf } from './deliveryState';
 import { LETTERS, type Result } from './records';
 import { sheetPicture } from './sheetPicture';
-import { OMR_SEED_MEMBERS, SEED_OMR_BATCHES, SEED_PAPER_SESSIONS } from './seedOmr';
+import { SEED_OMR_BATCHES, SEED_PAPER_SESSIONS } from './seedOmr';
 
 export type DeliveryMode = 'common' | 'variants' | 'personal';
-
-export type PaperResult = Result;
 
 export type PaperSessionRecord = {
   id: number;
@@ -21,7 +20,7 @@ export type PaperSessionRecord = {
   locked: boolean;
   /** When the session was opened (ISO). */
   createdAt: string;
-  results: Map<number, PaperResult>;
+  results: Map<number, Result>;
 };
 
 export type OmrJobStatus = 'queued' | 'processing' | 'saved' | 'review' | 'failed' | 'skipped';
@@ -56,8 +55,6 @@ export class OmrState {
   sessions = new Map<number, PaperSessionRecord>();
   batches = new Map<number, OmrBatchRecord>();
   jobs = new Map<number, OmrJobRecord>();
-  /** Active state of student memberships by "centerId:userId"; members not listed are active. */
-  memberActive = new Map<string, boolean>(OMR_SEED_MEMBERS.map((m) => [`${m.centerId}:${m.userId}`, m.isActive]));
   private lastBatchId = 700;
   private lastJobId = 8000;
 
@@ -128,7 +125,7 @@ export class OmrState {
     }
     job.status = 'saved';
     job.reason = null;
-    this.record(job, job.detected);
+    this.record(job, job.detected, test);
   }
 
   /** A drawn sheet with the bubbles that the fixed rule reads for this job (seeded scans only; uploads are kept as they came). */
@@ -145,25 +142,12 @@ export class OmrState {
     );
   }
 
-  /** Scores the answers against the key and keeps the result as the student's in the roster. */
-  record(job: OmrJobRecord, answers: Map<number, string | null>): void {
+  /** Scores the answers against the key of the job's test and keeps the result as the student's in the roster. */
+  record(job: OmrJobRecord, answers: Map<number, string | null>, test: PaperTest | null = this.testOfBatch(job.batchId)): void {
     const batch = this.batches.get(job.batchId)!;
     const session = batch.sessionId == null ? undefined : this.sessions.get(batch.sessionId);
-    const result = this.score(job, answers);
+    const result = scoreSheet(test, answers);
     if (session && result && job.studentId != null) session.results.set(job.studentId, result);
-  }
-
-  /** The answers scored against the key of the job's test; null without a test. */
-  score(job: OmrJobRecord, answers: Map<number, string | null>): PaperResult | null {
-    const test = this.testOfBatch(job.batchId);
-    if (!test) return null;
-    const correct = test.questions.filter((q) => q.correctOption && answers.get(q.order) === q.correctOption).length;
-    const total = test.questions.length;
-    return { score: total === 0 ? 0 : Math.round((correct * 1000) / total) / 10, correctCount: correct, totalCount: total };
-  }
-
-  isActiveMember(centerId: number, userId: number): boolean {
-    return this.memberActive.get(`${centerId}:${userId}`) ?? true;
   }
 
   createBatch(centerId: number, sessionId: number | null): OmrBatchRecord {
@@ -211,6 +195,14 @@ export class OmrState {
       else if (job.status === 'queued') job.status = 'processing';
     }
   }
+}
+
+/** A sheet's answers (by question order) scored against the test's key; null without a test. */
+export function scoreSheet(test: PaperTest | null, answers: Map<number, string | null>): Result | null {
+  if (!test) return null;
+  const correct = test.questions.filter((q) => q.correctOption && answers.get(q.order) === q.correctOption).length;
+  const total = test.questions.length;
+  return { score: scoreOf(correct, total), correctCount: correct, totalCount: total };
 }
 
 /** Width and height of a PNG or JPEG from its header, or null. */

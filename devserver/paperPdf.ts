@@ -5,7 +5,7 @@ import { PDFDocument, rgb, StandardFonts, type PDFFont, type PDFPage } from 'pdf
 import { create as createQr } from 'qrcode';
 
 import { LETTERS } from './records';
-import { bubbleRadius, sheetRows } from './sheetLayout';
+import { bubbleRadius, CORNER_MARKS, QR_BOX, sheetRows } from './sheetLayout';
 
 export type PdfQuestion = { order: number; text: string; options: string[]; correctOption: string | null };
 
@@ -104,7 +104,7 @@ export async function keyPdf(input: { title: string; sessionId: number; question
 }
 
 /** The QR text of a student's sheet. */
-export function sheetQrText(sessionId: number, studentId: number): string {
+function sheetQrText(sessionId: number, studentId: number): string {
   return `ruvizid-omr:${sessionId}:${studentId}`;
 }
 
@@ -125,11 +125,11 @@ export async function answerSheetsPdf(input: { title: string; sessionId: number;
   const r = bubbleRadius(width, height);
   for (const student of input.students) {
     const page = doc.addPage(A4);
-    // The corner marks: 8 mm squares 10 mm in from each edge.
-    for (const [fx, fy] of [[10, 10], [192, 10], [10, 279], [192, 279]]) {
-      page.drawRectangle({ x: fx * MM, y: height - (fy + 8) * MM, width: 8 * MM, height: 8 * MM, color: INK });
+    for (const [fx, fy] of CORNER_MARKS.origins) {
+      const side = CORNER_MARKS.side * MM;
+      page.drawRectangle({ x: fx * MM, y: height - fy * MM - side, width: side, height: side, color: INK });
     }
-    drawQr(page, sheetQrText(input.sessionId, student.id), 172 * MM, height - 23 * MM, 16 * MM);
+    drawQr(page, sheetQrText(input.sessionId, student.id), QR_BOX.x * MM, height - QR_BOX.y * MM, QR_BOX.side * MM);
     page.drawText(printable(input.title), { x: MARGIN, y: height - 32 * MM, size: 14, font: fonts.bold, color: INK });
     page.drawText(printable(student.fullName), { x: MARGIN, y: height - 42 * MM, size: 16, font: fonts.bold, color: INK });
     page.drawText(`Sessiya #${input.sessionId} · javob varaqasi`, { x: MARGIN, y: height - 50 * MM, size: 10, font: fonts.regular, color: INK });

@@ -22,7 +22,13 @@ export const SEED_WORKSPACES: SeedWorkspace[] = [
   { centerId: 20, name: 'Yangi Avlod maktabi', orgType: 'school' },
 ];
 
-export type SeedMembership = { userId: number; centerId: number; role: 'owner' | 'admin' | 'teacher' | 'student' | 'parent' };
+export type SeedMembership = {
+  userId: number;
+  centerId: number;
+  role: 'owner' | 'admin' | 'teacher' | 'student' | 'parent';
+  /** false: a member the workspace turned off; absent counts as active. */
+  isActive?: boolean;
+};
 
 export const SEED_MEMBERSHIPS: SeedMembership[] = [
   { userId: 1, centerId: 10, role: 'owner' },

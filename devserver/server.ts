@@ -3,7 +3,6 @@ import type { AddressInfo } from 'node:net';
 
 import { Control } from './control';
 import { fail, HttpFailure, type Reply } from './envelope';
-import { LIVE_PLAY_CONTROL_ROUTES } from './livePlay';
 import { API_ROUTES } from './routes';
 import { controlRoutes } from './routes/control';
 import { buildCtx, Router } from './router';
@@ -64,7 +63,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
   let store = new DevStore({ ...ttl });
   const control = new Control();
   const router = new Router().add(API_ROUTES);
-  const controlRouter = new Router().add(LIVE_PLAY_CONTROL_ROUTES).add(
+  const controlRouter = new Router().add(
     controlRoutes(control, {
       resetState: () => {
         store = new DevStore({ ...store.options });

@@ -8,6 +8,21 @@ const ROW_MAX = 0.06;
 const GRID_LEFT = 0.12;
 const GRID_WIDTH = 0.76;
 
+/** The frame the scanner finds a sheet by, in mm from the top left of an A4 page (210 × 297 mm). */
+export const SHEET_MM = { width: 210, height: 297 } as const;
+/** The four corner marks: squares of `side` mm, each with its top left at one of `origins`. */
+export const CORNER_MARKS = {
+  side: 8,
+  origins: [
+    [10, 10],
+    [192, 10],
+    [10, 279],
+    [192, 279],
+  ],
+} as const;
+/** The square the student's QR code is printed in. */
+export const QR_BOX = { x: 172, y: 23, side: 16 } as const;
+
 export type SheetRow = { box: [number, number, number, number]; centers: [number, number][] };
 
 /** The row box and bubble centres of each question on a page of the given size (any unit). */

@@ -2,7 +2,7 @@
 // a grey-scale PNG with the four corner marks, a square where the QR code sits and one row of
 // bubbles per question, the chosen ones filled. Nothing reads it back: recognition is a fixed rule.
 import { greyPng } from './png';
-import { bubbleRadius, sheetRows } from './sheetLayout';
+import { bubbleRadius, CORNER_MARKS, QR_BOX, SHEET_MM, sheetRows } from './sheetLayout';
 
 export const SHEET_PICTURE_SIZE = { width: 620, height: 877 } as const;
 
@@ -15,9 +15,9 @@ export function sheetPicture(optionCounts: readonly number[], filled: readonly (
       pixels.fill(shade, y * width + Math.max(0, Math.round(x0)), y * width + Math.min(width, Math.round(x0 + w)));
     }
   };
-  const mm = width / 210;
-  for (const [fx, fy] of [[10, 10], [192, 10], [10, 279], [192, 279]]) rect(fx * mm, fy * mm, 8 * mm, 8 * mm, 20);
-  rect(172 * mm, 23 * mm, 16 * mm, 16 * mm, 90);
+  const mm = width / SHEET_MM.width;
+  for (const [fx, fy] of CORNER_MARKS.origins) rect(fx * mm, fy * mm, CORNER_MARKS.side * mm, CORNER_MARKS.side * mm, 20);
+  rect(QR_BOX.x * mm, QR_BOX.y * mm, QR_BOX.side * mm, QR_BOX.side * mm, 90);
   const r = bubbleRadius(width, height);
   sheetRows(optionCounts, width, height).forEach((row, i) => {
     row.centers.forEach(([cx, cy], j) => {

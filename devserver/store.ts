@@ -42,7 +42,7 @@ export class DevStore {
   refreshTokens = new Map<string, TokenGrant>();
   pushTokens: PushRegistration[] = [];
   workspaces = new Map<number, SeedWorkspace>(SEED_WORKSPACES.map((w) => [w.centerId, { ...w }]));
-  memberships: SeedMembership[] = [...SEED_MEMBERSHIPS, ...OMR_SEED_MEMBERS.map((m) => ({ userId: m.userId, centerId: m.centerId, role: 'student' as const }))].map((m) => ({ ...m }));
+  memberships: SeedMembership[] = [...SEED_MEMBERSHIPS, ...OMR_SEED_MEMBERS.map((m) => ({ userId: m.userId, centerId: m.centerId, role: 'student' as const, isActive: m.isActive }))].map((m) => ({ ...m }));
   subjects: SubjectRecord[] = SEED_SUBJECTS.map((s) => ({ ...s }));
   topics: TopicRecord[] = SEED_TOPICS.map((t) => ({ ...t }));
   tests = new Map<number, TestRecord>(SEED_TESTS.map((t) => [t.id, testFromSeed(t)]));

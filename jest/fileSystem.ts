@@ -11,6 +11,8 @@ export const fakeFiles = {
   failCopyTo: null as string | null,
   /** Creating a folder whose address contains this text fails. */
   failFolder: null as string | null,
+  /** Every file write fails with this error, leaving an empty file behind as a device may. */
+  failWrite: null as Error | null,
   reset(): void {
     this.files.clear();
     this.folders.clear();
@@ -18,6 +20,7 @@ export const fakeFiles = {
     this.folders.add('file:///document');
     this.failCopyTo = null;
     this.failFolder = null;
+    this.failWrite = null;
   },
 };
 fakeFiles.reset();
@@ -40,6 +43,10 @@ export function fakeFileSystem() {
       if (!fakeFiles.files.delete(this.uri)) throw new Error(`no file at ${this.uri}`);
     }
     write(content: string | Uint8Array): void {
+      if (fakeFiles.failWrite) {
+        fakeFiles.files.set(this.uri, new Uint8Array(0));
+        throw fakeFiles.failWrite;
+      }
       fakeFiles.files.set(this.uri, typeof content === 'string' ? new TextEncoder().encode(content) : content);
     }
     async bytes(): Promise<Uint8Array> {

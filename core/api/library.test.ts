@@ -1,8 +1,10 @@
 import { useDevServer } from '../../jest/devserver';
+import { fakeFiles as fs } from '../../jest/fileSystem';
 import { resetSecureStore } from '../../jest/secureStore';
 import { failure, signInAs, USER_1, USER_2 } from '../../jest/signIn';
 import { API_URL } from '../api';
 import { useSession } from '../session';
+import { TIMEOUTS } from '../timeouts';
 import {
   assetUrl,
   createGuide,
@@ -30,9 +32,8 @@ import {
 jest.mock('../formFile', () => jest.requireActual('../formFile.web'));
 
 // The device's cache directory and share sheet, in memory.
-jest.mock('expo-file-system', () => require('../../jest/fileSystemMock'));
+jest.mock('expo-file-system', () => require('../../jest/fileSystem').fakeFileSystem());
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
-const fs = jest.requireMock('expo-file-system') as { files: Map<string, Uint8Array> };
 const sharing = jest.requireMock('expo-sharing') as { shareAsync: jest.Mock };
 
 const srv = useDevServer();
@@ -44,7 +45,7 @@ async function lastCall(path: string, method?: string): Promise<any> {
 
 beforeEach(async () => {
   resetSecureStore();
-  fs.files.clear();
+  fs.reset();
   sharing.shareAsync.mockClear();
   useSession.setState({ ready: true, user: null, tokens: null });
   await signInAs(USER_1);
@@ -224,50 +225,25 @@ describe('the library PDF', () => {
     await srv.script({ path: PDF_PATH, drop: true });
     await expect(downloadLibraryPdf('kvadrat-tenglamalar-300')).rejects.toMatchObject({ status: 0, message: "Serverga ulanib bo'lmadi." });
   });
-
-  it('gives up on a stalled answer after 120000 ms', async () => {
-    const realSetTimeout = globalThis.setTimeout;
-    let fire: (() => void) | null = null;
-    jest.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
-      if (ms === 120000) {
-        fire = fn;
-        return 0 as never;
-      }
-      return realSetTimeout(fn, ms);
-    }) as typeof setTimeout);
-    await srv.script({ path: PDF_PATH, delayMs: 1000 });
-    const download = downloadLibraryPdf('kvadrat-tenglamalar-300');
-    await new Promise((r) => realSetTimeout(r, 200));
-    expect(fire).not.toBeNull();
-    fire!();
-    await expect(download).rejects.toMatchObject({ status: 0, message: "Serverga ulanib bo'lmadi." });
-  });
 });
 
 describe('ending the library PDF download', () => {
-  it('the time limit also covers a body that stalls after the headers', async () => {
-    const realSetTimeout = globalThis.setTimeout;
-    const realClearTimeout = globalThis.clearTimeout;
-    // The 120000 ms timers still standing, by their fake ids.
-    const standing = new Map<number, () => void>();
-    let nextId = 900000;
-    jest.spyOn(globalThis, 'setTimeout').mockImplementation(((fn: () => void, ms?: number) => {
-      if (ms !== 120000) return realSetTimeout(fn, ms);
-      standing.set(++nextId, fn);
-      return nextId as never;
-    }) as typeof setTimeout);
-    jest.spyOn(globalThis, 'clearTimeout').mockImplementation(((id?: unknown) => {
-      if (!standing.delete(id as number)) realClearTimeout(id as never);
-    }) as typeof clearTimeout);
-    await srv.script({ path: PDF_PATH, status: 200, text: '%PDF-1.4', bodyDelayMs: 1500 });
-    const download = downloadLibraryPdf('kvadrat-tenglamalar-300');
-    await new Promise((r) => realSetTimeout(r, 300));
-    // The headers are in and the body stalls: a deadline still stands.
-    expect(standing.size).toBe(1);
-    [...standing.values()][0]();
-    await expect(download).rejects.toMatchObject({ status: 0, message: "Serverga ulanib bo'lmadi." });
+  const pdfLimit = TIMEOUTS.libraryPdf;
+  afterEach(() => {
+    (TIMEOUTS as { libraryPdf: number }).libraryPdf = pdfLimit;
+  });
+
+  it.each([
+    ['an answer whose headers stall', { delayMs: 1500 }],
+    ['a body that stalls after the headers', { status: 200, text: '%PDF-1.4', bodyDelayMs: 1500 }],
+  ])('the time limit ends %s with its own connection text, and nothing is shared', async (_case, pace) => {
+    (TIMEOUTS as { libraryPdf: number }).libraryPdf = 300;
+    await srv.script({ path: PDF_PATH, ...pace });
+    const started = Date.now();
+    await expect(downloadLibraryPdf('kvadrat-tenglamalar-300')).rejects.toMatchObject({ status: 0, message: "Serverga ulanib bo'lmadi." });
+    expect(Date.now() - started).toBeLessThan(1200);
     expect(sharing.shareAsync).not.toHaveBeenCalled();
-    await new Promise((r) => realSetTimeout(r, 1300));
+    await new Promise((r) => setTimeout(r, 1500));
   });
 
   it("the caller's signal ends it at once and nothing is shared", async () => {

@@ -1,6 +1,6 @@
 // The open library (list, items, reviews, views, quiz links, PDFs, authors' pages, picture assets)
 // and the user's own guides. Every path lies under "/platform/library"; no call sends a workspace.
-import { ApiError, API_URL, authedFetch, fetchWithTimeout, readJson, request, seg } from '../api';
+import { ApiError, API_URL, authedFetch, envelopeError, exchange, readJson, request, seg, type Reader } from '../api';
 import { appendFormFile, type FormFile } from '../formFile';
 import { sharePdf } from '../pdfFile';
 import { useSession } from '../session';
@@ -192,12 +192,6 @@ export function libraryQueryString(query: LibraryQuery = {}): string {
   return text ? `?${text}` : '';
 }
 
-/** The envelope's error message, or the call's own text when the body has none. */
-function messageOr(body: unknown, fallback: string): string {
-  const message = (body as { error?: { message?: unknown } } | null)?.error?.message;
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}
-
 const itemPath = (slug: string) => `${BASE}/items/${seg(slug)}`;
 
 export function trackName(slug: string | null | undefined): string | null {
@@ -250,12 +244,23 @@ export function libraryPdfFileName(slug: string): string {
   return `${slug.replace(/[^A-Za-z0-9-]/g, '') || 'material'}.pdf`;
 }
 
-/** A plain "GET" carrying only the bearer token current now; any failure to get an answer is one text. */
-async function fetchPdf(address: string, signal: AbortSignal): Promise<Response> {
+/** A PDF answer: the file of a 2xx, else the status with the body as JSON (null when it is none). */
+type PdfAnswer = { status: number; bytes: Uint8Array } | { status: number; body: unknown };
+
+const readPdf: Reader<PdfAnswer> = async (answer) =>
+  answer.status >= 200 && answer.status < 300
+    ? { status: answer.status, bytes: new Uint8Array(await answer.arrayBuffer()) }
+    : { status: answer.status, body: await readJson(answer) };
+
+/**
+ * A plain "GET" carrying only the bearer token current now, under one deadline over the whole
+ * transfer, the body included; any failure to get the answer is one text.
+ */
+async function fetchPdf(address: string, signal: AbortSignal | undefined): Promise<PdfAnswer> {
   const tokens = useSession.getState().tokens;
   const headers: Record<string, string> = tokens ? { Authorization: `Bearer ${tokens.accessToken}` } : {};
   try {
-    return await fetchWithTimeout(address, { method: 'GET', headers, signal }, TIMEOUTS.libraryPdf);
+    return await exchange(address, { method: 'GET', headers, signal }, TIMEOUTS.libraryPdf, readPdf);
   } catch {
     throw new ApiError(0, PDF_CONNECTION_TEXT);
   }
@@ -269,42 +274,19 @@ export type PdfDownloadOptions = {
 /**
  * Downloads an item's PDF and hands it to the share sheet. It renews the session on its own: on a 401
  * it asks "/auth/me" (which renews through the shared refresh when needed) and tries once more.
- * The time limit covers the whole transfer, the body included, so a stalled download ends in an
- * error; the caller's signal ends it at once, and nothing is shared then.
+ * Each try's time limit covers the whole transfer, the body included, so a stalled download ends in
+ * an error; the caller's signal ends it at once, and nothing is shared then.
  */
 export async function downloadLibraryPdf(slug: string, options: PdfDownloadOptions = {}): Promise<void> {
   const address = `${API_URL}${itemPath(slug)}/pdf`;
-  const transfer = new AbortController();
-  const stop = () => transfer.abort();
-  // Raced against the body: not every platform ends a body being read when its fetch is aborted.
-  const ended = new Promise<never>((_, reject) => {
-    transfer.signal.addEventListener('abort', () => reject(new ApiError(0, PDF_CONNECTION_TEXT)), { once: true });
-  });
-  ended.catch(() => undefined);
-  if (options.signal?.aborted) stop();
-  options.signal?.addEventListener('abort', stop, { once: true });
-  const deadline = setTimeout(stop, TIMEOUTS.libraryPdf);
-  let bytes: Uint8Array;
-  try {
-    let answer = await fetchPdf(address, transfer.signal);
-    if (answer.status === 401) {
-      await request('/auth/me');
-      answer = await fetchPdf(address, transfer.signal);
-    }
-    if (answer.status < 200 || answer.status >= 300) {
-      throw new ApiError(answer.status, messageOr(await Promise.race([readJson(answer), ended]), PDF_FAILED_TEXT));
-    }
-    try {
-      bytes = new Uint8Array(await Promise.race([answer.arrayBuffer(), ended]));
-    } catch {
-      throw new ApiError(0, PDF_CONNECTION_TEXT);
-    }
-  } finally {
-    clearTimeout(deadline);
-    options.signal?.removeEventListener('abort', stop);
+  let answer = await fetchPdf(address, options.signal);
+  if (answer.status === 401) {
+    await request('/auth/me');
+    answer = await fetchPdf(address, options.signal);
   }
-  if (transfer.signal.aborted) throw new ApiError(0, PDF_CONNECTION_TEXT);
-  await sharePdf(bytes, libraryPdfFileName(slug));
+  if (!('bytes' in answer)) throw envelopeError(answer.status, answer.body, PDF_FAILED_TEXT);
+  if (options.signal?.aborted) throw new ApiError(0, PDF_CONNECTION_TEXT);
+  await sharePdf(answer.bytes, libraryPdfFileName(slug));
 }
 
 /** A public page: sent without a token and never renews the session. */
@@ -356,5 +338,5 @@ export async function importGuideFile(file: FormFile, options: GuideImportOption
   );
   const body = (await readJson(answer)) as { success?: unknown; data?: GuideImportResult } | null;
   if (answer.status >= 200 && answer.status < 300 && body?.success === true && body.data) return body.data;
-  throw new ApiError(answer.status, messageOr(body, IMPORT_FAILED_TEXT));
+  throw envelopeError(answer.status, body, IMPORT_FAILED_TEXT);
 }

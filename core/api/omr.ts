@@ -14,7 +14,7 @@ export type { FormFile } from '../formFile';
 
 export type StudentEntry = { id: number; fullName: string; phone: string | null };
 
-export type PaperSessionInput = { testId: number; participants: { studentIds: number[] } };
+type PaperSessionInput = { testId: number; participants: { studentIds: number[] } };
 
 export type RosterEntry = { id: number; fullName: string; result: SessionResult | null };
 
@@ -90,7 +90,7 @@ export type OmrImageKind = 'warped' | 'original';
 
 export type OmrAnswerEntry = { order: number; chosen: string | null };
 
-export type OmrConfirmInput = { answers: OmrAnswerEntry[] };
+type OmrConfirmInput = { answers: OmrAnswerEntry[] };
 
 export type RejectedFile = { filename: string; reason: string };
 
@@ -138,7 +138,7 @@ export const PAPER_PDFS = {
 };
 
 /** Photos go up six to a request. */
-export const UPLOAD_CHUNK = 6;
+const UPLOAD_CHUNK = 6;
 
 type MemberEntry = { isActive: boolean; User: User };
 
@@ -169,13 +169,6 @@ export async function setupDelivery(centerId: number, sessionId: number, setup: 
   await request(`/sessions/${seg(sessionId)}/delivery`, { method: 'POST', body, centerId });
 }
 
-/** The envelope's error of a failed file call, with this call's own text when the server gave none. */
-function failureOf(status: number, body: unknown, fallback: string): ApiError {
-  const message = (body as { error?: { message?: unknown } } | null)?.error?.message;
-  const failure = envelopeError(status, body);
-  return new ApiError(status, typeof message === 'string' ? message : fallback, failure.details);
-}
-
 async function answerBytes(answer: Response): Promise<Uint8Array> {
   return new Uint8Array(await answer.arrayBuffer());
 }
@@ -188,7 +181,7 @@ export async function downloadPdf(centerId: number, path: string, fileName: stri
     { centerId, timeoutMs: TIMEOUTS.longTransfer },
   );
   if (answer.status < 200 || answer.status >= 300) {
-    throw failureOf(answer.status, await readJson(answer), 'Fayl yaratilmadi');
+    throw envelopeError(answer.status, await readJson(answer), 'Fayl yaratilmadi');
   }
   await sharePdf(await answerBytes(answer), fileName);
 }
@@ -237,7 +230,7 @@ async function uploadChunk(centerId: number, batchId: number, files: FormFile[])
   );
   const body = (await readJson(answer)) as { success?: unknown; data?: UploadResult } | null;
   const ok = answer.status >= 200 && answer.status < 300;
-  if (!ok || body?.success !== true || !body.data) throw failureOf(answer.status, body, 'Fayllar yuklanmadi');
+  if (!ok || body?.success !== true || !body.data) throw envelopeError(answer.status, body, 'Fayllar yuklanmadi');
   return { added: body.data.added ?? 0, rejected: body.data.rejected ?? [] };
 }
 

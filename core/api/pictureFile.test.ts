@@ -1,15 +1,14 @@
+import { fakeFiles as fs } from '../../jest/fileSystem';
 import { readPictureDataUrl } from './dataUrl';
 import { withPictureFile } from './pictureFile';
 
-jest.mock('expo-file-system', () => require('../../jest/fileSystemMock'));
-const fs = jest.requireMock('expo-file-system') as { files: Map<string, Uint8Array>; failures: { write: Error | null } };
+jest.mock('expo-file-system', () => require('../../jest/fileSystem').fakeFileSystem());
 
 const NOW = 1767225600000;
 const GIF = readPictureDataUrl('data:image/gif;base64,R0lGODlhAQABAAAAACw=');
 
 beforeEach(() => {
-  fs.files.clear();
-  fs.failures.write = null;
+  fs.reset();
   jest.spyOn(Date, 'now').mockReturnValue(NOW);
 });
 
@@ -35,7 +34,7 @@ describe('the temporary picture file on the phone', () => {
   });
 
   it('is removed when it cannot be written, and nothing is uploaded', async () => {
-    fs.failures.write = new Error('disk full');
+    fs.failWrite = new Error('disk full');
     const send = jest.fn();
     await expect(withPictureFile(GIF, 7, send)).rejects.toThrow('disk full');
     expect(send).not.toHaveBeenCalled();

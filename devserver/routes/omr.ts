@@ -2,7 +2,7 @@
 // answer sheets: batches, uploads, jobs, sheet images, confirm, retry and skip. Nothing is
 // recognised: jobs take their outcome by the fixed rule of omrState.ts as their batch is polled.
 import { failWith, ok, type Reply } from '../envelope';
-import { imageSize, type DeliveryMode, type OmrBatchRecord, type OmrJobRecord, type PaperSessionRecord } from '../omrState';
+import { imageSize, scoreSheet, type DeliveryMode, type OmrBatchRecord, type OmrJobRecord, type PaperSessionRecord, type PaperTest } from '../omrState';
 import type { Ctx, Route } from '../router';
 import { answerSheetsPdf, bookletsPdf, keyPdf, type PdfQuestion } from '../paperPdf';
 import { bubbleRadius, sheetRows } from '../sheetLayout';
@@ -37,7 +37,8 @@ function jobOf(ctx: Ctx): OmrJobRecord {
 }
 
 function isStudentOf(ctx: Ctx, centerId: number, userId: number): boolean {
-  return ctx.store.roleIn(userId, centerId) === 'student' && ctx.store.omr.isActiveMember(centerId, userId);
+  const membership = ctx.store.memberships.find((m) => m.userId === userId && m.centerId === centerId);
+  return membership?.role === 'student' && membership.isActive !== false;
 }
 
 /** "POST /sessions" with `participants`: a paper session of a published paper test for chosen students. */
@@ -120,10 +121,11 @@ function studentName(ctx: Ctx, job: OmrJobRecord): string | null {
   return job.studentId == null ? null : (ctx.store.users.get(job.studentId)?.fullName ?? null);
 }
 
-function jobSummary(ctx: Ctx, job: OmrJobRecord) {
+/** One job of a batch, with `test` the test of that batch. */
+function jobSummary(ctx: Ctx, job: OmrJobRecord, test: PaperTest | null) {
   const done = job.status === 'saved' || job.status === 'review';
-  const result = job.status === 'saved' ? ctx.store.omr.score(job, job.confirmed ?? job.detected) : null;
-  const total = ctx.store.omr.testOfBatch(job.batchId)?.questions.length ?? 0;
+  const result = job.status === 'saved' ? scoreSheet(test, job.confirmed ?? job.detected) : null;
+  const total = test?.questions.length ?? 0;
   return {
     id: job.id,
     status: job.status,
@@ -139,7 +141,8 @@ function jobSummary(ctx: Ctx, job: OmrJobRecord) {
 
 function batchView(ctx: Ctx, batch: OmrBatchRecord) {
   const jobs = ctx.store.omr.jobsOf(batch);
-  return { id: batch.id, sessionId: batch.sessionId, counts: countsOf(jobs), jobs: jobs.map((j) => jobSummary(ctx, j)) };
+  const test = ctx.store.omr.testOfBatch(batch.id);
+  return { id: batch.id, sessionId: batch.sessionId, counts: countsOf(jobs), jobs: jobs.map((j) => jobSummary(ctx, j, test)) };
 }
 
 function jobDetail(ctx: Ctx, job: OmrJobRecord) {
@@ -187,7 +190,7 @@ export const omrRoutes: Route[] = [
       return ok(
         members.flatMap((m) => {
           const user = ctx.store.users.get(m.userId);
-          return user ? [{ role: m.role, isActive: ctx.store.omr.isActiveMember(centerId, user.id), User: publicUser(user) }] : [];
+          return user ? [{ role: m.role, isActive: m.isActive !== false, User: publicUser(user) }] : [];
         }),
       );
     },
@@ -361,7 +364,7 @@ export const omrRoutes: Route[] = [
       job.faint = new Set();
       job.status = 'saved';
       job.reason = null;
-      ctx.store.omr.record(job, answers);
+      ctx.store.omr.record(job, answers, test);
       const batch = ctx.store.omr.batches.get(job.batchId)!;
       return ok({ id: job.id, batchId: job.batchId, sessionId: batch.sessionId });
     },

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { importDraftKey } from '../core/keys';
-import { DOCX_MIME as DOCX } from '../parser/fixtures/buildDocx';
+import { DOCX_MIME as DOCX } from '../parser/facade';
 import { pngBytes } from '../parser/fixtures/png';
 import { WORD_TEMPLATE_PICTURE, WORD_TEMPLATE_QUESTIONS, wordTemplateBytes } from '../parser/fixtures/wordTemplate';
 import { API_ORIGIN, apiLogin, DEMO_LOGIN, pickFiles, screenReady, sessionStorageOf, shot, useBrowser, withApp } from './browser';

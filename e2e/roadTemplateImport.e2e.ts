@@ -1,7 +1,8 @@
 // The template-import road: a Word file with formulas, a picture and a question without its key is
 // picked on a new test, parsed on the phone, reviewed, keyed and saved; the published test is then
 // solved by a student in a code session, picture and all.
-import { DOCX_MIME as DOCX, docxBytes, drawing, para, run } from '../parser/fixtures/buildDocx';
+import { DOCX_MIME as DOCX } from '../parser/facade';
+import { docxBytes, drawing, para, run } from '../parser/fixtures/buildDocx';
 import { pngBytes } from '../parser/fixtures/png';
 import { API_ORIGIN, choose, closing, DEMO_LOGIN, DEMO_STUDENT, openApp, pickFiles, sessionStorageOf, shot, shownText, submitAnswers, useBrowser } from './browser';
 import { createOnlineTest, openCodeSession, publish } from './teacherSteps';

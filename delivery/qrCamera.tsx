@@ -1,12 +1,9 @@
-import { CameraView, useCameraPermissions } from 'expo-camera';
+import { CameraView } from 'expo-camera';
 
-import type { QrCameraComponent, UseQrCameraPermission } from './qrCamera.types';
+import type { QrCameraComponent } from './qrCamera.types';
 
-/** Camera permission as the platform reports it, and the way to ask for it. */
-export const useQrCameraPermission: UseQrCameraPermission = () => {
-  const [permission, request] = useCameraPermissions();
-  return [permission ? { granted: permission.granted } : null, async () => void (await request())];
-};
+/** Camera permission as the platform reports it, and the way to ask for it: the sheet camera's. */
+export { useSheetCameraPermission as useQrCameraPermission } from '../omr/sheetCamera';
 
 /** The back camera, reading QR codes only. */
 export const QrCamera: QrCameraComponent = ({ torch, active, onReading, style }) => {

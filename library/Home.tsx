@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { errorText } from '../core/api';
 import { getMe, meKey, ORG_LABEL, ROLE_LABEL, type Membership } from '../core/api/auth';
 import { listLibrary } from '../core/api/library';
+import { invalidateAfterScans } from '../core/api/omr';
 import { joinByCode, mySessionsKey } from '../core/api/sessions';
 import { ensurePersonal, listWorkspaces, workspacesKey } from '../core/api/workspaces';
 import { useSession } from '../core/session';
@@ -78,10 +79,7 @@ export default function Home() {
     setSending((all) => ({ ...all, [id]: '' }));
     try {
       const result = await useScanOutbox.getState().flush(id, (sent, total) => setSending((all) => (id in all ? { ...all, [id]: `${sent}/${total}` } : all)));
-      await Promise.all([
-        queryClient.invalidateQueries({ queryKey: ['batches'] }),
-        queryClient.invalidateQueries({ queryKey: ['roster'] }),
-      ]);
+      await invalidateAfterScans(queryClient, result.centerId);
       const centerId = String(result.centerId);
       if (result.sessionId != null) router.push({ pathname: '/qogoz/[centerId]/[sessionId]', params: { centerId, sessionId: String(result.sessionId) } });
       else router.push({ pathname: '/skan/toplam/[centerId]/[batchId]', params: { centerId, batchId: String(result.batchId) } });

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { errorText } from '../core/api';
-import { jobImageUri } from '../core/api/omr';
+import { jobImageKey, jobImageUri } from '../core/api/omr';
 import { Icon, Loading, Notice, T, tap } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { fonts, line, space, useColors, type Palette } from '../ui/theme';
@@ -21,41 +22,19 @@ export function FullSheetModal({ centerId, jobId, kind: openedOn, warpedUri, onC
   const s = sheetStyles(c);
   const window = useWindowDimensions();
   const [kind, setKind] = useState<SheetKind>(openedOn);
-  const [photo, setPhoto] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
-  const [error, setError] = useState('');
   const [zoom, setZoom] = useState<(typeof ZOOMS)[number]>(1);
   const [aspect, setAspect] = useState(A4_ASPECT);
-  const photoAsked = useRef(false);
-
-  useEffect(() => {
-    if (kind !== 'original' || photo || photoAsked.current) return;
-    photoAsked.current = true;
-    let current = true;
-    setLoading(true);
-    setError('');
-    jobImageUri(centerId, jobId, 'original').then(
-      (uri) => {
-        if (!current) return;
-        current = false;
-        setPhoto(uri);
-        setLoading(false);
-      },
-      (e) => {
-        if (!current) return;
-        current = false;
-        setError(errorText(e));
-        setLoading(false);
-      },
-    );
-    return () => {
-      if (!current) return;
-      current = false;
-      // A load dropped by a change of kind is asked for again when the photo is shown again.
-      photoAsked.current = false;
-      setLoading(false);
-    };
-  }, [kind, photo, centerId, jobId]);
+  // The photo as taken never changes: once read it is shown again from the cache at each opening.
+  const original = useQuery({
+    queryKey: jobImageKey(centerId, jobId, 'original'),
+    queryFn: () => jobImageUri(centerId, jobId, 'original'),
+    enabled: kind === 'original',
+    staleTime: Infinity,
+    retry: false,
+  });
+  const photo = original.data ?? null;
+  const loading = kind === 'original' && !photo && original.isFetching;
+  const error = kind === 'original' && original.isError && !original.isFetching ? errorText(original.error) : '';
 
   const picture = kind === 'original' ? photo : warpedUri;
   useEffect(() => {

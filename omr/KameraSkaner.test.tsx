@@ -8,6 +8,7 @@ import { useDevServer } from '../jest/devserver';
 import { fakeFiles } from '../jest/fileSystem';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1 } from '../jest/signIn';
+import { batchesKey, batchKey, rosterKey } from '../core/api/omr';
 import { useWorkspace } from '../core/workspace';
 import KameraSkaner from './KameraSkaner';
 import { useScanOutbox } from './outbox';
@@ -33,10 +34,10 @@ const { router } = jest.requireMock('expo-router') as { router: { replace: jest.
 const srv = useDevServer();
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
-function show() {
+function show(client = new QueryClient({ defaultOptions: { queries: { retry: false } } })) {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={new QueryClient({ defaultOptions: { queries: { retry: false } } })}>
+      <QueryClientProvider client={client}>
         <KameraSkaner />
       </QueryClientProvider>
     </SafeAreaProvider>,
@@ -44,8 +45,8 @@ function show() {
 }
 
 /** Opens the scanner and takes `count` photos with the shutter (the scripted camera's files hold bytes). */
-async function takePhotos(count: number): Promise<void> {
-  show();
+async function takePhotos(count: number, client?: QueryClient): Promise<void> {
+  show(client);
   const shutter = await screen.findByRole('button', { name: 'Suratga olish' });
   await waitFor(() => expect(shutter.props.accessibilityState).toMatchObject({ disabled: false }));
   for (let n = 1; n <= count; n++) {
@@ -86,15 +87,21 @@ describe('the camera scan screen', () => {
     expect(router.replace).toHaveBeenCalledWith('/yaratish');
   });
 
-  it('sends the sheets as a new batch of the session and opens the paper session', async () => {
+  it('sends the sheets as a new batch of the session and opens the paper session, its workspace\'s lists read afresh', async () => {
     Object.assign(mockParams, { centerId: '10', sessionId: '600' });
-    await takePhotos(2);
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    const stale = [batchesKey(10, 600), batchesKey(10, null), batchKey(10, 700), rosterKey(10, 600)];
+    const other = [batchesKey(20, null), rosterKey(20, 5)];
+    for (const key of [...stale, ...other]) client.setQueryData(key, {});
+    await takePhotos(2, client);
     expect(screen.getByText('Sessiya #600')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Tekshirish (2)' }));
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith({ pathname: '/qogoz/[centerId]/[sessionId]', params: { centerId: '10', sessionId: '600' } }));
     const [batch] = (await srv.requests('/omr/batches', 'POST')).map((r) => r.body);
     expect(batch).toEqual({ sessionId: 600 });
     expect(srv.server.store().omr.batches.get(701)!.jobIds).toHaveLength(2);
+    expect(stale.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual(stale.map(() => true));
+    expect(other.map((key) => client.getQueryState(key)?.isInvalidated)).toEqual(other.map(() => false));
   });
 
   it('without a connection keeps the sheets in the outbox, says so and goes home', async () => {

@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 
 import { ApiError } from '../core/api';
-import { createBatch, filesSentBefore, uploadScans, type FormFile } from '../core/api/omr';
+import { createBatch, filesSentBefore, invalidateAfterScans, uploadScans, type FormFile } from '../core/api/omr';
 import { listWorkspaces, workspacesKey } from '../core/api/workspaces';
 import { useWorkspace } from '../core/workspace';
 import { goBack } from '../shell/navigation';
@@ -51,7 +51,7 @@ export default function KameraSkaner() {
       router.replace('/');
       return;
     }
-    await Promise.all(['batches', 'batch', 'roster'].map((key) => queryClient.invalidateQueries({ queryKey: [key] })));
+    await invalidateAfterScans(queryClient, centerId);
     if (sessionId != null) router.replace({ pathname: '/qogoz/[centerId]/[sessionId]', params: { centerId: String(centerId), sessionId: String(sessionId) } });
     else router.replace({ pathname: '/skan/toplam/[centerId]/[batchId]', params: { centerId: String(centerId), batchId: String(batchId) } });
   };

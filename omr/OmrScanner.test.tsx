@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { FormFile } from '../core/formFile';
+import { Notice } from '../ui/Notice';
 import { OmrScanner } from './OmrScanner';
 import { scriptedCamera } from './scriptedCamera';
 
@@ -197,6 +198,11 @@ describe('the gallery', () => {
     await wait(1);
     expect(thumbs()).toHaveLength(0);
     if (message) expect(screen.getByText(message)).toBeTruthy();
+    else {
+      expect(screen.queryByText('Galereyadan tanlab bo‘lmadi')).toBeNull();
+      // Nor any other failure: a pick read as chosen would fail on its missing photos.
+      expect(screen.UNSAFE_queryAllByType(Notice)).toHaveLength(0);
+    }
   });
 });
 

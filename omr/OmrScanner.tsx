@@ -1,5 +1,4 @@
 import * as Haptics from 'expo-haptics';
-import * as ImagePicker from 'expo-image-picker';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Modal, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,17 +8,19 @@ import { Button, CameraPermissionAsk, CameraPermissionWait, Icon, MovrenSpinner,
 import { fonts, radius, space } from '../ui/theme';
 import type { IconName } from '../ui/kit';
 import { FORMAT_META, guideRectFor, type SheetFormat } from './framing';
+import { fillPercent } from './jobList';
 import { hasNativeSmartCamera, MovrenSmartCamera, smartCameraControl, type SmartCameraCapture, type SmartCameraState } from './nativeCamera';
 import { optimizeSheetPhoto } from './optimizeSheetPhoto';
+import { pickGalleryAssets } from './pickSheets';
 import { ReadingController, type CaptureRequest, type ReadingSnapshot } from './readingController';
 import { nativeStatus, platformStatus, STATUS_ICON } from './scannerStatus';
 import { SheetCamera, useSheetCameraPermission, type SheetCameraHandle } from './sheetCamera';
 import { SheetOverlay } from './SheetOverlay';
+import { timedId } from './timedId';
 
 const DARK = '#0b1220';
 const LIME = '#c9e94b';
 const AMBER = '#fbbf24';
-const GALLERY_QUALITY = 0.85;
 const FLASH_MS = 220;
 
 /** One photo in the strip. */
@@ -43,8 +44,6 @@ export type OmrScannerProps = {
 };
 
 type Progress = { sent: number; total: number };
-
-const random4 = () => Math.random().toString(36).slice(2, 6).padEnd(4, '0');
 
 function messageOf(e: unknown, fallback: string): string {
   return e instanceof Error && e.message ? e.message : fallback;
@@ -135,7 +134,7 @@ export function OmrScanner({ title, onClose, onSubmit }: OmrScannerProps) {
       const photo = await camera.current.takePhoto();
       if (!photo) throw new Error('Rasm olinmadi');
       controller.captured(qr);
-      const id = `${Date.now()}-${random4()}`;
+      const id = timedId();
       const { view: size, guide: frame } = live.current;
       const optimise = frame !== null && size.w > 0 && size.h > 0;
       appendSheet({ id, uri: photo.uri, rawUri: photo.uri, qr, deskewedDeg: null, optimizing: optimise });
@@ -161,7 +160,7 @@ export function OmrScanner({ title, onClose, onSubmit }: OmrScannerProps) {
       showFlash();
       setCapturing(false);
       setError('');
-      appendSheet({ id: `${Date.now()}-${random4()}`, uri: capture.uri, rawUri: capture.uri, qr: capture.qr ?? null, deskewedDeg: capture.deskewed ? 0 : null, optimizing: false });
+      appendSheet({ id: timedId(), uri: capture.uri, rawUri: capture.uri, qr: capture.qr ?? null, deskewedDeg: capture.deskewed ? 0 : null, optimizing: false });
     },
     // appendSheet only calls state setters and the strip ref.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -196,12 +195,12 @@ export function OmrScanner({ title, onClose, onSubmit }: OmrScannerProps) {
   const pickFromGallery = async () => {
     setError('');
     try {
-      const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: 0, quality: GALLERY_QUALITY });
-      if (picked.canceled) return;
+      const assets = await pickGalleryAssets();
+      if (assets.length === 0) return;
       const at = Date.now();
       setSheets((list) => [
         ...list,
-        ...picked.assets.map((asset, i) => ({
+        ...assets.map((asset, i) => ({
           id: `gal-${at}-${i}`,
           uri: asset.uri,
           rawUri: asset.uri,
@@ -353,7 +352,7 @@ export function OmrScanner({ title, onClose, onSubmit }: OmrScannerProps) {
             <T style={styles.light}>Varaqalar yuklanmoqda…</T>
             <T style={styles.light}>{`${progress.sent}/${progress.total}`}</T>
             <View style={styles.uploadBar}>
-              <View style={[styles.barFill, { width: `${progress.total === 0 ? 0 : Math.round((progress.sent / progress.total) * 100)}%` }]} />
+              <View style={[styles.barFill, { width: `${fillPercent(progress.sent, progress.total)}%` }]} />
             </View>
           </View>
         ) : (

@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams, type Href } from 'expo-router';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import {
   confirmJob,
   getBatch,
   getJob,
+  jobImageKey,
   jobImageUri,
   jobKey,
   rosterKey,
@@ -40,8 +41,10 @@ import {
   visibleQuestions,
   type OmrAnswerMap,
 } from './review';
+import { useActions } from './useActions';
 
-type Straightened = { uri: string | null; loading: boolean; error: string };
+/** How old a batch read may be and still choose the next sheet to review. */
+const BATCH_FRESH_MS = 2_000;
 
 /** "/skan/[centerId]/[jobId]": one recognised sheet, question by question, to correct and confirm. */
 export default function SkanTekshiruv() {
@@ -56,10 +59,7 @@ export default function SkanTekshiruv() {
   const [answers, setAnswers] = useState<OmrAnswerMap>({});
   const [flaggedOnly, setFlaggedOnly] = useState(false);
   const [sheet, setSheet] = useState<SheetKind | null>(null);
-  const [straight, setStraight] = useState<Straightened>({ uri: null, loading: false, error: '' });
-  const [running, setRunning] = useState<'ok' | 'skip' | null>(null);
-  const runningNow = useRef(new Set<string>());
-  const [error, setError] = useState('');
+  const { busy, error, run } = useActions();
   // The sheet whose answers the teacher has started to correct: its job is not fetched again until
   // the screen closes, so a background refetch cannot put the recognised answers back over the corrections.
   const [correcting, setCorrecting] = useState<number | null>(null);
@@ -74,35 +74,18 @@ export default function SkanTekshiruv() {
   }, [data]);
 
   const image = data?.image ?? null;
-  const imageKey = image ? `${data!.id}:${image.width}x${image.height}` : '';
-  const imageLoad = useRef(0);
-  const loadStraightened = (dropLate: boolean) => {
-    const ticket = ++imageLoad.current;
-    setStraight((st) => ({ ...st, loading: true, error: '' }));
-    jobImageUri(centerId, jobId, 'warped').then(
-      (uri) => {
-        if (dropLate && ticket !== imageLoad.current) return;
-        setStraight({ uri, loading: false, error: '' });
-      },
-      (e) => {
-        if (dropLate && ticket !== imageLoad.current) return;
-        setStraight({ uri: null, loading: false, error: errorText(e) });
-      },
-    );
+  // Read once the job is known to have one; a failure is shown with its reload, not retried by itself.
+  const straightened = useQuery({
+    queryKey: jobImageKey(centerId, jobId, 'warped'),
+    queryFn: () => jobImageUri(centerId, jobId, 'warped'),
+    enabled: image !== null,
+    retry: false,
+  });
+  const straight = {
+    uri: image ? (straightened.data ?? null) : null,
+    loading: image !== null && straightened.isFetching,
+    error: image && straightened.isError && !straightened.isFetching ? errorText(straightened.error) : '',
   };
-  useEffect(() => {
-    if (!imageKey) {
-      imageLoad.current += 1;
-      setStraight({ uri: null, loading: false, error: '' });
-      return;
-    }
-    loadStraightened(true);
-    return () => {
-      imageLoad.current += 1;
-    };
-    // Fetched again only when the job's image changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [imageKey]);
 
   const line_ = useMemo(() => (data ? scoreLine(data.questions, answers) : null), [data, answers]);
 
@@ -131,30 +114,21 @@ export default function SkanTekshiruv() {
 
   /** After a confirm or skip: the batch's next sheet in review, else back to the paper session. */
   const next = async (done: Pick<OmrJobDetail, 'id' | 'batchId' | 'sessionId'>) => {
-    await client.invalidateQueries({ queryKey: batchKey(centerId) });
-    await client.invalidateQueries({ queryKey: rosterKey(centerId) });
-    // The sheet changed on the server: its review is read afresh when it opens next time.
-    await client.invalidateQueries({ queryKey: jobKey(centerId, done.id), refetchType: 'none' });
-    const batch = await getBatch(centerId, done.batchId);
+    await Promise.all([
+      client.invalidateQueries({ queryKey: batchKey(centerId) }),
+      client.invalidateQueries({ queryKey: rosterKey(centerId) }),
+      // The sheet changed on the server: its review is read afresh when it opens next time.
+      client.invalidateQueries({ queryKey: jobKey(centerId, done.id), refetchType: 'none' }),
+    ]);
+    // The batch just read again (when its screen is open) is taken as it is; else it is asked for.
+    const batch = await client.fetchQuery({ queryKey: batchKey(centerId, done.batchId), queryFn: () => getBatch(centerId, done.batchId), staleTime: BATCH_FRESH_MS });
     const nextId = nextReviewJob(batch, done.id);
     if (nextId !== null) router.replace({ pathname: '/skan/[centerId]/[jobId]', params: { centerId: String(centerId), jobId: String(nextId) } });
     else if (done.sessionId != null) goBack(sessionHref(done.sessionId));
   };
 
-  const act = async (name: 'ok' | 'skip', operation: () => Promise<Pick<OmrJobDetail, 'id' | 'batchId' | 'sessionId'>>) => {
-    if (runningNow.current.has(name)) return;
-    runningNow.current.add(name);
-    setError('');
-    setRunning(name);
-    try {
-      await next(await operation());
-    } catch (e) {
-      setError(errorText(e));
-    } finally {
-      runningNow.current.delete(name);
-      setRunning((r) => (r === name ? null : r));
-    }
-  };
+  const act = (name: 'ok' | 'skip', operation: () => Promise<Pick<OmrJobDetail, 'id' | 'batchId' | 'sessionId'>>) =>
+    run(name, async () => next(await operation()));
 
   const skip = () =>
     act('skip', async () => {
@@ -197,7 +171,7 @@ export default function SkanTekshiruv() {
         {straight.error ? (
           <>
             <Notice>{`Varaqa rasmi yuklanmadi: ${straight.error}`}</Notice>
-            <Button kind="ghost" title="Rasmni qayta yuklash" onPress={() => loadStraightened(false)} />
+            <Button kind="ghost" title="Rasmni qayta yuklash" onPress={() => void straightened.refetch()} />
           </>
         ) : null}
 
@@ -223,12 +197,12 @@ export default function SkanTekshiruv() {
         <T v="bodyStrong">{line_?.text ?? ''}</T>
         <View style={s.buttons}>
           {data.status === 'review' ? (
-            <Button kind="ghost" title="O'tkazish" loading={running === 'skip'} style={s.grow} onPress={() => void skip()} />
+            <Button kind="ghost" title="O'tkazish" loading={busy === 'skip'} style={s.grow} onPress={() => void skip()} />
           ) : null}
           <Button
             kind="marker"
             title={data.status === 'saved' ? 'Tuzatishni saqlash' : 'Tasdiqlash →'}
-            loading={running === 'ok'}
+            loading={busy === 'ok'}
             style={s.grow}
             onPress={() => void confirm()}
           />

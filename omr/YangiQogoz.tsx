@@ -5,11 +5,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { errorText } from '../core/api';
 import { createPaperSession, listStudents, studentsKey } from '../core/api/omr';
+import { hostedKey } from '../core/api/sessions';
 import { goBack } from '../shell/navigation';
 import { BackArrow, Button, Card, Icon, Loading, Notice, Screen, T, tap } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { line, space, useColors, type Palette } from '../ui/theme';
 import { toggleChosen } from './chosen';
+import { useActions } from './useActions';
 
 /** "/qogoz/yangi": a paper session of a paper test for the students picked here. */
 export default function YangiQogoz() {
@@ -22,8 +24,7 @@ export default function YangiQogoz() {
 
   // Ids in the order they were chosen: the server gets them so.
   const [chosen, setChosen] = useState<number[]>([]);
-  const [error, setError] = useState('');
-  const [loading, setLoading] = useState(false);
+  const { busy, error, setError, run } = useActions();
 
   const students = useQuery({ queryKey: studentsKey(centerId), queryFn: () => listStudents(centerId) });
   const list = students.data ?? [];
@@ -35,16 +36,11 @@ export default function YangiQogoz() {
       setError('Kamida bitta o\'quvchini tanlang');
       return;
     }
-    if (loading) return;
-    setLoading(true);
-    try {
+    await run('create', async () => {
       const { id } = await createPaperSession(centerId, testId, chosen);
-      await client.invalidateQueries({ queryKey: ['hosted'] });
+      await client.invalidateQueries({ queryKey: hostedKey() });
       router.replace({ pathname: '/qogoz/[centerId]/[sessionId]', params: { centerId: String(centerId), sessionId: String(id) } });
-    } catch (e) {
-      setError(errorText(e));
-      setLoading(false);
-    }
+    });
   }
 
   return (
@@ -104,7 +100,7 @@ export default function YangiQogoz() {
           kind="marker"
           title={`Sessiya ochish${chosen.length > 0 ? ` (${chosen.length})` : ''}`}
           disabled={chosen.length === 0}
-          loading={loading}
+          loading={busy === 'create'}
           onPress={() => void create()}
         />
       </View>

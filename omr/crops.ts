@@ -2,7 +2,7 @@
 // three cuts at once across every row and screen, and each strip kept for the app run.
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import type { CropRect } from './review';
+import type { GuideRect } from './framing';
 
 const MAX_RUNNING = 3;
 const STRIP_QUALITY = 0.9;
@@ -27,10 +27,10 @@ export async function withCropSlot<R>(work: () => Promise<R>): Promise<R> {
   }
 }
 
-const cropKey = (uri: string, r: CropRect) => `${uri}|${r.x},${r.y},${r.w},${r.h}`;
+const cropKey = (uri: string, r: GuideRect) => `${uri}|${r.x},${r.y},${r.w},${r.h}`;
 
 /** The strip of the straightened image under the clamped box: from the cache, else cut and cached. */
-export async function getCroppedRowUri(uri: string, rect: CropRect): Promise<string> {
+export async function getCroppedRowUri(uri: string, rect: GuideRect): Promise<string> {
   const key = cropKey(uri, rect);
   const known = cropped.get(key) ?? cutting.get(key);
   if (known) return known;

@@ -58,6 +58,7 @@ export type CameraQrResult = {
   bounds?: { origin?: Point; size?: { width: number; height: number } };
 };
 
+/** A rectangle by its top-left corner and size: the guide on screen, a crop of a picture. */
 export type GuideRect = { x: number; y: number; w: number; h: number };
 
 export type DetectionStatus = 'tilted' | 'too_far' | 'too_close' | 'out_of_frame' | 'ready';
@@ -73,6 +74,9 @@ export type SheetDetection = {
 
 const MIN_EDGE = 8;
 const SMOOTH_RESET_DISTANCE = 120;
+
+/** The value held between low and high. */
+export const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
 
 const dist = (a: Point, b: Point) => Math.hypot(b.x - a.x, b.y - a.y);
 

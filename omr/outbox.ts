@@ -8,6 +8,7 @@ import { createBatch, filesSentBefore, uploadScans, type FormFile } from '../cor
 import { OMR_OUTBOX_KEY } from '../core/keys';
 import { useSession } from '../core/session';
 import { outboxFiles } from './outboxFiles';
+import { timedId } from './timedId';
 
 export type OutboxItem = {
   id: string;
@@ -44,10 +45,8 @@ export function isOwnItem(item: OutboxItem, userId: number | null | undefined): 
   return item.userId == null || item.userId === userId;
 }
 
-export const NOT_KEPT_TEXT = "Varaqalar telefonda saqlanmadi. Qayta urinib ko'ring.";
-export const NOT_FOUND_TEXT = "Saqlangan to'plam topilmadi";
-
-const random4 = () => Math.random().toString(36).slice(2, 6).padEnd(4, '0');
+const NOT_KEPT_TEXT = "Varaqalar telefonda saqlanmadi. Qayta urinib ko'ring.";
+const NOT_FOUND_TEXT = "Saqlangan to'plam topilmadi";
 
 function isItem(value: unknown): value is OutboxItem {
   const item = value as OutboxItem | null;
@@ -116,7 +115,7 @@ export const useScanOutbox = create<OutboxState>()((set, get) => {
     enqueue: async ({ centerId, sessionId, title, files, batchId = null }) => {
       // The stored list is read first, so the write below cannot drop stored items.
       await get().hydrate();
-      const id = `ob-${Date.now()}-${random4()}`;
+      const id = `ob-${timedId()}`;
       const kept: FormFile[] = [];
       try {
         await outboxFiles.makeFolder(id);

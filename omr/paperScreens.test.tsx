@@ -101,6 +101,19 @@ describe('a new paper session', () => {
     expect(router.replace).toHaveBeenCalledWith({ pathname: '/qogoz/[centerId]/[sessionId]', params: { centerId: '10', sessionId: String(id) } });
   });
 
+  it('two fast presses open one session', async () => {
+    openNew();
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Zarina Tursunova' }));
+    const openButton = button('Sessiya ochish (1)');
+    // Both presses land before the screen has drawn the busy button.
+    act(() => {
+      fireEvent.press(openButton);
+      fireEvent.press(openButton);
+    });
+    await waitFor(() => expect(router.replace).toHaveBeenCalledTimes(1));
+    expect(await srv.requests('/sessions', 'POST')).toHaveLength(1);
+  });
+
   it('keeps the choice and shows the refusal when the server refuses', async () => {
     await srv.script({ path: '/sessions', method: 'POST', status: 400, json: { success: false, error: { message: "Testda savol yo'q" } } });
     openNew();
@@ -287,7 +300,7 @@ describe('the sheet review', () => {
     expect(client.getQueryState(jobKey(10, 8002))?.isInvalidated).toBe(true);
   });
 
-  it('shows the photo of the sheet in the full view, and closes it', async () => {
+  it('shows the photo of the sheet in the full view, and closes it; opened again, the photo is not downloaded again', async () => {
     // The image view reads a picture's size natively; jest-expo's stand-in answers the older callback form.
     jest.spyOn(Image, 'getSize').mockImplementation((async () => ({ width: 620, height: 877 })) as never);
     openJob(8002);
@@ -297,6 +310,11 @@ describe('the sheet review', () => {
     expect(fakeFiles.files.has('file:///cache/scan-job-8002-original.jpg')).toBe(true);
     fireEvent.press(button('Yopish'));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Yopish' })).toBeNull());
+
+    fireEvent.press(button('Asl rasm'));
+    expect(await screen.findByLabelText('Asl rasm')).toBeTruthy();
+    const photoReads = (await srv.requests('/omr/jobs/8002/image', 'GET')).filter((r) => r.query.includes('kind=original'));
+    expect(photoReads).toHaveLength(1);
   });
 
   it('a sheet whose picture does not load offers the reload, and the reload takes it', async () => {

@@ -1,17 +1,17 @@
 // The photo plan of a captured sheet: where the preview's view lies on the photo, and whether the
 // photo is rotated to level the QR code or cropped to the sheet, then brought down in size. Pure.
-import type { GuideRect, Point, SheetDetection } from './framing';
+import { clamp, type GuideRect, type Point, type SheetDetection } from './framing';
 
 /** The smallest tilt (degrees) worth rotating the photo for. */
-export const MIN_ROTATE_DEG = 1.5;
+const MIN_ROTATE_DEG = 1.5;
 /** A detected sheet serves as the crop region only when larger than this share of the view. */
-export const MIN_SHEET_SHARE = 0.25;
-export const CROP_MARGIN_X = 0.12;
-export const CROP_MARGIN_Y = 0.1;
-export const MIN_CROP_SIDE = 100;
+const MIN_SHEET_SHARE = 0.25;
+const CROP_MARGIN_X = 0.12;
+const CROP_MARGIN_Y = 0.1;
+const MIN_CROP_SIDE = 100;
 /** A crop that keeps this share of the photo (or more) both ways is not worth doing. */
-export const CROP_SKIP_SHARE = 0.96;
-export const MAX_SIDE = 1950;
+const CROP_SKIP_SHARE = 0.96;
+const MAX_SIDE = 1950;
 export const JPEG_QUALITY = 0.86;
 
 /** The preview shows the photo scaled to cover the view, centred: view point × scale + offset is the photo point. */
@@ -50,8 +50,6 @@ export function cropRegion(viewW: number, viewH: number, guide: GuideRect, detec
   }
   return guide;
 }
-
-const clamp = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
 
 /** The region with its margins on the photo, in whole pixels, held inside the photo and at least 100 pixels a side. */
 export function photoCropRect(mapping: PhotoMapping, region: GuideRect, photoW: number, photoH: number): Rect {

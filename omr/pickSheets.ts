@@ -17,11 +17,19 @@ export function pdfFiles(assets: readonly PdfAsset[]): FormFile[] {
   return assets.map((a, i) => ({ uri: a.uri, name: a.name || `skan-${i + 1}.pdf`, type: 'application/pdf' }));
 }
 
+/** The JPEG quality of sheet photos taken from the gallery. */
+const GALLERY_QUALITY = 0.85;
+
+/** Photos from the gallery, several at once; a cancel gives none. Each caller names the files. */
+export async function pickGalleryAssets(): Promise<ImagePicker.ImagePickerAsset[]> {
+  const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: 0, quality: GALLERY_QUALITY });
+  if (picked.canceled) return [];
+  return picked.assets;
+}
+
 /** Photos of sheets from the gallery, several at once; a cancel gives none. */
 export async function pickGallerySheets(): Promise<FormFile[]> {
-  const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: 0, quality: 0.85 });
-  if (picked.canceled) return [];
-  return galleryFiles(picked.assets ?? [], Date.now());
+  return galleryFiles(await pickGalleryAssets(), Date.now());
 }
 
 /** Scanned sheets as PDF files; a cancel gives none. */

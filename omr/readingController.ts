@@ -15,15 +15,15 @@ import {
 } from './framing';
 
 /** Largest move (view units) between two raw QR quads that still counts as held steady. */
-export const DRIFT_LIMIT = 14;
+const DRIFT_LIMIT = 14;
 /** Steady hold before an automatic capture. */
-export const HOLD_MS = 420;
+const HOLD_MS = 420;
 /** Wait after a capture before the next automatic one. */
-export const WAIT_AFTER_CAPTURE_MS = 1400;
+const WAIT_AFTER_CAPTURE_MS = 1400;
 /** Without readings this long, everything about the last sheet is forgotten. */
-export const LOSS_MS = 950;
+const LOSS_MS = 950;
 /** A QR code found without a usable outline is captured this long after its first reading. */
-export const DEBOUNCE_MS = 500;
+const DEBOUNCE_MS = 500;
 
 export type Clock = {
   now: () => number;

@@ -1,13 +1,13 @@
 // The pure parts of the sheet review: which questions need attention, the score line, the letters
 // offered, the crop geometry of a question's strip and the choice of the next sheet.
 import type { OmrBatch, OmrJobDetail, OmrJobImage, OmrJobQuestion } from '../core/api/omr';
+import { clamp, type GuideRect } from './framing';
+import { firstReviewJob } from './jobList';
 
 export const OPTION_LETTERS = ['A', 'B', 'C', 'D', 'E', 'F'] as const;
 
 /** The corrections: question order to a letter, or null for blank. */
 export type OmrAnswerMap = Record<number, string | null>;
-
-export type CropRect = { x: number; y: number; w: number; h: number };
 
 type ImageSize = Pick<OmrJobImage, 'width' | 'height'>;
 
@@ -58,19 +58,17 @@ export function lettersFor(q: Pick<OmrJobQuestion, 'centers'>): string[] {
   return OPTION_LETTERS.slice(0, Math.min(n, OPTION_LETTERS.length));
 }
 
-const within = (value: number, low: number, high: number) => Math.min(Math.max(value, low), high);
-
 /** The question's box as whole pixels inside the image, at least 2 by 2. */
-export function clampBox(box: readonly [number, number, number, number], size: ImageSize): CropRect {
-  const x = within(Math.floor(box[0]), 0, size.width - 2);
-  const y = within(Math.floor(box[1]), 0, size.height - 2);
-  const w = within(Math.ceil(box[2]), 2, size.width - x);
-  const h = within(Math.ceil(box[3]), 2, size.height - y);
+export function clampBox(box: readonly [number, number, number, number], size: ImageSize): GuideRect {
+  const x = clamp(Math.floor(box[0]), 0, size.width - 2);
+  const y = clamp(Math.floor(box[1]), 0, size.height - 2);
+  const w = clamp(Math.ceil(box[2]), 2, size.width - x);
+  const h = clamp(Math.ceil(box[3]), 2, size.height - y);
   return { x, y, w, h };
 }
 
 /** How big a strip is drawn in a row of the given laid-out width. */
-export function stripDisplay(rowWidth: number, crop: CropRect): { width: number; height: number; scale: number } {
+export function stripDisplay(rowWidth: number, crop: GuideRect): { width: number; height: number; scale: number } {
   const inner = Math.max(0, rowWidth - ROW_INSET);
   const width = Math.min(inner, crop.w * MAX_STRIP_ZOOM);
   const scale = crop.w > 0 ? width / crop.w : 0;
@@ -78,7 +76,7 @@ export function stripDisplay(rowWidth: number, crop: CropRect): { width: number;
 }
 
 /** Where a bubble's ring is drawn over the strip. */
-export function ringBox(center: readonly [number, number], crop: CropRect, bubbleR: number, scale: number): { left: number; top: number; size: number } {
+export function ringBox(center: readonly [number, number], crop: GuideRect, bubbleR: number, scale: number): { left: number; top: number; size: number } {
   const r = bubbleR * 1.3 * scale;
   return { left: (center[0] - crop.x) * scale - r, top: (center[1] - crop.y) * scale - r, size: 2 * r };
 }
@@ -90,5 +88,5 @@ export function answerEntries(questions: readonly OmrJobQuestion[], answers: Omr
 
 /** The sheet to review after this one: the batch's first other sheet that awaits review and can be opened. */
 export function nextReviewJob(batch: Pick<OmrBatch, 'jobs'>, jobId: number): number | null {
-  return batch.jobs.find((j) => j.status === 'review' && j.id !== jobId && j.hasDetail)?.id ?? null;
+  return firstReviewJob(batch.jobs.filter((j) => j.id !== jobId))?.id ?? null;
 }

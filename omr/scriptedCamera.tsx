@@ -6,7 +6,7 @@ import { useEffect, useImperativeHandle, useState } from 'react';
 import { View } from 'react-native';
 
 import type { CameraQrResult } from './framing';
-import type { CameraPermissionState, SheetCameraProps, SheetPhoto } from './sheetCamera.types';
+import type { CameraPermissionState, QrCameraProps, SheetCameraProps, SheetPhoto } from './sheetCamera.types';
 
 type Listener = () => void;
 
@@ -98,7 +98,6 @@ export function useQrCameraPermission(): [CameraPermissionState, () => Promise<v
   return [answered ? { granted: state.granted } : null, request];
 }
 
-type QrCameraProps = Pick<SheetCameraProps, 'torch' | 'active' | 'onReading' | 'style'>;
 
 export function QrCamera({ torch, active, onReading, style }: QrCameraProps) {
   useEffect(() => {

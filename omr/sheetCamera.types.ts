@@ -25,6 +25,9 @@ export type SheetCameraProps = {
   ref?: Ref<SheetCameraHandle>;
 };
 
+/** A camera that only reads QR codes (the join screen's) takes these of the sheet camera's props. */
+export type QrCameraProps = Pick<SheetCameraProps, 'torch' | 'active' | 'onReading' | 'style'>;
+
 export const PHOTO_QUALITY = 0.9;
 
 /** Camera permission as the platform reports it, and the way to ask for it. */

@@ -1,5 +1,7 @@
 // Paper tests: the workspace's students, paper sessions with their roster, delivery mode and PDFs,
 // and the recognition of answer sheets on the server (scan batches, uploads, jobs, sheet images).
+import type { QueryClient } from '@tanstack/react-query';
+
 import { ApiError, authedFetch, envelopeError, readJson, request, seg } from '../api';
 import { writeCacheFile } from '../cacheFile';
 import { appendFormFile, type FormFile } from '../formFile';
@@ -113,11 +115,20 @@ export const studentsKey = (centerId: number) => ['students', centerId] as const
 export const rosterKey = (centerId: number, sessionId?: number) =>
   (sessionId === undefined ? ['roster', centerId] : ['roster', centerId, sessionId]) as readonly unknown[];
 export const deliveryKey = (centerId: number, sessionId: number) => ['delivery', centerId, sessionId] as const;
-export const batchesKey = (centerId: number, sessionId: number | null) => ['batches', centerId, sessionId] as const;
+/** Without a session (`undefined`; `null` is the batches outside any session): every batch list of the workspace, as a prefix. */
+export const batchesKey = (centerId: number, sessionId?: number | null) =>
+  (sessionId === undefined ? ['batches', centerId] : ['batches', centerId, sessionId]) as readonly unknown[];
 /** Without a batch: every batch of the workspace, as a prefix. */
 export const batchKey = (centerId: number, batchId?: number) =>
   (batchId === undefined ? ['batch', centerId] : ['batch', centerId, batchId]) as readonly unknown[];
 export const jobKey = (centerId: number, jobId: number) => ['job', centerId, jobId] as const;
+/** The address of a job's sheet image, saved in the cache directory. */
+export const jobImageKey = (centerId: number, jobId: number, kind: OmrImageKind) => ['job-image', centerId, jobId, kind] as const;
+
+/** After sheets went into a workspace's batch: its batch lists, batches and rosters are read afresh. */
+export function invalidateAfterScans(client: QueryClient, centerId: number): Promise<unknown> {
+  return Promise.all([batchesKey(centerId), batchKey(centerId), rosterKey(centerId)].map((queryKey) => client.invalidateQueries({ queryKey })));
+}
 
 /** The three printable PDFs of a paper session: their paths and the names they are saved under. */
 export const PAPER_PDFS = {

@@ -8,51 +8,28 @@ import {
   aiAccess,
   aiAccessKey,
   aiImport,
-  testKey,
   type AiImportResult,
-  type AiQuestion,
   type FormFile,
   type TopicRef,
 } from '../core/api/tests';
 import { pickDocuments } from '../ui/documentPickers';
-import { AI_EXTRACT_STEPS, AI_GENERATE_STEPS, Button, Card, Chip, Field, Icon, MovrenLoader, Notice, Screen, T } from '../ui/kit';
+import { AI_EXTRACT_STEPS, AI_GENERATE_STEPS, BackArrow, Button, Card, Chip, Field, Icon, MovrenLoader, Notice, Screen, T } from '../ui/kit';
 import { MathText } from '../ui/MathText';
 import { byPalette } from '../ui/styles';
 import { fonts, line, radius, space, useColors, useIsDark, type Palette } from '../ui/theme';
-import { BackButton } from './BackButton';
+import { isIncomplete, rowProblems, rowsOf, type AiImportRow } from './aiImportRows';
 import { ReviewOptions } from './ReviewOptions';
 import { RowCheckbox } from './RowCheckbox';
 import { useTestRoute } from './testRoute';
+import { refreshTest } from './testViews';
 import { importedQuestionInput } from './topics';
 
 type Mode = 'extract' | 'generate';
 type BusyKey = '' | 'pdf' | 'ai' | 'save';
 
-export const MAX_AI_FILES = 3;
+const MAX_AI_FILES = 3;
 const COUNTS = [5, 10, 15, 20, 30] as const;
 const MAX_INSTRUCTIONS = 1500;
-const NO_QUESTIONS_TEXT = "AI hujjatdan savol topmadi. Matnli PDF yoki Word (.docx) fayl tanlang yoki talabni o'zgartiring.";
-
-/** One proposal under review: the AI's question, its place in the result and whether it is kept. */
-export type AiImportRow = AiQuestion & { key: number; on: boolean };
-
-export function rowProblems(row: AiImportRow): string[] {
-  const problems: string[] = [];
-  if (!row.correctOption) problems.push("kalit yo'q");
-  if (row.topicId == null) problems.push("mavzu yo'q");
-  if (row.needsFigure) problems.push('chizma kerak');
-  return problems;
-}
-
-/** A selected row that cannot be saved: no key or no topic (a missing figure does not block). */
-export const isIncomplete = (row: AiImportRow) => row.on && (!row.correctOption || row.topicId == null);
-
-/** The result's questions as review rows, or a clear error for an answer that holds none. */
-export function rowsOf(result: AiImportResult | null | undefined): AiImportRow[] {
-  const questions = result && Array.isArray(result.questions) ? result.questions : [];
-  if (questions.length === 0) throw new Error(NO_QUESTIONS_TEXT);
-  return questions.map((q, key) => ({ ...q, key, on: true }));
-}
 
 /** Sends up to three documents to the server's AI and saves the chosen proposals into the test. */
 export default function AiImport() {
@@ -117,13 +94,13 @@ export default function AiImport() {
         testId,
         selected.map((r) => importedQuestionInput(r, r.topicId as number, r.topicSource)),
       );
-      await queryClient.invalidateQueries({ queryKey: testKey(centerId, testId) });
+      await refreshTest(queryClient, centerId, testId);
       back();
     });
 
   return (
     <Screen>
-      <BackButton onPress={back} />
+      <BackArrow onPress={back} />
       <View style={s.column}>
         <T v="kicker">AI bilan savollar</T>
         <T v="title">PDF yoki Word (.docx) dan</T>

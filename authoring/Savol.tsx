@@ -10,20 +10,19 @@ import {
   getTest,
   removeDiagram,
   testKey,
-  testsKey,
   updateQuestion,
   uploadDiagram,
   type PickedImage,
 } from '../core/api/tests';
 import { LETTERS } from '../delivery/letters';
-import { Button, Icon, Loading, Notice, Screen, T, tap } from '../ui/kit';
+import { BackArrow, Button, Icon, Loading, Notice, Screen, T, tap } from '../ui/kit';
 import { MathField } from '../ui/MathField';
 import { byPalette } from '../ui/styles';
 import { fonts, line, space, useColors, type Palette } from '../ui/theme';
-import { BackButton } from './BackButton';
 import { pickPicture } from './pickPicture';
 import { MAX_OPTIONS, MIN_OPTIONS, questionProblem, removeOption } from './questionForm';
 import { useTestRoute } from './testRoute';
+import { refreshTest, refreshTestAndList } from './testViews';
 import { defaultTopicId } from './topics';
 
 const EMPTY_OPTIONS = ['', '', '', ''];
@@ -116,8 +115,7 @@ export default function Savol() {
         if (picked) await uploadDiagram(centerId, testId, questionId, picked);
         else if (removeMark) await removeDiagram(centerId, testId, questionId);
       }
-      await queryClient.invalidateQueries({ queryKey: testKey(centerId, testId) });
-      await queryClient.invalidateQueries({ queryKey: testsKey(centerId) });
+      await refreshTestAndList(queryClient, centerId, testId);
       if (another) {
         clearForm();
         setBusy(false);
@@ -136,7 +134,7 @@ export default function Savol() {
     setBusy(true);
     try {
       await deleteQuestion(centerId, testId, qid);
-      await queryClient.invalidateQueries({ queryKey: testKey(centerId, testId) });
+      await refreshTest(queryClient, centerId, testId);
       back();
     } catch (e) {
       setError(errorText(e));
@@ -153,7 +151,7 @@ export default function Savol() {
 
   return (
     <Screen>
-      <BackButton onPress={back} icon="close" />
+      <BackArrow onPress={back} icon="close" />
       {test.isError ? <Notice>{errorText(test.error)}</Notice> : null}
       {test.isPending || !loaded ? (
         test.isError ? null : <Loading />

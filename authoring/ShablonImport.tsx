@@ -8,22 +8,18 @@ import {
   getTest,
   templateImport,
   testKey,
-  testsKey,
   uploadDiagram,
   uploadDiagramDataUrl,
   type FormFile,
-  type TestDetail,
 } from '../core/api/tests';
 import { readLocalBytes } from '../core/formFile';
-import { canParseFileLocally, parseFileLocally, parseTextLocally } from '../parser/facade';
+import { applyQuickKeyToRows, canParseFileLocally, parseFileLocally, parseTextLocally } from '../parser/facade';
 import { pickTemplateDocument } from '../ui/documentPickers';
-import { Button, Card, Chip, Icon, MovrenLoader, Notice, Screen, SegmentedTabs, showAlert, T, tap } from '../ui/kit';
+import { BackArrow, Button, Card, Chip, Icon, MovrenLoader, Notice, Screen, SegmentedTabs, showAlert, T, tap } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { fonts, line, radius, space, useColors, type Palette } from '../ui/theme';
-import { BackButton } from './BackButton';
 import { pickPicture } from './pickPicture';
 import {
-  applyQuickKey,
   isKeyless,
   pictureOf,
   readDraft,
@@ -39,6 +35,7 @@ import {
 } from './templateImport';
 import { TemplateReviewCard } from './TemplateReviewCard';
 import { useTestRoute } from './testRoute';
+import { refreshTestAndList } from './testViews';
 import { defaultTopicId, importedQuestionInput } from './topics';
 
 type Tab = 'file' | 'text';
@@ -174,7 +171,7 @@ export default function ShablonImport() {
 
   const applyKey = (onlyMissing: boolean) => {
     if (keyText.trim() === '') return;
-    const result = applyQuickKey(rows, keyText, onlyMissing);
+    const result = applyQuickKeyToRows(rows, keyText, onlyMissing);
     if (result.applied === 0) return setError('Kalit tushunilmadi. Namuna: 1-A 2-C 3-B yoki ACBD');
     setError('');
     setRows(result.rows);
@@ -186,8 +183,7 @@ export default function ShablonImport() {
   const resolveTopicId = async (): Promise<number> => {
     const suggested = meta?.topics[0]?.id;
     if (suggested != null) return suggested;
-    const cached = queryClient.getQueryData<TestDetail>(testKey(centerId, testId));
-    const test = cached ?? (await getTest(centerId, testId));
+    const test = await queryClient.ensureQueryData({ queryKey: testKey(centerId, testId), queryFn: () => getTest(centerId, testId) });
     return defaultTopicId(centerId, test.subjectId, 'Asosiy');
   };
 
@@ -232,10 +228,7 @@ export default function ShablonImport() {
       }
       setDraftCount(0);
       await removeDraft(centerId, testId);
-      await Promise.all([
-        queryClient.invalidateQueries({ queryKey: testKey(centerId, testId) }),
-        queryClient.invalidateQueries({ queryKey: testsKey(centerId) }),
-      ]);
+      await refreshTestAndList(queryClient, centerId, testId);
       if (failed.length > 0) {
         showAlert(
           'Ayrim rasmlar yuklanmadi',
@@ -274,7 +267,7 @@ export default function ShablonImport() {
 
   return (
     <Screen>
-      <BackButton onPress={back} />
+      <BackArrow onPress={back} />
       <View style={s.column}>
         <View style={s.titleRow}>
           <View style={s.grow}>

@@ -1,73 +1,31 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { testsKey } from '../core/api/tests';
 import { useSession } from '../core/session';
 import { useDevServer } from '../jest/devserver';
+import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1 } from '../jest/signIn';
-import TestEditor, { quizRowText, sessionRowText, sharedText } from './TestEditor';
+import TestEditor from './TestEditor';
 
 jest.mock('expo-router', () => require('../jest/routerMock'));
-const { mockParams, resetRouterMock, router } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
+const { resetRouterMock, router } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
 
 const srv = useDevServer();
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
-const clients: QueryClient[] = [];
 const store = () => srv.server.store();
 
-function openTest(testId: number) {
-  mockParams.centerId = '10';
-  mockParams.testId = String(testId);
-  const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-  clients.push(client);
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <TestEditor />
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
-  return client;
-}
+const openTest = (testId: number) => renderScreen(<TestEditor />, { centerId: '10', testId: String(testId) }).client;
 
 const pressTab = (label: string) => fireEvent.press(screen.getByText(label));
 
-afterEach(() => {
-  for (const client of clients.splice(0)) client.clear();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.restoreAllMocks());
 
 beforeEach(async () => {
   resetSecureStore();
   useSession.setState({ ready: true, user: null, tokens: null });
   resetRouterMock();
   await signInAs(USER_1);
-});
-
-describe('texts', () => {
-  it.each([
-    [{ secondsPerQuestion: 30, stats: { attempts: 4, finished: 0, avgPercent: null } }, '30 s/savol · 4 kishi'],
-    [{ secondsPerQuestion: 0, stats: { attempts: 2, finished: 2, avgPercent: 75 } }, 'Vaqtsiz · 2 kishi · 75%'],
-  ])('a quiz row reads %s', (quiz, text) => {
-    expect(quizRowText(quiz)).toBe(text);
-  });
-
-  it.each([
-    [{ date: '2027-01-01', joinCode: '123456' }, 'Sessiya · 2027-01-01 · 123456'],
-    [{ date: '2027-01-01', joinCode: null }, 'Sessiya · 2027-01-01'],
-  ])('a session row reads %s', (session, text) => {
-    expect(sessionRowText(session)).toBe(text);
-  });
-
-  it.each([
-    [{ avg: 4.45, count: 2 }, 'Kutubxonada ochiq. ★ 4.5 (2)'],
-    [{ avg: 0, count: 0 }, 'Kutubxonada ochiq. '],
-  ])('a shared test with %j reads %s', (rating, text) => {
-    expect(sharedText({ rating })).toBe(text);
-  });
 });
 
 describe('a draft', () => {
@@ -129,6 +87,25 @@ describe('a draft', () => {
     fireEvent.press(screen.getByText('Kasrlar bilan amallar'));
     expect(router.push).not.toHaveBeenCalled();
     expect(screen.queryByLabelText('Test nomi')).toBeNull();
+  });
+
+  it('two changes at once each keep their own spinner', async () => {
+    openTest(101);
+    fireEvent.press(await screen.findByText('Kasrlar bilan amallar'));
+    fireEvent.changeText(screen.getByDisplayValue('Kasrlar bilan amallar'), 'Kasrlar 2');
+    await srv.script([
+      { path: '/tests/101', method: 'PATCH', delayMs: 400 },
+      { path: '/tests/101/publish', delayMs: 150 },
+    ]);
+    fireEvent.press(screen.getByText('Saqlash'));
+    fireEvent.press(screen.getByLabelText('Nashr qilish'));
+    expect(screen.getByRole('button', { name: 'Saqlash' })).toBeBusy();
+    expect(screen.getByText('…')).toBeTruthy();
+    // The publish ends first; the rename still runs.
+    await screen.findByText('Tahrirlash');
+    expect(screen.getByRole('button', { name: 'Saqlash' })).toBeBusy();
+    await screen.findByText('Kasrlar 2');
+    expect(screen.queryByText('Saqlash')).toBeNull();
   });
 
   it('renames with the trimmed title; a refusal keeps the field open with the server text', async () => {

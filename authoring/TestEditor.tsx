@@ -1,12 +1,12 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { errorText } from '../core/api';
 import { TRACKS } from '../core/api/library';
-import { listQuizzes, quizzesKey, type TgQuiz } from '../core/api/quizzes';
-import { hostedKey, listSessions, type SessionSummary } from '../core/api/sessions';
+import { listQuizzes, quizzesKey } from '../core/api/quizzes';
+import { hostedKey, listSessions } from '../core/api/sessions';
 import {
   deleteTest,
   getShare,
@@ -19,7 +19,6 @@ import {
   unpublishTest,
   unshareTest,
   type Question,
-  type ShareInfo,
 } from '../core/api/tests';
 import { LETTERS } from '../delivery/letters';
 import { goBack } from '../shell/navigation';
@@ -28,27 +27,13 @@ import { MathText } from '../ui/MathText';
 import { byPalette } from '../ui/styles';
 import { space, useColors, type Palette } from '../ui/theme';
 import { QuickBtn } from './QuickBtn';
-import { editorGates, isShared } from './rules';
+import { editorGates, isShared, publishStatusLabel, quizRowText, sessionRowText, sharedText } from './rules';
 import { StatusTag } from './StatusTag';
+import { useTestRoute } from './testRoute';
 import { refreshTestViews } from './testViews';
 
 type EditorTab = 'questions' | 'run' | 'share';
 type BusyKey = 'pub' | 'unpub' | 'title' | 'del' | 'share' | 'unshare';
-
-export function quizRowText(q: Pick<TgQuiz, 'secondsPerQuestion' | 'stats'>): string {
-  const time = q.secondsPerQuestion ? `${q.secondsPerQuestion} s/savol` : 'Vaqtsiz';
-  const average = q.stats.avgPercent != null ? ` · ${q.stats.avgPercent}%` : '';
-  return `${time} · ${q.stats.attempts} kishi${average}`;
-}
-
-export function sessionRowText(session: Pick<SessionSummary, 'date' | 'joinCode'>): string {
-  return `Sessiya · ${session.date}${session.joinCode ? ` · ${session.joinCode}` : ''}`;
-}
-
-export function sharedText(share: Pick<ShareInfo, 'rating'>): string {
-  const { avg, count } = share.rating;
-  return `Kutubxonada ochiq. ${count > 0 ? `★ ${avg.toFixed(1)} (${count})` : ''}`;
-}
 
 function Row({ children, onPress }: { children: ReactNode; onPress: () => void }) {
   const c = useColors();
@@ -96,16 +81,13 @@ function QuestionCard({ question, place, onPress }: { question: Question; place:
 
 /** The page of one test: its state, its questions, how it runs and where it is shared. */
 export default function TestEditor() {
-  const params = useLocalSearchParams<{ centerId: string; testId: string }>();
-  const centerId = Number(params.centerId);
-  const testId = Number(params.testId);
+  const { centerId, testId } = useTestRoute();
   const client = useQueryClient();
   const c = useColors();
   const s = editorStyles(c);
 
   const [tab, setTab] = useState<EditorTab>('questions');
   const [error, setError] = useState('');
-  const [busy, setBusy] = useState<BusyKey | ''>('');
   const [running, setRunning] = useState<ReadonlySet<BusyKey>>(new Set());
   const runningNow = useRef(new Set<BusyKey>());
   const [editedTitle, setEditedTitle] = useState<string | null>(null);
@@ -128,7 +110,6 @@ export default function TestEditor() {
     runningNow.current.add(key);
     setRunning(new Set(runningNow.current));
     setError('');
-    setBusy(key);
     let succeeded = true;
     try {
       await operation();
@@ -139,7 +120,6 @@ export default function TestEditor() {
     }
     runningNow.current.delete(key);
     setRunning(new Set(runningNow.current));
-    setBusy('');
     return succeeded;
   }
 
@@ -194,7 +174,7 @@ export default function TestEditor() {
         <BackArrow onPress={() => goBack('/yaratish')} />
 
         <View style={s.statusRow}>
-          <StatusTag label={gates.published ? 'Nashr' : 'Qoralama'} on={gates.published} />
+          <StatusTag label={publishStatusLabel(detail.status)} on={gates.published} />
           <T v="kicker" style={s.grow}>
             {gates.paper ? "Qog'oz (OMR)" : 'Onlayn'}
           </T>
@@ -202,7 +182,7 @@ export default function TestEditor() {
             <Chip label="Tahrirlash" disabled={running.has('unpub')} onPress={() => void run('unpub', () => unpublishTest(centerId, testId))} />
           ) : (
             <Chip
-              label={busy === 'pub' ? '…' : 'Nashr qilish'}
+              label={running.has('pub') ? '…' : 'Nashr qilish'}
               on={gates.hasQuestions}
               disabled={running.has('pub')}
               onPress={() => {
@@ -216,7 +196,7 @@ export default function TestEditor() {
           <View style={s.group}>
             <Field label="Test nomi" autoFocus maxLength={200} value={editedTitle} onChangeText={setEditedTitle} />
             <View style={s.buttons}>
-              <Button title="Saqlash" loading={busy === 'title'} disabled={running.has('title')} onPress={() => void saveTitle()} style={s.grow} />
+              <Button title="Saqlash" loading={running.has('title')} disabled={running.has('title')} onPress={() => void saveTitle()} style={s.grow} />
               <Button title="Bekor" kind="ghost" onPress={() => setEditedTitle(null)} style={s.grow} />
             </View>
           </View>
@@ -266,7 +246,7 @@ export default function TestEditor() {
               ))
             )}
             {gates.canPublish ? (
-              <Button kind="marker" title="Nashr qilish" loading={busy === 'pub'} disabled={running.has('pub')} onPress={publish} />
+              <Button kind="marker" title="Nashr qilish" loading={running.has('pub')} disabled={running.has('pub')} onPress={publish} />
             ) : null}
             <Pressable accessibilityRole="button" disabled={running.has('del')} onPress={confirmDelete} style={s.deleteButton}>
               <T style={[s.deleteText, running.has('del') && s.inert]}>{"Testni o'chirish"}</T>
@@ -312,7 +292,7 @@ export default function TestEditor() {
                   kind="marker"
                   title="Hoziroq nashr qilish"
                   disabled={!gates.hasQuestions || running.has('pub')}
-                  loading={busy === 'pub'}
+                  loading={running.has('pub')}
                   onPress={publish}
                 />
               </>
@@ -356,7 +336,7 @@ export default function TestEditor() {
                   <Button
                     kind="ghost"
                     title="Kutubxonadan olish"
-                    loading={busy === 'unshare'}
+                    loading={running.has('unshare')}
                     disabled={running.has('unshare')}
                     onPress={() => void run('unshare', () => unshareTest(centerId, testId))}
                   />
@@ -371,7 +351,7 @@ export default function TestEditor() {
                   </View>
                   <Button
                     title="Kutubxonaga ulashish"
-                    loading={busy === 'share'}
+                    loading={running.has('share')}
                     disabled={running.has('share')}
                     onPress={() => void run('share', () => shareTest(centerId, testId, { examTrack: track }))}
                   />

@@ -5,11 +5,10 @@ import { Linking, RefreshControl, ScrollView, Share, StyleSheet, View } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '../core/api';
-import { meKey } from '../core/api/auth';
 import { myItems, myItemsKey, type MyLibraryItem } from '../core/api/library';
 import { centerQuizzesKey, listCenterQuizzes, type TgQuiz } from '../core/api/quizzes';
 import { listTests, testsKey, type TestSummary } from '../core/api/tests';
-import { ensurePersonal, listWorkspaces, workspaceLabel, workspacesKey } from '../core/api/workspaces';
+import { listWorkspaces, makePersonalWorkspace, workspaceLabel, workspacesKey } from '../core/api/workspaces';
 import { useWorkspace } from '../core/workspace';
 import { Card, Chip, EmptyState, Loading, Notice, SegmentedTabs, T } from '../ui/kit';
 import { byPalette } from '../ui/styles';
@@ -78,11 +77,7 @@ export default function Yaratish() {
     if (target == null) {
       setBusy(true);
       try {
-        const personal = await ensurePersonal();
-        target = personal.centerId;
-        select(target);
-        await client.invalidateQueries({ queryKey: workspacesKey() });
-        void client.invalidateQueries({ queryKey: meKey() });
+        target = await makePersonalWorkspace(client);
       } catch (e) {
         setError(errorText(e));
         setBusy(false);

@@ -1,41 +1,21 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { testsKey } from '../core/api/tests';
 import { useSession } from '../core/session';
 import { useWorkspace } from '../core/workspace';
 import { useDevServer } from '../jest/devserver';
+import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1 } from '../jest/signIn';
 import Yaratish from './Yaratish';
 import YangiTest from './YangiTest';
 
 jest.mock('expo-router', () => require('../jest/routerMock'));
-const { mockParams, resetRouterMock, router } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
+const { resetRouterMock, router } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
 
 const srv = useDevServer();
-const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const NEW_TEACHER = { phone: '+998901110055', password: 'ustoz555' };
 const TWO_WORKSPACES = { phone: '+998901110033', password: 'ustoz333' };
-
-const clients: QueryClient[] = [];
-
-function show(element: ReactElement, client = new QueryClient({ defaultOptions: { queries: { retry: false } } })) {
-  clients.push(client);
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>{element}</QueryClientProvider>
-    </SafeAreaProvider>,
-  );
-  return client;
-}
-
-// An unmounted screen's queries wait five minutes to be collected: empty the caches so jest can exit.
-afterEach(() => {
-  for (const client of clients.splice(0)) client.clear();
-});
 
 beforeEach(() => {
   resetSecureStore();
@@ -47,7 +27,7 @@ beforeEach(() => {
 describe('the create tab', () => {
   it('a teacher without a workspace gets the personal one on "Test", selected, and the new-test screen with it', async () => {
     await signInAs(NEW_TEACHER);
-    show(<Yaratish />);
+    renderScreen(<Yaratish />);
     await screen.findByText("Hali test yo'q");
     await waitFor(async () => expect(await srv.requests('/platform/workspaces', 'GET')).toHaveLength(1));
     fireEvent.press(screen.getByText('Skaner'));
@@ -65,7 +45,7 @@ describe('the create tab', () => {
   it('shows the failure of the personal workspace and opens nothing', async () => {
     await signInAs(NEW_TEACHER);
     await srv.script({ path: '/platform/workspaces/personal', status: 500, json: { success: false, error: { message: 'Ish joyi ochilmadi' } } });
-    show(<Yaratish />);
+    renderScreen(<Yaratish />);
     await screen.findByText("Hali test yo'q");
     fireEvent.press(screen.getByText('Test'));
     await screen.findByText('Ish joyi ochilmadi');
@@ -75,7 +55,7 @@ describe('the create tab', () => {
 
   it('selects the only workspace by itself, without chips, and lists its tests, guides and quizzes', async () => {
     await signInAs(USER_1);
-    show(<Yaratish />);
+    renderScreen(<Yaratish />);
     const card = await screen.findByText('Kasrlar bilan amallar');
     expect(useWorkspace.getState().centerId).toBe(10);
     expect(screen.queryByText("Ilm Ziyo o'quv markazi")).toBeNull();
@@ -102,7 +82,7 @@ describe('the create tab', () => {
   it('replaces a selection that is not in the list and switches lists by the workspace chips', async () => {
     await signInAs(TWO_WORKSPACES);
     useWorkspace.setState({ centerId: 20 });
-    show(<Yaratish />);
+    renderScreen(<Yaratish />);
     await screen.findByText('Kasrlar bilan amallar');
     expect(useWorkspace.getState().centerId).toBe(10);
     fireEvent.press(screen.getByText('Bilim Nuri akademiyasi'));
@@ -115,11 +95,10 @@ describe('the create tab', () => {
 describe('the new-test screen', () => {
   beforeEach(async () => {
     await signInAs(USER_1);
-    mockParams.centerId = '10';
   });
 
   it("offers the workspace's subjects, then the suggestions it lacks", async () => {
-    show(<YangiTest />);
+    renderScreen(<YangiTest />, { centerId: '10' });
     await screen.findByText('Matematika');
     expect(screen.queryByText('+ Matematika')).toBeNull();
     expect(screen.queryByText('+ Fizika')).toBeNull();
@@ -127,7 +106,7 @@ describe('the new-test screen', () => {
   });
 
   it('reports the input errors before any request', async () => {
-    show(<YangiTest />);
+    renderScreen(<YangiTest />, { centerId: '10' });
     await screen.findByText('Matematika');
     fireEvent.changeText(screen.getByPlaceholderText('Masalan: Kvadrat tenglamalar — 1'), ' a ');
     fireEvent.press(screen.getByText('Davom etish →'));
@@ -139,7 +118,7 @@ describe('the new-test screen', () => {
   });
 
   it('creates a typed subject first, then the test with its id, and opens the editor in place', async () => {
-    const client = show(<YangiTest />);
+    const { client } = renderScreen(<YangiTest />, { centerId: '10' });
     client.setQueryData(testsKey(10), []);
     await screen.findByText('Matematika');
     fireEvent.changeText(screen.getByPlaceholderText('Masalan: Kvadrat tenglamalar — 1'), '  Tenglamalar  ');
@@ -159,7 +138,7 @@ describe('the new-test screen', () => {
 
   it('a chosen subject is sent as it is, and a server refusal keeps the form', async () => {
     await srv.script({ path: '/tests', method: 'POST', status: 400, json: { success: false, error: { message: 'Test nomi band' } } });
-    show(<YangiTest />);
+    renderScreen(<YangiTest />, { centerId: '10' });
     fireEvent.press(await screen.findByText('Ona tili'));
     fireEvent.changeText(screen.getByPlaceholderText('Masalan: Kvadrat tenglamalar — 1'), 'Imlo 2');
     fireEvent.press(screen.getByText('Davom etish →'));

@@ -1,6 +1,17 @@
 import type { TestDetail } from '../core/api/tests';
 import type { Workspace } from '../core/api/workspaces';
-import { chooseWorkspace, editorGates, isShared, newTestError, publishStatusLabel, SUBJECT_SUGGESTIONS, subjectSuggestions } from './rules';
+import {
+  chooseWorkspace,
+  editorGates,
+  isShared,
+  newTestError,
+  publishStatusLabel,
+  quizRowText,
+  sessionRowText,
+  sharedText,
+  SUBJECT_SUGGESTIONS,
+  subjectSuggestions,
+} from './rules';
 
 const ws = (centerId: number): Workspace => ({ centerId, name: `W${centerId}`, orgType: 'center', role: 'owner' });
 
@@ -84,5 +95,28 @@ describe('draft and published gating', () => {
     [{ status: 'draft', hidden: false }, false],
   ])('the share %j counts as shared: %s', (share, shared) => {
     expect(isShared(share && { ...share, slug: 's', rating: { avg: 0, count: 0 } })).toBe(shared);
+  });
+});
+
+describe('the editor row texts', () => {
+  it.each([
+    [{ secondsPerQuestion: 30, stats: { attempts: 4, finished: 0, avgPercent: null } }, '30 s/savol · 4 kishi'],
+    [{ secondsPerQuestion: 0, stats: { attempts: 2, finished: 2, avgPercent: 75 } }, 'Vaqtsiz · 2 kishi · 75%'],
+  ])('a quiz row reads %s', (quiz, text) => {
+    expect(quizRowText(quiz)).toBe(text);
+  });
+
+  it.each([
+    [{ date: '2027-01-01', joinCode: '123456' }, 'Sessiya · 2027-01-01 · 123456'],
+    [{ date: '2027-01-01', joinCode: null }, 'Sessiya · 2027-01-01'],
+  ])('a session row reads %s', (session, text) => {
+    expect(sessionRowText(session)).toBe(text);
+  });
+
+  it.each([
+    [{ avg: 4.45, count: 2 }, 'Kutubxonada ochiq. ★ 4.5 (2)'],
+    [{ avg: 0, count: 0 }, 'Kutubxonada ochiq. '],
+  ])('a shared test with %j reads %s', (rating, text) => {
+    expect(sharedText({ rating })).toBe(text);
   });
 });

@@ -1,8 +1,10 @@
 // The pure rules of the create tab, the new-test screen and the test editor.
+import type { TgQuiz } from '../core/api/quizzes';
+import type { SessionSummary } from '../core/api/sessions';
 import type { ShareInfo, Subject, TestDetail } from '../core/api/tests';
 import type { Workspace } from '../core/api/workspaces';
 
-export const PUBLISH_STATUS_LABEL: Readonly<Record<string, string>> = { draft: 'Qoralama', published: 'Nashr' };
+const PUBLISH_STATUS_LABEL: Readonly<Record<string, string>> = { draft: 'Qoralama', published: 'Nashr' };
 
 /** The chip label of a test's or a guide's status; an unknown status is shown as it is. */
 export function publishStatusLabel(status: string): string {
@@ -57,4 +59,22 @@ export function editorGates(test: Pick<TestDetail, 'status' | 'mode' | 'question
 /** A test counts as shared while its library listing is published and not hidden. */
 export function isShared(share: ShareInfo | undefined): boolean {
   return !!share && share.status === 'published' && !share.hidden;
+}
+
+/** A Telegram quiz's row on the editor's share tab. */
+export function quizRowText(q: Pick<TgQuiz, 'secondsPerQuestion' | 'stats'>): string {
+  const time = q.secondsPerQuestion ? `${q.secondsPerQuestion} s/savol` : 'Vaqtsiz';
+  const average = q.stats.avgPercent != null ? ` · ${q.stats.avgPercent}%` : '';
+  return `${time} · ${q.stats.attempts} kishi${average}`;
+}
+
+/** A hosted session's row on the editor's run tab. */
+export function sessionRowText(session: Pick<SessionSummary, 'date' | 'joinCode'>): string {
+  return `Sessiya · ${session.date}${session.joinCode ? ` · ${session.joinCode}` : ''}`;
+}
+
+/** The line of a test shared in the library, with its rating once someone has rated it. */
+export function sharedText(share: Pick<ShareInfo, 'rating'>): string {
+  const { avg, count } = share.rating;
+  return `Kutubxonada ochiq. ${count > 0 ? `★ ${avg.toFixed(1)} (${count})` : ''}`;
 }

@@ -1,8 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { parseTextLocally } from '../parser/facade';
+import { applyQuickKeyToRows, parseTextLocally } from '../parser/facade';
 import {
-  applyQuickKey,
   DRAFT_NOT_SAVED_TEXT,
   DRAFT_TOO_LARGE_TEXT,
   DRAFT_UNREADABLE_TEXT,
@@ -41,6 +40,8 @@ describe('rows from a phone parse', () => {
   });
 });
 
+// The review applies the facade's quick key to its own rows: numbers count rows by their place in
+// the whole list, and `onlyMissing` leaves answered rows alone.
 describe('the quick key over the whole list', () => {
   const rows = [row(0, { correctOption: 'A' }), row(1), row(2, { on: false }), row(3)];
 
@@ -51,7 +52,7 @@ describe('the quick key over the whole list', () => {
     ['a letter past the options is refused and the sequence moves on', 'AEC', true, ['A', 'A', null, 'C'], 2],
     ['a key without letters sets nothing', 'xyz', false, ['A', null, null, null], 0],
   ])('%s', (_, key, onlyMissing, letters, applied) => {
-    const result = applyQuickKey(rows, key, onlyMissing);
+    const result = applyQuickKeyToRows(rows, key, onlyMissing);
     expect(result.rows.map((r) => r.correctOption)).toEqual(letters);
     expect(result.applied).toBe(applied);
   });

@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { PickedImage, TemplateImportQuestion, TemplateImportResult, Topic, TopicRef } from '../core/api/tests';
 import { importDraftKey } from '../core/keys';
-import { applyQuickKeyToRows, type ParsedTemplate } from '../parser/facade';
+import type { ParsedTemplate } from '../parser/facade';
 
 /** One question under review: the parsed question as received, and what the author changes here. */
 export type TemplateImportRow = Omit<TemplateImportQuestion, 'topicId'> & {
@@ -94,14 +94,6 @@ export function rowsFromServer(result: TemplateImportResult): TemplateImportRow[
     on: true,
     localImage: null,
   }));
-}
-
-/**
- * Sets correct answers from a quick key over the whole list (numbers count rows by their place in
- * it); `onlyMissing` leaves answered rows alone.
- */
-export function applyQuickKey(rows: TemplateImportRow[], keyText: string, onlyMissing: boolean) {
-  return applyQuickKeyToRows(rows, keyText, onlyMissing);
 }
 
 /** The draft's JSON text, without pictures too long to keep. */

@@ -17,3 +17,13 @@ export async function refreshTestViews(client: QueryClient, centerId: number, te
 export function refreshTestList(client: QueryClient, centerId: number): Promise<void> {
   return client.invalidateQueries({ queryKey: testsKey(centerId) });
 }
+
+/** Refreshes the test alone. */
+export function refreshTest(client: QueryClient, centerId: number, testId: number): Promise<void> {
+  return client.invalidateQueries({ queryKey: testKey(centerId, testId) });
+}
+
+/** Refreshes the test and its workspace's test list, together, after its questions changed. */
+export async function refreshTestAndList(client: QueryClient, centerId: number, testId: number): Promise<void> {
+  await Promise.all([refreshTest(client, centerId, testId), refreshTestList(client, centerId)]);
+}

@@ -5,10 +5,10 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { errorText } from '../core/api';
 import { getMe, meKey, ORG_LABEL, ROLE_LABEL, type Membership } from '../core/api/auth';
-import { listLibrary } from '../core/api/library';
+import { homeLibraryKey, listLibrary } from '../core/api/library';
 import { invalidateAfterScans } from '../core/api/omr';
 import { joinByCode, mySessionsKey } from '../core/api/sessions';
-import { ensurePersonal, listWorkspaces, workspacesKey } from '../core/api/workspaces';
+import { listWorkspaces, makePersonalWorkspace, workspacesKey } from '../core/api/workspaces';
 import { useSession } from '../core/session';
 import { useWorkspace } from '../core/workspace';
 import { isOwnItem, useScanOutbox, type OutboxItem } from '../omr/outbox';
@@ -18,8 +18,6 @@ import { fonts, line, radius, useColors } from '../ui/theme';
 import { ActionTile } from './ActionTile';
 import { avatarLetter, CODE_LENGTH, codeDigits, firstNameOf, greetingFor, shownCode } from './homeText';
 import { LibCardView } from './LibCardView';
-
-export const homeLibraryKey = () => ['home-library'] as const;
 
 const STAFF_ROLES: readonly string[] = ['owner', 'admin', 'teacher'];
 
@@ -105,10 +103,7 @@ export default function Home() {
       setPreparing(true);
       setError('');
       try {
-        centre = (await ensurePersonal()).centerId;
-        selectWorkspace(centre);
-        void queryClient.invalidateQueries({ queryKey: workspacesKey() });
-        void queryClient.invalidateQueries({ queryKey: meKey() });
+        centre = await makePersonalWorkspace(queryClient);
       } catch (e) {
         setError(errorText(e));
         return;
@@ -275,7 +270,7 @@ export default function Home() {
           </View>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>
             {libraryItems.map((item) => (
-              <LibCardView key={`${item.kind}-${item.id}`} it={item} compact />
+              <LibCardView key={item.slug} it={item} compact />
             ))}
           </ScrollView>
         </View>

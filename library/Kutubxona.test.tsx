@@ -39,6 +39,21 @@ it('shows the first page with the total, then loads the next page at the end of 
   expect((await listCalls()).filter((q) => q.includes('offset='))).toEqual(['?limit=20&offset=0', '?limit=20&offset=20']);
 });
 
+it('keys a test and a guide that share an id apart', async () => {
+  // Tests and guides number their ids apart, so "Hammasi" may hold both of one id.
+  const { items } = await listLibrary({});
+  const test = items.find((i) => i.kind === 'test')!;
+  const guide = items.find((i) => i.kind === 'guide')!;
+  const page = { items: [{ ...test, id: 7 }, { ...guide, id: 7 }], total: 2, subjects: [] };
+  await srv.script({ path: LIST, status: 200, times: 2, json: { success: true, data: page } });
+  renderScreen(<Kutubxona />, {});
+  await screen.findByText(guide.title);
+  const list = screen.UNSAFE_getByType(FlatList);
+  const keys = list.props.data.map(list.props.keyExtractor);
+  expect(keys).toHaveLength(2);
+  expect(new Set(keys).size).toBe(2);
+});
+
 it('sends the search trimmed after the quiet time, sends no q for spaces, and the clear icon empties it', async () => {
   renderScreen(<Kutubxona />, {});
   await screen.findByText(/ ta$/);

@@ -130,7 +130,7 @@ export default function Kutubxona() {
     <Screen scroll={false} padded={false}>
       <FlatList
         data={items}
-        keyExtractor={(item) => String(item.id)}
+        keyExtractor={(item) => item.slug}
         renderItem={({ item }) => <LibCardView it={item} />}
         ListHeaderComponent={header}
         ItemSeparatorComponent={Separator}

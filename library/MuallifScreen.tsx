@@ -116,7 +116,7 @@ function AuthorView({ page, kind, onKind }: { page: AuthorPage; kind: KindFilter
         <Chip label={`Testlar (${stats.testCount})`} on={kind === 'test'} onPress={() => onKind('test')} />
       </View>
       {shown.length > 0 ? (
-        shown.map((item) => <LibCardView key={item.id} it={item} />)
+        shown.map((item) => <LibCardView key={item.slug} it={item} />)
       ) : (
         <Card>
           <T>{"Bu turdagi material hali yo'q."}</T>

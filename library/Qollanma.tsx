@@ -24,7 +24,7 @@ import { goBack } from '../shell/navigation';
 import { BackArrow, Button, Card, Chip, Field, Icon, Loading, Notice, Screen, T, tap } from '../ui/kit';
 import { pickDocuments } from '../ui/documentPickers';
 import { fonts, space, useColors } from '../ui/theme';
-import { BLOCK_LABELS, BLOCK_TYPES, clean, emptyBlock, type GuideBlock } from './blocks';
+import { blockLabel, BLOCK_TYPES, clean, emptyBlock, type GuideBlock } from './blocks';
 import { BlockFields } from './BlockFields';
 import { BlockView } from './BlockView';
 
@@ -266,7 +266,7 @@ export default function Qollanma() {
             {rows.map((row, i) => (
               <Card key={row.key} style={styles.column}>
                 <View style={styles.spread}>
-                  <T v="kicker">{`${i + 1}. ${BLOCK_LABELS[row.block.type as keyof typeof BLOCK_LABELS] ?? row.block.type}`}</T>
+                  <T v="kicker">{`${i + 1}. ${blockLabel(row.block.type)}`}</T>
                   <View style={styles.row}>
                     <IconButton name="arrow-up" label="Yuqoriga" disabled={i === 0} onPress={() => move(i, -1)} />
                     <IconButton name="arrow-down" label="Pastga" disabled={i === rows.length - 1} onPress={() => move(i, 1)} />
@@ -280,7 +280,7 @@ export default function Qollanma() {
               {BLOCK_TYPES.map((entry) => (
                 <Chip
                   key={entry.type}
-                  label={`+ ${entry.label}`}
+                  label={`+ ${blockLabel(entry.type)}`}
                   onPress={() => setRows((current) => [...current, rowOf(emptyBlock(entry.type))])}
                 />
               ))}

@@ -1,4 +1,4 @@
-import { BLOCK_LABELS, BLOCK_TYPES, clean, emptyBlock, type GuideBlock } from './blocks';
+import { blockLabel, BLOCK_TYPES, clean, emptyBlock, type GuideBlock } from './blocks';
 
 describe('clean', () => {
   it.each<[string, GuideBlock]>([
@@ -59,7 +59,7 @@ describe('clean', () => {
 
 describe('the add-block table', () => {
   it('adds the six editable types in order, each with its empty block', () => {
-    expect(BLOCK_TYPES.map((t) => [t.label, emptyBlock(t.type)])).toEqual([
+    expect(BLOCK_TYPES.map((t) => [blockLabel(t.type), emptyBlock(t.type)])).toEqual([
       ['Sarlavha', { type: 'heading', level: 2, text: '' }],
       ['Matn', { type: 'paragraph', text: '' }],
       ['Formula', { type: 'formula', tex: '' }],
@@ -67,8 +67,15 @@ describe('the add-block table', () => {
       ['Misol', { type: 'example', problem: '', solution: '' }],
       ['Eslatma', { type: 'note', tone: 'info', text: '' }],
     ]);
-    expect(BLOCK_LABELS.image).toBe('Rasm');
-    expect(BLOCK_LABELS.table).toBe('Jadval');
+  });
+
+  it.each([
+    ['image', 'Rasm'],
+    ['table', 'Jadval'],
+    ['video', 'video'],
+    ['constructor', 'constructor'],
+  ])('the block type %s is named %s', (type, label) => {
+    expect(blockLabel(type)).toBe(label);
   });
 
   it('hands out a fresh block each time, so an edit of one never reaches another', () => {

@@ -39,16 +39,8 @@ export function known(block: GuideBlock): KnownBlock | null {
 /** The types the phone editor adds, in the order of the add-block chips. */
 export type AddableType = 'heading' | 'paragraph' | 'formula' | 'list' | 'example' | 'note';
 
-export const BLOCK_TYPES: readonly { type: AddableType; label: string; empty: () => KnownBlock }[] = [
-  { type: 'heading', label: 'Sarlavha', empty: () => ({ type: 'heading', level: 2, text: '' }) },
-  { type: 'paragraph', label: 'Matn', empty: () => ({ type: 'paragraph', text: '' }) },
-  { type: 'formula', label: 'Formula', empty: () => ({ type: 'formula', tex: '' }) },
-  { type: 'list', label: "Ro'yxat", empty: () => ({ type: 'list', ordered: false, items: [''] }) },
-  { type: 'example', label: 'Misol', empty: () => ({ type: 'example', problem: '', solution: '' }) },
-  { type: 'note', label: 'Eslatma', empty: () => ({ type: 'note', tone: 'info', text: '' }) },
-];
-
-export const BLOCK_LABELS: Readonly<Record<GuideBlockType, string>> = {
+/** The name of each known block type, on the add-block chips and over each block in the editor. */
+const BLOCK_LABELS: Readonly<Record<GuideBlockType, string>> = {
   heading: 'Sarlavha',
   paragraph: 'Matn',
   formula: 'Formula',
@@ -58,6 +50,20 @@ export const BLOCK_LABELS: Readonly<Record<GuideBlockType, string>> = {
   image: 'Rasm',
   table: 'Jadval',
 };
+
+/** The name of a block type; a type this app does not know is shown as it is. */
+export function blockLabel(type: string): string {
+  return Object.prototype.hasOwnProperty.call(BLOCK_LABELS, type) ? BLOCK_LABELS[type as GuideBlockType] : type;
+}
+
+export const BLOCK_TYPES: readonly { type: AddableType; empty: () => KnownBlock }[] = [
+  { type: 'heading', empty: () => ({ type: 'heading', level: 2, text: '' }) },
+  { type: 'paragraph', empty: () => ({ type: 'paragraph', text: '' }) },
+  { type: 'formula', empty: () => ({ type: 'formula', tex: '' }) },
+  { type: 'list', empty: () => ({ type: 'list', ordered: false, items: [''] }) },
+  { type: 'example', empty: () => ({ type: 'example', problem: '', solution: '' }) },
+  { type: 'note', empty: () => ({ type: 'note', tone: 'info', text: '' }) },
+];
 
 /** The empty block of an addable type. */
 export function emptyBlock(type: AddableType): KnownBlock {

@@ -4,8 +4,11 @@ import { Icon } from './Icon';
 import { tap } from './tap';
 import { useColors } from './theme';
 
-/** The back arrow at the top of a pushed screen; the caller decides where back leads (usually `goBack`). */
-export function BackArrow({ onPress }: { onPress: () => void }) {
+/**
+ * The back arrow at the top of a pushed screen; the caller decides where back leads (usually `goBack`).
+ * A screen that closes a form rather than stepping back shows the cross instead.
+ */
+export function BackArrow({ onPress, icon = 'arrow-back' }: { onPress: () => void; icon?: 'arrow-back' | 'close' }) {
   const c = useColors();
   return (
     <Pressable
@@ -18,7 +21,7 @@ export function BackArrow({ onPress }: { onPress: () => void }) {
       }}
       style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
     >
-      <Icon name="arrow-back" size={24} color={c.ink} />
+      <Icon name={icon} size={icon === 'close' ? 26 : 24} color={c.ink} />
     </Pressable>
   );
 }

@@ -166,6 +166,8 @@ export type GuideImportResult = {
 export const libraryKey = (kind?: LibraryKind, track?: string, subject?: string, sort?: string, q?: string) =>
   ['library', kind, track, subject, sort, q] as const;
 export const libraryPrefixKey = () => ['library'] as const;
+/** The home tab's few popular items. */
+export const homeLibraryKey = () => ['home-library'] as const;
 export const libraryItemKey = (slug: string) => ['lib-item', slug] as const;
 export const libraryReviewsKey = (slug: string) => ['lib-reviews', slug] as const;
 export const authorProfileKey = (userId: number) => ['author-profile', userId] as const;

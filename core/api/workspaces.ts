@@ -1,5 +1,8 @@
+import type { QueryClient } from '@tanstack/react-query';
+
 import { request } from '../api';
-import type { OrgType, Role } from './auth';
+import { useWorkspace } from '../workspace';
+import { meKey, type OrgType, type Role } from './auth';
 
 /** A "tutor" workspace whose role is "owner" is the user's personal one. */
 export type Workspace = {
@@ -26,4 +29,17 @@ export function listWorkspaces(): Promise<Workspace[]> {
 /** The user's personal workspace; the server makes it when it is missing. */
 export function ensurePersonal(): Promise<PersonalWorkspace> {
   return request<PersonalWorkspace>('/platform/workspaces/personal', { method: 'POST' });
+}
+
+/**
+ * Makes (or finds) the personal workspace, selects it and answers its id. The workspace list is read
+ * again before the answer, so a screen that opens next finds the selection in the list; the account's
+ * memberships follow in the background.
+ */
+export async function makePersonalWorkspace(client: QueryClient): Promise<number> {
+  const { centerId } = await ensurePersonal();
+  useWorkspace.getState().set(centerId);
+  await client.invalidateQueries({ queryKey: workspacesKey() });
+  void client.invalidateQueries({ queryKey: meKey() });
+  return centerId;
 }

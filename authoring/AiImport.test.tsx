@@ -8,7 +8,6 @@ import { signInAs, USER_1, USER_2 } from '../jest/signIn';
 import AiImport from './AiImport';
 
 jest.mock('../core/formFile', () => jest.requireActual('../core/formFile.web'));
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const picker = DocumentPicker.getDocumentAsync as jest.Mock;
 

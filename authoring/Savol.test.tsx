@@ -10,7 +10,6 @@ import Savol from './Savol';
 
 // Uploads go out through the browser twin, which reads data: addresses (Node's FormData cannot read a phone part).
 jest.mock('../core/formFile', () => jest.requireActual('../core/formFile.web'));
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),

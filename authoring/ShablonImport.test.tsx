@@ -15,7 +15,6 @@ import ShablonImport, { SAMPLE_TEXT } from './ShablonImport';
 // Files are data: addresses read through the browser twin (Node's fetch reads them; the phone twin needs a device).
 jest.mock('../core/formFile', () => jest.requireActual('../core/formFile.web'));
 jest.mock('../core/api/pictureFile', () => jest.requireActual('../core/api/pictureFile.web'));
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-image-picker', () => ({ requestCameraPermissionsAsync: jest.fn(), launchCameraAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
 const documentPicker = DocumentPicker.getDocumentAsync as jest.Mock;

@@ -10,6 +10,7 @@ import {
   control,
   DEMO_STUDENT,
   issuedCode,
+  screenReady,
   sessionStorageOf,
   shot,
   signInWithPassword,
@@ -23,11 +24,8 @@ const { browser } = useBrowser();
 /** A student of the seeded centre 10 (and of nothing else), signing in after the demo student. */
 const SECOND_STUDENT = STAFF_SEED_USERS.find((u) => u.id === 6)!;
 
-/** The tabs are up and the launch overlay has played (before start-up ends the overlay is not there yet). */
-async function settled(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'Bosh sahifa' }).waitFor();
-  await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
-}
+/** The tabs are up and the launch overlay has played. */
+const settled = (page: Page) => screenReady(page, page.getByRole('tab', { name: 'Bosh sahifa' }));
 
 /** The stored session of the account that has only Google, signed in through the devserver's test tokens. */
 async function googleOnlySession(): Promise<Record<string, string>> {

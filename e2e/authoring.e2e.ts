@@ -1,16 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_NEW_TEACHER as NEW_TEACHER } from '../devserver/seedStaff';
-import { API_ORIGIN, apiLogin, appPath, requestsTo, shot, shownText, signInWithPassword, typedPhone, useBrowser, withApp } from './browser';
+import { appPath, requestsTo, screenReady, shot, shownText, signedApi, signInWithPassword, typedPhone, useBrowser, withApp } from './browser';
 
 const { browser } = useBrowser();
 
 /** Adds a question as another device would (the question editor is a screen of its own). */
 async function addQuestionElsewhere(centerId: string, testId: string): Promise<void> {
-  const { tokens } = (await apiLogin(NEW_TEACHER.phone, NEW_TEACHER.password)) as { tokens: { accessToken: string } };
-  const answer = await fetch(`${API_ORIGIN}/api/v1/tests/${testId}/questions`, {
+  const api = await signedApi(NEW_TEACHER, centerId);
+  const answer = await api(`/tests/${testId}/questions`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens.accessToken}`, 'x-center-id': centerId },
+    headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ questions: [{ text: '$2 + 2$ nechaga teng?', options: ['3', '4'], correctOption: 'B', explanation: null }] }),
   });
   expect(answer.status).toBe(201);
@@ -21,8 +21,7 @@ const testCard = (page: Page, title: string) => page.getByRole('button').filter(
 
 it('a teacher without a workspace creates a test, renames, publishes, shares and deletes it, and the create tab follows', async () => {
   await withApp(browser(), '/', async ({ page }) => {
-    await page.getByText('Hisobingizga kiring').waitFor();
-    await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
+    await screenReady(page, 'Hisobingizga kiring');
     await signInWithPassword(page, typedPhone(NEW_TEACHER.phone), NEW_TEACHER.password);
     await page.getByRole('tab', { name: 'Yaratish' }).click();
     await page.waitForURL('**/yaratish');

@@ -73,6 +73,20 @@ export async function apiLogin(phone: string, password: string): Promise<{ user:
 
 type Account = { phone: string; password: string };
 
+/** A request to the devserver's API (`path` after "/api/v1") made as one signed-in account. */
+export type ApiCall = (path: string, init?: RequestInit) => Promise<Response>;
+
+/**
+ * Signs the account in through the API once (each sign-in hashes its password) and answers a
+ * call that sends its bearer token, and the workspace when given, with every request.
+ */
+export async function signedApi(account: Account, centerId?: string | number): Promise<ApiCall> {
+  const { tokens } = (await apiLogin(account.phone, account.password)) as { tokens: { accessToken: string } };
+  const headers: Record<string, string> = { authorization: `Bearer ${tokens.accessToken}` };
+  if (centerId !== undefined) headers['x-center-id'] = String(centerId);
+  return (path, init = {}) => fetch(`${API_ORIGIN}/api/v1${path}`, { ...init, headers: { ...headers, ...(init.headers as Record<string, string> | undefined) } });
+}
+
 /** The stored session of a signed-in account, to hand to `openApp` as `storage`. */
 export async function sessionStorageOf(account: Account): Promise<Record<string, string>> {
   return { [SESSION_KEY]: JSON.stringify(await apiLogin(account.phone, account.password)) };
@@ -169,8 +183,17 @@ export async function answerAndNext(page: Page, index: number): Promise<void> {
   await page.getByRole('button', { name: 'Keyingi' }).click();
 }
 
+/** The solving screen's dots of the questions answered. */
+export const answeredDots = (page: Page) => page.getByRole('button', { name: /-savol, javob berilgan$/ });
+
 /** How many questions the solving screen's dots show as answered. */
-export const answeredCount = (page: Page) => page.getByRole('button', { name: /-savol, javob berilgan$/ }).count();
+export const answeredCount = (page: Page) => answeredDots(page).count();
+
+/** Waits until the solving screen's dots show `count` questions answered, then holds that there are no more. */
+export async function answeredReach(page: Page, count: number): Promise<void> {
+  await answeredDots(page).nth(count - 1).waitFor();
+  expect(await answeredCount(page)).toBe(count);
+}
 
 export type PickedFile = { name: string; mimeType: string; buffer: Buffer };
 
@@ -203,9 +226,12 @@ export async function downloaded(page: Page, button: string): Promise<{ name: st
   return { name: download.suggestedFilename(), bytes: await readFile(await download.path()) };
 }
 
-/** Waits until a screen showing the text is up and the launch overlay has played. */
-export async function screenReady(page: Page, text: string): Promise<void> {
-  await page.getByText(text).first().waitFor();
+/**
+ * Waits until a screen showing the text (or the element) is up and the launch overlay has played
+ * (before start-up ends the overlay is not there yet, so waiting for it alone proves nothing).
+ */
+export async function screenReady(page: Page, shown: string | Locator): Promise<void> {
+  await (typeof shown === 'string' ? page.getByText(shown).first() : shown).waitFor();
   await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
 }
 

@@ -1,13 +1,12 @@
 import { answersKey } from '../core/keys';
-import { answerAndNext, answeredCount, API_ORIGIN, apiLogin, choose, closing, DEMO_LOGIN, DEMO_STUDENT, openApp, requestsTo, sessionStorageOf, shot, signInAsStudent, submitAnswers, useBrowser, withApp } from './browser';
+import { answerAndNext, answeredReach, choose, closing, DEMO_LOGIN, DEMO_STUDENT, joinAsStudent, openApp, requestsTo, screenReady, sessionStorageOf, shot, signedApi, submitAnswers, useBrowser, withApp } from './browser';
 
 const { browser } = useBrowser();
 
 it('a teacher opens a code session and watches a student join and submit; the finished session is no longer polled', async () => {
   const teacher = await openApp(browser(), '/otkazish/yangi', { storage: await sessionStorageOf(DEMO_LOGIN) });
   await closing(teacher, async ({ page: monitor }) => {
-    await monitor.getByText('Kodli imtihon').waitFor();
-    await monitor.getByTestId('launch-splash').waitFor({ state: 'detached' });
+    await screenReady(monitor, 'Kodli imtihon');
     await monitor.getByRole('radio', { name: /Tenglamalar: mustahkamlash/ }).click();
     await monitor.getByRole('button', { name: 'Vaqtsiz' }).click();
     await monitor.getByRole('button', { name: 'Kod yaratish va boshlash' }).click();
@@ -20,10 +19,7 @@ it('a teacher opens a code session and watches a student join and submit; the fi
 
     // The student, in a browser context of their own, joins with the code's link and solves.
     await withApp(browser(), `/q/${code}`, async ({ page: student }) => {
-      await student.waitForURL('**/kirish');
-      await signInAsStudent(student);
-      await student.waitForURL(`**/sessiya/10/${sessionId}`);
-      await student.getByText('1-savol · 5 tadan').waitFor();
+      await joinAsStudent(student, `/sessiya/10/${sessionId}`, '1-savol · 5 tadan');
 
       await monitor.getByText('Aziz Rahimov').waitFor({ timeout: 8000 });
       await monitor.getByText(/^Yechyapti/).waitFor();
@@ -54,8 +50,8 @@ it('a teacher opens a code session and watches a student join and submit; the fi
 }, 90000);
 
 it('a student practises, reloads mid-way with the answers kept, submits and sees the diagnostics', async () => {
-  const { tokens } = (await apiLogin(DEMO_STUDENT.phone, DEMO_STUDENT.password)) as { tokens: { accessToken: string } };
-  const started = await fetch(`${API_ORIGIN}/api/v1/platform/catalog/100/practice`, { method: 'POST', headers: { authorization: `Bearer ${tokens.accessToken}` } });
+  const api = await signedApi(DEMO_STUDENT);
+  const started = await api('/platform/catalog/100/practice', { method: 'POST' });
   const attemptId: number = (await started.json()).data.attempt.id;
 
   await withApp(browser(), `/mashq/${attemptId}`, { storage: await sessionStorageOf(DEMO_STUDENT) }, async ({ page }) => {
@@ -68,8 +64,7 @@ it('a student practises, reloads mid-way with the answers kept, submits and sees
 
     await page.reload();
     await page.getByText('1-savol · 3 tadan').waitFor();
-    await page.waitForFunction(() => document.querySelectorAll('[aria-label$="-savol, javob berilgan"]').length === 2);
-    expect(await answeredCount(page)).toBe(2);
+    await answeredReach(page, 2);
 
     await page.getByRole('button', { name: '3-savol' }).click();
     await choose(page, 2);

@@ -1,10 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { importDraftKey } from '../core/keys';
-import { DOCX_MIME as DOCX } from '../parser/fixtures/buildDocx';
+import { DOCX_MIME as DOCX } from '../parser/facade';
 import { pngBytes } from '../parser/fixtures/png';
 import { WORD_TEMPLATE_PICTURE, WORD_TEMPLATE_QUESTIONS, wordTemplateBytes } from '../parser/fixtures/wordTemplate';
-import { API_ORIGIN, apiLogin, DEMO_LOGIN, pickFiles, screenReady, sessionStorageOf, shot, useBrowser, withApp } from './browser';
+import { API_ORIGIN, type ApiCall, DEMO_LOGIN, pickFiles, screenReady, sessionStorageOf, shot, signedApi, useBrowser, withApp } from './browser';
 
 const { browser } = useBrowser();
 // The draft test of the seeded workspace, which already holds two questions.
@@ -21,17 +21,15 @@ const SIX_QUESTIONS = [
 ].join('\n\n');
 
 /** The test as the devserver holds it, read through its API. */
-async function storedTest(): Promise<{ questions: { id: number; text: string; options: string[]; correctOption: string; diagramStoredName?: string }[] }> {
-  const { tokens } = (await apiLogin(DEMO_LOGIN.phone, DEMO_LOGIN.password)) as { tokens: { accessToken: string } };
-  const answer = await fetch(`${API_ORIGIN}/api/v1/tests/101`, { headers: { authorization: `Bearer ${tokens.accessToken}`, 'x-center-id': '10' } });
-  return (await answer.json()).data;
+/** The demo teacher's calls in the seeded workspace. */
+const teacherApi = () => signedApi(DEMO_LOGIN, 10);
+
+async function storedTest(api: ApiCall): Promise<{ questions: { id: number; text: string; options: string[]; correctOption: string; diagramStoredName?: string }[] }> {
+  return (await (await api('/tests/101')).json()).data;
 }
 
 async function storedDiagram(questionId: number): Promise<Buffer> {
-  const { tokens } = (await apiLogin(DEMO_LOGIN.phone, DEMO_LOGIN.password)) as { tokens: { accessToken: string } };
-  const answer = await fetch(`${API_ORIGIN}/api/v1/tests/101/questions/${questionId}/diagram`, {
-    headers: { authorization: `Bearer ${tokens.accessToken}`, 'x-center-id': '10' },
-  });
+  const answer = await (await teacherApi())(`/tests/101/questions/${questionId}/diagram`);
   return Buffer.from(await answer.arrayBuffer());
 }
 
@@ -39,8 +37,9 @@ type StoredQuestion = Awaited<ReturnType<typeof storedTest>>['questions'][number
 
 /** The questions added to the test, once there are `count` of them and `ready` holds. */
 async function waitForAdded(count: number, ready: (added: StoredQuestion[]) => boolean = () => true): Promise<StoredQuestion[]> {
+  const api = await teacherApi();
   for (let i = 0; i < 50; i++) {
-    const added = (await storedTest()).questions.slice(SEEDED);
+    const added = (await storedTest(api)).questions.slice(SEEDED);
     if (added.length >= count && ready(added)) return added;
     await new Promise((r) => setTimeout(r, 200));
   }

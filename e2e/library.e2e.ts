@@ -1,20 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { API_ORIGIN, apiLogin, DEMO_LOGIN, DEMO_STUDENT, requestsTo, sessionStorageOf, shot, useBrowser, withApp } from './browser';
+import { answerAndNext, appPath, choose, DEMO_LOGIN, DEMO_STUDENT, requestsTo, sessionStorageOf, shot, shownText, signedApi, submitAnswers, useBrowser, withApp } from './browser';
 
 const { browser } = useBrowser();
-const APP_PATH = (page: Page) => new URL(page.url()).pathname;
-// Screens under the one on top stay in the page, hidden: look only at what is shown.
-const shown = (page: Page, text: string | RegExp) => page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true });
-/** Picks option `index` of the question shown (the item page's star radios stay in the page, hidden). */
-async function choose(page: Page, index: number): Promise<void> {
-  const option = page.getByRole('radio').filter({ visible: true }).nth(index);
-  await option.click();
-  await page.waitForFunction(
-    (i) => [...document.querySelectorAll('[role="radio"]')].filter((r) => (r as HTMLElement).offsetParent !== null)[i as number]?.getAttribute('aria-checked') === 'true',
-    index,
-  );
-}
 /** A screenshot once the launch overlay is gone (it can show again over a later screen). */
 async function snap(page: Page, name: string): Promise<void> {
   await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
@@ -24,8 +12,7 @@ const listQueries = async () => (await requestsTo('/platform/library', 'GET')).m
 
 /** The library's whole list as the server counts it. */
 async function libraryTotal(): Promise<number> {
-  const { tokens } = (await apiLogin(DEMO_STUDENT.phone, DEMO_STUDENT.password)) as { tokens: { accessToken: string } };
-  const answer = await fetch(`${API_ORIGIN}/api/v1/platform/library?limit=1`, { headers: { authorization: `Bearer ${tokens.accessToken}` } });
+  const answer = await (await signedApi(DEMO_STUDENT))('/platform/library?limit=1');
   return (await answer.json()).data.total;
 }
 
@@ -33,8 +20,8 @@ it('a student browses the library, pages on, filters by kind and track, searches
   const total = await libraryTotal();
   expect(total).toBeGreaterThan(20);
   await withApp(browser(), '/kutubxona', { storage: await sessionStorageOf(DEMO_STUDENT) }, async ({ page }) => {
-    await shown(page, `${total} ta`).waitFor();
-    await shown(page, 'Kvadrat tenglamalar').waitFor();
+    await shownText(page, `${total} ta`).waitFor();
+    await shownText(page, 'Kvadrat tenglamalar').waitFor();
     await snap(page, 'library-list');
 
     // Scrolling on towards the end of the first page asks for the second.
@@ -44,66 +31,63 @@ it('a student browses the library, pages on, filters by kind and track, searches
       await page.waitForTimeout(200);
     }
     expect(await listQueries()).toContain('?limit=20&offset=20');
-    await shown(page, 'Articles').waitFor();
+    await shownText(page, 'Articles').waitFor();
 
     await page.getByRole('tab', { name: "Qo'llanmalar" }).click();
-    await shown(page, 'Kinematika formulalari').waitFor();
-    await shown(page, 'Kvadrat tenglamalar').waitFor({ state: 'detached' });
+    await shownText(page, 'Kinematika formulalari').waitFor();
+    await shownText(page, 'Kvadrat tenglamalar').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'BBA', exact: true }).click();
-    await shown(page, "Ergash gapli qo'shma gaplar").waitFor({ state: 'detached' });
+    await shownText(page, "Ergash gapli qo'shma gaplar").waitFor({ state: 'detached' });
     expect(await listQueries()).toContain('?limit=20&kind=guide&track=dtm&offset=0');
 
     await page.getByRole('button', { name: 'Tozalash ×' }).click();
-    await shown(page, `${total} ta`).waitFor();
+    await shownText(page, `${total} ta`).waitFor();
     await page.getByPlaceholder('Nom, mavzu yoki fan qidirish…').fill('  logarifm ');
-    await shown(page, 'Logarifm xossalari').waitFor();
-    await shown(page, 'Kvadrat tenglamalar').waitFor({ state: 'detached' });
+    await shownText(page, 'Logarifm xossalari').waitFor();
+    await shownText(page, 'Kvadrat tenglamalar').waitFor({ state: 'detached' });
     expect((await listQueries()).filter((q) => q.includes('q='))).toEqual(['?limit=20&q=logarifm&offset=0']);
     await snap(page, 'library-search');
 
     await page.getByRole('button', { name: 'Tozalash', exact: true }).click();
-    await shown(page, 'Kvadrat tenglamalar').waitFor();
+    await shownText(page, 'Kvadrat tenglamalar').waitFor();
     await page.getByRole('button', { name: 'Tozalash ×' }).waitFor({ state: 'detached' });
   });
 });
 
 it('a student opens a test, rates it, practises it and sees the diagnostics', async () => {
   await withApp(browser(), '/kutubxona', { storage: await sessionStorageOf(DEMO_STUDENT) }, async ({ page }) => {
-    await shown(page, 'Logarifmlar').click();
+    await shownText(page, 'Logarifmlar').click();
     await page.waitForURL('**/material/logarifmlar-301');
-    await shown(page, "861 marta ko'rilgan").waitFor();
-    await shown(page, "Baho qo'ying").waitFor();
+    await shownText(page, "861 marta ko'rilgan").waitFor();
+    await shownText(page, "Baho qo'ying").waitFor();
 
     await page.getByRole('radio', { name: '4 yulduz' }).click();
     await page.getByPlaceholder('Sharh (ixtiyoriy)').fill('Foydali mashqlar');
     await page.getByRole('button', { name: 'Yuborish' }).click();
-    await shown(page, 'Rahmat! Bahoingiz saqlandi').waitFor();
-    await shown(page, 'Sizning bahoingiz').waitFor();
-    await shown(page, '1 baho').waitFor();
+    await shownText(page, 'Rahmat! Bahoingiz saqlandi').waitFor();
+    await shownText(page, 'Sizning bahoingiz').waitFor();
+    await shownText(page, '1 baho').waitFor();
     const [review] = await requestsTo('/platform/library/items/logarifmlar-301/review', 'PUT');
     expect(review.body).toEqual({ rating: 4, text: 'Foydali mashqlar' });
     await snap(page, 'library-rated');
 
     await page.getByRole('button', { name: 'Mashq qilish' }).click();
     await page.waitForURL('**/mashq/*');
-    expect(APP_PATH(page)).toMatch(/^\/mashq\/\d+$/);
+    expect(appPath(page)).toMatch(/^\/mashq\/\d+$/);
     // The seed's library questions have the first option right; two of three answered right.
-    await choose(page, 0);
-    await page.getByRole('button', { name: 'Keyingi' }).click();
-    await choose(page, 0);
-    await page.getByRole('button', { name: 'Keyingi' }).click();
+    await answerAndNext(page, 0);
+    await answerAndNext(page, 0);
     await choose(page, 1);
-    await page.getByRole('button', { name: 'Topshirish' }).first().click();
-    await page.getByRole('button', { name: 'Topshirish' }).last().click();
-    await shown(page, "2 / 3 to'g'ri").waitFor();
-    await shown(page, "Mavzular bo'yicha tahlil").waitFor();
+    await submitAnswers(page);
+    await shownText(page, "2 / 3 to'g'ri").waitFor();
+    await shownText(page, "Mavzular bo'yicha tahlil").waitFor();
     await snap(page, 'library-practice-result');
   });
 });
 
 it('a teacher writes a guide with a heading, a formula and a list, publishes it and sees it rendered', async () => {
   await withApp(browser(), '/qollanma/yangi', { storage: await sessionStorageOf(DEMO_LOGIN) }, async ({ page }) => {
-    await shown(page, "Qo'llanma · qoralama").waitFor();
+    await shownText(page, "Qo'llanma · qoralama").waitFor();
     await page.getByPlaceholder('Masalan: Kvadrat tenglamalar').fill('Pifagor teoremasi');
     await page.getByPlaceholder('Matematika').fill('Matematika');
     await page.getByPlaceholder("Bo'lim nomi").fill("Teorema ta'rifi");
@@ -112,7 +96,7 @@ it('a teacher writes a guide with a heading, a formula and a list, publishes it 
     await page.getByRole('button', { name: "+ Ro'yxat" }).click();
     await page.getByPlaceholder('Har qatorda bitta band').fill('Katetlarni kvadratga oshiring\n\nYig‘indidan ildiz oling');
     await page.getByRole('button', { name: 'Nashr qilish' }).click();
-    await shown(page, 'Nashr qilindi — kutubxonada hammaga ochiq').waitFor();
+    await shownText(page, 'Nashr qilindi — kutubxonada hammaga ochiq').waitFor();
 
     const [created] = await requestsTo('/platform/library/guides', 'POST');
     expect(created.body).toEqual({
@@ -130,9 +114,9 @@ it('a teacher writes a guide with a heading, a formula and a list, publishes it 
 
     // The preview shows the cleaned blocks as readers will see them, the formula typeset.
     await page.getByRole('button', { name: "Ko'rinish" }).click();
-    await shown(page, "Teorema ta'rifi").waitFor();
-    await shown(page, 'Katetlarni kvadratga oshiring').waitFor();
-    await shown(page, '•').first().waitFor();
+    await shownText(page, "Teorema ta'rifi").waitFor();
+    await shownText(page, 'Katetlarni kvadratga oshiring').waitFor();
+    await shownText(page, '•').first().waitFor();
     const formula = page.frameLocator('iframe').first().locator('.katex-display');
     await formula.waitFor();
     await snap(page, 'guide-preview');
@@ -140,10 +124,10 @@ it('a teacher writes a guide with a heading, a formula and a list, publishes it 
     // The published guide is in the library and renders on its item page.
     await page.goto(`${new URL(page.url()).origin}/kutubxona`);
     await page.getByPlaceholder('Nom, mavzu yoki fan qidirish…').fill('Pifagor');
-    await shown(page, 'Pifagor teoremasi').click();
+    await shownText(page, 'Pifagor teoremasi').click();
     await page.waitForURL('**/material/*');
-    await shown(page, "Teorema ta'rifi").waitFor();
-    await shown(page, 'Bu sizning materialingiz.').waitFor();
+    await shownText(page, "Teorema ta'rifi").waitFor();
+    await shownText(page, 'Bu sizning materialingiz.').waitFor();
     await page.frameLocator('iframe').first().locator('.katex-display').waitFor();
     await snap(page, 'guide-item-page');
   });

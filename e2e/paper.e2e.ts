@@ -1,29 +1,19 @@
 import { sheetPicture } from '../devserver/sheetPicture';
 import { isPdf, pdfTexts } from '../jest/pdfText';
-import { API_ORIGIN, apiLogin, appPath, DEMO_LOGIN, downloaded, requestsTo, sessionStorageOf, shot, shownButton, shownText, useBrowser, withApp } from './browser';
+import { DEMO_LOGIN, downloaded, requestsTo, screenReady, sessionStorageOf, shot, shownButton, shownText, signedApi, useBrowser, withApp } from './browser';
+import { correctDoubtfulSheet, openPaperSession } from './teacherSteps';
 
 const { browser } = useBrowser();
 
 async function jobAsServerHasIt(jobId: number): Promise<{ questions: { order: number; final: string | null }[]; status: string }> {
-  const { tokens } = (await apiLogin(DEMO_LOGIN.phone, DEMO_LOGIN.password)) as { tokens: { accessToken: string } };
-  const answer = await fetch(`${API_ORIGIN}/api/v1/omr/jobs/${jobId}`, { headers: { authorization: `Bearer ${tokens.accessToken}`, 'x-center-id': '10' } });
+  const answer = await (await signedApi(DEMO_LOGIN, 10))(`/omr/jobs/${jobId}`);
   return (await answer.json()).data;
 }
 
 it('a paper test: a session for chosen students, its three PDFs, uploaded photos, the batch followed and a doubtful sheet corrected', async () => {
   await withApp(browser(), '/test/10/102', { storage: await sessionStorageOf(DEMO_LOGIN) }, async ({ page }) => {
-    await page.getByRole('tab', { name: /O'tkazish/ }).waitFor();
-    await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
-    await page.getByRole('tab', { name: /O'tkazish/ }).click();
-    await shownButton(page, 'Yangi OMR sessiya').click();
-    await page.waitForURL('**/qogoz/yangi?*');
-    await shownText(page, 'Geometriya: nazorat ishi').waitFor();
-    for (const name of ['Bekzod Ergashev', 'Zarina Tursunova', 'Akmal Nazarov']) {
-      await page.getByRole('checkbox', { name }).filter({ visible: true }).click();
-    }
-    await shownButton(page, 'Sessiya ochish (3)').click();
-    await page.waitForURL(/\/qogoz\/10\/\d+$/);
-    const sessionId = Number(appPath(page).split('/').pop());
+    await screenReady(page, page.getByRole('tab', { name: /O'tkazish/ }));
+    const sessionId = await openPaperSession(page, 'Geometriya: nazorat ishi', ['Bekzod Ergashev', 'Zarina Tursunova', 'Akmal Nazarov']);
     expect((await requestsTo('/sessions', 'POST'))[0].body).toEqual({ testId: 102, participants: { studentIds: [41, 42, 43] } });
 
     // A new session opens on printing; the answer sheets come at once, booklets and key after the setup.
@@ -53,12 +43,7 @@ it('a paper test: a session for chosen students, its three PDFs, uploaded photos
     await shot(page, 'paper-batch');
 
     // The doubtful sheet: its doubtful question alone, corrected and confirmed.
-    await shownButton(page, "Ko'rib chiqishni boshlash (1) →").click();
-    await page.waitForURL(/\/skan\/10\/\d+$/);
-    const jobId = Number(appPath(page).split('/').pop());
-    await shownText(page, 'Shubhali 1').waitFor();
-    await shownText(page, "1. o'qildi: — (bir nechta) · to'g'ri: B").waitFor();
-    await shownButton(page, '1-savol: B').click();
+    const jobId = await correctDoubtfulSheet(page);
     await shownText(page, "100% · 2/2 to'g'ri · 1 ta tuzatildi").waitFor();
     // The strip of the question is cut from the sheet once its picture has loaded.
     await page.locator('img').filter({ visible: true }).first().waitFor();

@@ -1,7 +1,7 @@
 // The code-session road: a teacher makes a test and runs it live; two students join, one by the QR
 // camera and one by typing the code, solve and submit; the monitor shows both.
 import { STAFF_SEED_USERS } from '../devserver/seedStaff';
-import { choose, closing, DEMO_LOGIN, DEMO_STUDENT, openApp, sessionStorageOf, shot, shownButton, submitAnswers, useBrowser } from './browser';
+import { choose, closing, DEMO_LOGIN, DEMO_STUDENT, openApp, screenReady, sessionStorageOf, shot, shownButton, submitAnswers, useBrowser } from './browser';
 import { addQuestionByHand, createOnlineTest, openCodeSession, publish } from './teacherSteps';
 
 const { browser } = useBrowser();
@@ -53,8 +53,7 @@ it('a teacher makes and publishes a test and runs it live; a student by QR and o
 
     // The second student types the six digits into the home tab's code field.
     await closing(openApp(browser(), '/', { storage: await sessionStorageOf(SECOND_STUDENT) }), async ({ page: student }) => {
-      await student.getByLabel('Imtihon kodi').waitFor();
-      await student.getByTestId('launch-splash').waitFor({ state: 'detached' });
+      await screenReady(student, student.getByLabel('Imtihon kodi'));
       await student.getByLabel('Imtihon kodi').fill(code);
       await shownButton(student, 'Kirish').click();
       await student.waitForURL(`**${sessionPath}`);

@@ -5,6 +5,7 @@ import type { Route } from 'playwright-core';
 
 import { isPdf, pdfTexts } from '../jest/pdfText';
 import { API_ORIGIN, DEMO_LOGIN, downloaded, requestsTo, screenReady, sessionStorageOf, shot, shownButton, shownText, useBrowser, withApp } from './browser';
+import { correctDoubtfulSheet, openPaperSession } from './teacherSteps';
 
 const { browser } = useBrowser();
 const STUDENTS = [
@@ -16,19 +17,13 @@ const STUDENTS = [
 it('a paper session: sheets printed, scanned offline into the outbox, sent from home, reviewed and confirmed, with every result', async () => {
   await withApp(browser(), '/test/10/102', { storage: await sessionStorageOf(DEMO_LOGIN) }, async ({ context, page }) => {
     await screenReady(page, 'Geometriya: nazorat ishi');
-    await page.getByRole('tab', { name: /O'tkazish/ }).click();
-    await shownButton(page, 'Yangi OMR sessiya').click();
-    await page.waitForURL('**/qogoz/yangi?*');
-    for (const { name } of STUDENTS) await page.getByRole('checkbox', { name }).filter({ visible: true }).click();
-    await shownButton(page, 'Sessiya ochish (3)').click();
-    await page.waitForURL(/\/qogoz\/10\/\d+$/);
-    const sessionId = new URL(page.url()).pathname.split('/').pop()!;
+    const sessionId = await openPaperSession(page, 'Geometriya: nazorat ishi', STUDENTS.map((student) => student.name));
 
     // The answer sheets, one per student, come as a PDF download.
     await shownText(page, '1. Kitobcha tarqatish usuli').waitFor();
     const { bytes: sheets } = await downloaded(page, 'Javob varaqalari — titul (PDF)');
     expect(isPdf(sheets)).toBe(true);
-    expect(pdfTexts(sheets)).toEqual(expect.arrayContaining(STUDENTS.map((s) => s.name)));
+    expect(pdfTexts(sheets)).toEqual(expect.arrayContaining(STUDENTS.map((student) => student.name)));
 
     // The camera reads each sheet's QR code and takes it; the server is away when they are sent.
     await page.getByRole('tab', { name: /Skanerlash/ }).click();
@@ -61,11 +56,7 @@ it('a paper session: sheets printed, scanned offline into the outbox, sent from 
     await shot(page, 'road-paper-batch');
 
     // The doubtful sheet has its first question marked twice: set to what the student meant.
-    await shownButton(page, "Ko'rib chiqishni boshlash (1) →").click();
-    await page.waitForURL(/\/skan\/10\/\d+$/);
-    await shownText(page, 'Shubhali 1').waitFor();
-    await shownText(page, "1. o'qildi: — (bir nechta) · to'g'ri: B").waitFor();
-    await shownButton(page, '1-savol: B').click();
+    await correctDoubtfulSheet(page);
     await shownText(page, /· 1 ta tuzatildi$/).waitFor();
     await shot(page, 'road-paper-review');
     await shownButton(page, 'Tasdiqlash →').click();

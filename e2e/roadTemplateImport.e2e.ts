@@ -1,33 +1,15 @@
 // The template-import road: a Word file with formulas, a picture and a question without its key is
 // picked on a new test, parsed on the phone, reviewed, keyed and saved; the published test is then
 // solved by a student in a code session, picture and all.
-import { DOCX_MIME as DOCX, docxBytes, drawing, para, run } from '../parser/fixtures/buildDocx';
-import { pngBytes } from '../parser/fixtures/png';
-import { API_ORIGIN, choose, closing, DEMO_LOGIN, DEMO_STUDENT, openApp, pickFiles, sessionStorageOf, shot, shownText, submitAnswers, useBrowser } from './browser';
+import { DOCX_MIME as DOCX } from '../parser/facade';
+import { wordTemplateBytes } from '../parser/fixtures/wordTemplate';
+import { answerAndNext, API_ORIGIN, choose, closing, DEMO_LOGIN, DEMO_STUDENT, openApp, pickFiles, sessionStorageOf, shot, shownText, submitAnswers, useBrowser } from './browser';
 import { createOnlineTest, openCodeSession, publish } from './teacherSteps';
 
 const { browser } = useBrowser();
-const BOLD = '<w:b/>';
-const PICTURE = pngBytes(24, 16);
 
-/** Three questions: the key in bold on the first two, none on the third; a picture on the second. */
-function wordFile(): Uint8Array {
-  const body =
-    para(run('1. $\\frac{1}{2} + \\frac{1}{4}$ ni hisoblang.')) +
-    para(run('A) $\\frac{3}{4}$', BOLD)) +
-    para(run('B) $\\frac{2}{6}$')) +
-    para(run('C) $\\frac{1}{8}$')) +
-    para(run('2. Chizmadagi to\'rtburchakning perimetri?')) +
-    para(drawing('rId1')) +
-    para(run('A) 10')) +
-    para(run('B) 14', BOLD)) +
-    para(run('C) 24')) +
-    para(run('3. $\\sqrt{64}$ nechaga teng?')) +
-    para(run('A) 6')) +
-    para(run('B) 7')) +
-    para(run('C) 8'));
-  return docxBytes(body, { rels: { rId1: 'media/image1.png' }, parts: { 'word/media/image1.png': PICTURE } });
-}
+/** The template's two questions (an equation, a picture, keys in bold) and a third without its key. */
+const wordFile = () => wordTemplateBytes({ text: '$\\sqrt{64}$ nechaga teng?', options: ['6', '7', '8'] });
 
 it('a Word file is parsed on the phone, keyed and saved, and a student solves the published test with its picture', async () => {
   const teacher = await openApp(browser(), '/test/yangi?centerId=10', { storage: await sessionStorageOf(DEMO_LOGIN) });
@@ -58,16 +40,14 @@ it('a Word file is parsed on the phone, keyed and saved, and a student solves th
     await closing(openApp(browser(), `/q/${code}`, { storage: await sessionStorageOf(DEMO_STUDENT) }), async ({ page: student }) => {
       await student.waitForURL(`**/sessiya/${centerId}/${sessionId}`);
       await student.getByText('1-savol · 3 tadan').waitFor();
-      await choose(student, 0);
-      await student.getByRole('button', { name: 'Keyingi' }).click();
+      await answerAndNext(student, 1);
       // The picture the phone read from the Word file, served back by the server.
       const picture = student.locator(`img[src^="${API_ORIGIN}/api/v1/variants/pictures/"]`);
       await picture.waitFor({ state: 'attached' });
       await student.waitForFunction(
         `(() => { const i = document.querySelector('img[src^="${API_ORIGIN}/api/v1/variants/pictures/"]'); return !!i && i.complete && i.naturalWidth === 24; })()`,
       );
-      await choose(student, 1);
-      await student.getByRole('button', { name: 'Keyingi' }).click();
+      await answerAndNext(student, 0);
       await choose(student, 2);
       await shot(student, 'road-template-solving');
       await submitAnswers(student);

@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 
 import { OMR_OUTBOX_KEY, WEB_FILES_DB } from '../core/keys';
-import { API_ORIGIN, apiLogin, DEMO_LOGIN, requestsTo, sessionStorageOf, shot, useBrowser, withApp } from './browser';
+import { API_ORIGIN, DEMO_LOGIN, requestsTo, sessionStorageOf, shot, shownButton, signedApi, useBrowser, withApp } from './browser';
 
 const { browser } = useBrowser();
 
@@ -68,26 +68,18 @@ it('sheets taken while the server is away wait in the outbox through a reload an
     expect((await storedOutbox(page)).map((i: { id: string }) => i.id)).toEqual([kept.id]);
     expect((await keptPhotos(page)).sort()).toEqual(kept.files.map((f: { uri: string }) => f.uri.replace(/^idb:/, '')).sort());
 
-    // The devserver is back: the kept item is sent once, as one batch of the session. The screen that
-    // loads the outbox store opens first (the home tab that sends it is not built yet).
+    // The devserver is back: the home tab sends the kept item once, as one batch of the session, and opens the session.
     await context.unroute(`${API_ORIGIN}/api/**`, away);
-    await page.goto(`${new URL(page.url()).origin}/skan/kamera?centerId=10`);
-    await page.waitForFunction(() => (window as unknown as { __scanOutbox?: unknown }).__scanOutbox !== undefined);
-    // A script text: jest's transform would turn an async function into helpers the page lacks.
-    const sent: { batchId: number } = await page.evaluate(
-      `(async () => { const store = window.__scanOutbox; await store.getState().hydrate(); return store.getState().flush(${JSON.stringify(kept.id)}); })()`,
-    );
-    expect(sent).toEqual({ centerId: 10, batchId: expect.any(Number), sessionId: 600 });
+    await shownButton(page, 'Serverga yuborish').click();
+    await page.waitForURL('**/qogoz/10/600');
     expect(await storedOutbox(page)).toEqual([]);
     expect(await keptPhotos(page)).toEqual([]);
 
     expect(await requestsTo('/omr/batches', 'POST')).toHaveLength(1);
-    expect(await requestsTo(`/omr/batches/${sent.batchId}/files`, 'POST')).toHaveLength(1);
-    const login = await apiLogin(DEMO_LOGIN.phone, DEMO_LOGIN.password);
-    const answer = await fetch(`${API_ORIGIN}/api/v1/omr/batches/${sent.batchId}`, {
-      headers: { Authorization: `Bearer ${(login.tokens as { accessToken: string }).accessToken}`, 'X-Center-Id': '10' },
-    });
-    const batch = (await answer.json()).data;
+    const api = await signedApi(DEMO_LOGIN, 10);
+    const [sent] = (await (await api('/omr/batches?sessionId=600')).json()).data as { id: number }[];
+    expect(await requestsTo(`/omr/batches/${sent.id}/files`, 'POST')).toHaveLength(1);
+    const batch = (await (await api(`/omr/batches/${sent.id}`)).json()).data;
     expect(batch.jobs.map((j: { filename: string }) => j.filename)).toEqual(['varaqa-1.jpg', 'varaqa-2.jpg', 'varaqa-3.jpg']);
   });
 });

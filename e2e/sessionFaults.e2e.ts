@@ -1,10 +1,8 @@
 // The student's test when the session or the network lets them down.
-import { choose, control, joinAsStudent, DEMO_STUDENT, requestsTo, shot, signInAsStudent, signInWithPassword, typedPhone, useBrowser, withApp } from './browser';
+import { answeredReach, choose, control, DEMO_STUDENT, joinAsStudent, requestsTo, screenReady, shot, signInAsStudent, submitAnswers, typedPhone, useBrowser, withApp } from './browser';
 
 const { browser } = useBrowser();
 const SESSION_ENDED = 'Sessiya tugadi. Qaytadan kiring.';
-
-const answeredDots = () => "document.querySelectorAll('[aria-label$=\"-savol, javob berilgan\"]').length";
 
 it('a session refused mid-test says so on the sign-in screen and, signed in again, returns to the test with its answers', async () => {
   await withApp(browser(), '/q/314159', async ({ page }) => {
@@ -22,10 +20,8 @@ it('a session refused mid-test says so on the sign-in screen and, signed in agai
     await shot(page, 'session-ended-signin');
     expect(await requestsTo('/auth/refresh', 'POST')).toHaveLength(1);
 
-    await signInWithPassword(page, typedPhone(DEMO_STUDENT.phone), DEMO_STUDENT.password);
-    await page.waitForURL('**/sessiya/10/503');
-    await page.getByText('1-savol · 5 tadan').waitFor();
-    await page.waitForFunction(`${answeredDots()} === 2`);
+    await joinAsStudent(page, '/sessiya/10/503', '1-savol · 5 tadan');
+    await answeredReach(page, 2);
     await shot(page, 'session-ended-back-in-test');
   });
 });
@@ -56,8 +52,7 @@ it('a failed submit on a question with a picture shows its error without scrolli
     await control('script', { path: '/sessions/503/submit-online', status: 500, json: { success: false, error: { message: 'Server band, keyinroq urining' } } });
     await choose(page, 0);
     await page.getByText(/saqlanmoqda/).waitFor();
-    await page.getByRole('button', { name: 'Topshirish' }).first().click();
-    await page.getByRole('button', { name: 'Topshirish' }).last().click();
+    await submitAnswers(page);
 
     const notice = page.getByText('Server band, keyinroq urining');
     await notice.waitFor();
@@ -72,8 +67,7 @@ it('a failed submit on a question with a picture shows its error without scrolli
 
 it('a code pasted with blanks into the code cells keeps all six digits', async () => {
   await withApp(browser(), '/kirish', async ({ page }) => {
-    await page.getByText('Hisobingizga kiring').waitFor();
-    await page.getByTestId('launch-splash').waitFor({ state: 'detached' });
+    await screenReady(page, 'Hisobingizga kiring');
     await page.getByPlaceholder('90 123 45 67').fill(typedPhone(DEMO_STUDENT.phone));
     await page.getByRole('button', { name: 'Davom etish' }).click();
     const cells = page.locator('input[aria-label="Telegram kodi"]');

@@ -1,7 +1,7 @@
 // What a teacher does on the screens on the way to a live code session, shared by the road tests.
 import type { Page } from 'playwright-core';
 
-import { screenReady, shownText } from './browser';
+import { appPath, screenReady, shownButton, shownText } from './browser';
 
 /** On the new-test screen: names an online test of the seeded "Matematika" and opens its page; answers its id. */
 export async function createOnlineTest(page: Page, title: string): Promise<string> {
@@ -53,4 +53,32 @@ export async function openCodeSession(page: Page): Promise<{ centerId: string; s
   const [centerId, sessionId] = new URL(page.url()).pathname.split('/').slice(-2);
   const label = await page.getByLabel(/^Kod( \d){6}$/).getAttribute('aria-label');
   return { centerId, sessionId, code: label!.replace(/\D/g, '') };
+}
+
+/**
+ * On a paper test's page: opens a paper session for the students (by name) from the "O'tkazish"
+ * tab, seeing the test's title on the new-session screen, and answers the session's id.
+ */
+export async function openPaperSession(page: Page, title: string, students: readonly string[]): Promise<number> {
+  await page.getByRole('tab', { name: /O'tkazish/ }).click();
+  await shownButton(page, 'Yangi OMR sessiya').click();
+  await page.waitForURL('**/qogoz/yangi?*');
+  await shownText(page, title).waitFor();
+  for (const name of students) await page.getByRole('checkbox', { name }).filter({ visible: true }).click();
+  await shownButton(page, `Sessiya ochish (${students.length})`).click();
+  await page.waitForURL(/\/qogoz\/\d+\/\d+$/);
+  return Number(appPath(page).split('/').pop());
+}
+
+/**
+ * On a followed batch with one doubtful sheet whose first question is marked twice (the key says
+ * B): opens its review and sets the question to B. Answers the sheet's job id.
+ */
+export async function correctDoubtfulSheet(page: Page): Promise<number> {
+  await shownButton(page, "Ko'rib chiqishni boshlash (1) →").click();
+  await page.waitForURL(/\/skan\/\d+\/\d+$/);
+  await shownText(page, 'Shubhali 1').waitFor();
+  await shownText(page, "1. o'qildi: — (bir nechta) · to'g'ri: B").waitFor();
+  await shownButton(page, '1-savol: B').click();
+  return Number(appPath(page).split('/').pop());
 }

@@ -1,5 +1,4 @@
-// A stand-in for expo-haptics whose calls tests can read:
-// jest.mock('expo-haptics', () => require('../jest/haptics').fakeHaptics());
+// A stand-in for expo-haptics; jest/setup.ts mocks the module with it for every app test.
 export function fakeHaptics() {
   return {
     notificationAsync: jest.fn(() => Promise.resolve()),

@@ -13,6 +13,9 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The device's vibration, as calls that do nothing; a test that reads them mocks expo-haptics itself.
+jest.mock('expo-haptics', () => require('./haptics').fakeHaptics());
+
 // The device secure store, in memory; tests can make it fail through secureStoreMock.
 jest.mock('expo-secure-store', () => {
   const values = new Map<string, string>();

@@ -8,7 +8,6 @@ import { scriptedCamera } from './scriptedCamera';
 // The native smart camera path: the fake native module is in the registry; the permission comes
 // from the scripted camera.
 jest.mock('./sheetCamera', () => require('./sheetCamera.web'));
-jest.mock('expo-haptics', () => require('../jest/haptics').fakeHaptics());
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const nativeView = () => screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'MovrenSmartCamera')[0];

@@ -8,7 +8,6 @@ import { scriptedCamera } from './scriptedCamera';
 
 // The platform camera path with the scripted camera (no native modules in the registry here).
 jest.mock('./sheetCamera', () => require('./sheetCamera.web'));
-jest.mock('expo-haptics', () => require('../jest/haptics').fakeHaptics());
 // The optimiser at the edge: it hands back a new file at once, tilted photos marked as levelled.
 jest.mock('./optimizeSheetPhoto', () => ({
   optimizeSheetPhoto: jest.fn(async (uri: string, _p: number, _q: number, _w: number, _h: number, _g: unknown, detection: { angleDeg: number } | null) => ({

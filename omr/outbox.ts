@@ -164,9 +164,3 @@ export const useScanOutbox = create<OutboxState>()((set, get) => {
     },
   };
 });
-
-// The browser build serves tests and local runs; its browser tests send the outbox through this
-// handle, as the home tab that offers the send in the app is not built yet.
-if (typeof window !== 'undefined' && typeof document !== 'undefined') {
-  (window as unknown as { __scanOutbox?: typeof useScanOutbox }).__scanOutbox = useScanOutbox;
-}

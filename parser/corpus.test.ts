@@ -1,15 +1,11 @@
 import { readFileSync } from 'fs';
 import { join } from 'path';
-import { parseFileBytes, parseTextLocally } from './facade';
 import { corpusOutputs, type CorpusOutput } from './fixtures/corpus';
 
 // The outputs kept in the fixture were written by scripts/make-parser-corpus.ts; a difference here
 // means the engine now reads some document differently.
 const kept: CorpusOutput[] = JSON.parse(readFileSync(join(__dirname, 'fixtures', 'corpus-outputs.json'), 'utf8'));
-const now = corpusOutputs({
-  text: parseTextLocally,
-  docx: (bytes) => parseFileBytes({ uri: 'corpus.docx', name: 'corpus.docx', type: '' }, bytes),
-});
+const now = corpusOutputs();
 
 describe('the generated corpus', () => {
   it('has the documents the fixture was written from', () => {

@@ -1,5 +1,5 @@
-import { crfDecodeWithConfidence, LineLabel } from './crf';
-import { extractDocFeatures, plainDocLine } from './features';
+import { crfDecodeEmissions, crfDecodeWithConfidence, emissionsFromBase, emissionsFromFeatures, LineLabel } from './crf';
+import { extractBaseFeatures, extractDocFeatures, plainDocLine } from './features';
 import { FEATURE_COUNT, MODEL } from './model';
 
 const vector = (ones: Record<number, number>): number[] => {
@@ -8,10 +8,16 @@ const vector = (ones: Record<number, number>): number[] => {
   return x;
 };
 
-const decodeText = (lines: string[], blankAfterLast: boolean) => {
+const textDoc = (lines: string[], blankAfterLast: boolean) => {
   const doc = lines.map((t) => plainDocLine(t));
   doc[doc.length - 1].blankAfter = blankAfterLast;
-  const { path, confidences } = crfDecodeWithConfidence(extractDocFeatures(doc));
+  return doc;
+};
+
+/** Decodes as the engine does: emissions straight from the base features, no 90-wide vectors. */
+const decodeText = (lines: string[], blankAfterLast: boolean) => {
+  const doc = textDoc(lines, blankAfterLast);
+  const { path, confidences } = crfDecodeEmissions(emissionsFromBase(extractBaseFeatures(doc), doc.length), doc.length);
   return { labels: path.map((id) => MODEL.labels[id]), confidences: confidences.map((c) => c.toFixed(4)) };
 };
 
@@ -44,6 +50,15 @@ describe('crfDecodeWithConfidence', () => {
       ['Q_START', 'OPT', 'OPT', 'OPT', 'KEY'], ['0.9996', '0.9999', '1.0000', '1.0000', '0.9960']],
   ])('decodes %s', (_name, lines, blankAfterLast, labels, confidences) => {
     expect(decodeText(lines, blankAfterLast)).toEqual({ labels, confidences });
+  });
+
+  it.each([
+    ['the equation', true, EQUATION], ['the equation', false, EQUATION],
+    ['the ocean', true, OCEAN], ['the ocean', false, OCEAN],
+    ['a single line', false, ['Javoblar: 1-A 2-B']],
+  ])('scores %s (blank after the last line: %s) the same from the base features as from the full vectors', (_name, blankAfterLast, lines) => {
+    const doc = textDoc(lines, blankAfterLast);
+    expect(Array.from(emissionsFromBase(extractBaseFeatures(doc), doc.length))).toEqual(Array.from(emissionsFromFeatures(extractDocFeatures(doc))));
   });
 
   it('stays finite and within 0 to 1 on huge scores', () => {

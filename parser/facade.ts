@@ -22,7 +22,8 @@ export {
 } from './assemble';
 export type { PickedFile, ReadBytes } from './pickedFile';
 
-const DOCX_MIME = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
+/** The media type a picked Word file carries. */
+export const DOCX_MIME = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
 
 /** Word and plain-text templates parse on the phone; PDF and anything else go to the server. */
 export function canParseFileLocally(file: PickedFile | null | undefined): boolean {

@@ -1,5 +1,5 @@
 import { extractDocFeatures, plainDocLine, type DocLine } from './features';
-import { leadingNumOf, normalizeLetter, optLetterOf } from './patterns';
+import { leadingNumOf, normalizeLetter, OPTION_LETTER_RE, OPTION_PAREN_RE, optionLetterOf } from './patterns';
 
 const line = (text: string, extra: Partial<DocLine> = {}): DocLine => ({ ...plainDocLine(text), ...extra });
 const onIn = (vector: number[], from = 0, to = 46) =>
@@ -20,8 +20,8 @@ describe('option letters and numbers', () => {
   it.each([
     ['A) 5', 'A'], ['A. 5', 'A'], ['a]5', 'A'], ['(a) 5', 'A'], ['В) 5', 'C'], ['+ C) 5', 'C'],
     ['D: 5', 'D'], ['A-5', null], ['A:5', null], ['G) 5', null], ['Alisher', null],
-  ])('optLetterOf(%j) is %j', (text, letter) => {
-    expect(optLetterOf(text)).toBe(letter);
+  ])('the option letter of %j is %j', (text, letter) => {
+    expect(optionLetterOf(OPTION_LETTER_RE.exec(text), OPTION_PAREN_RE.exec(text))).toBe(letter);
   });
 
   it.each([

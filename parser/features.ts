@@ -9,7 +9,6 @@ import {
   HEADER_NOISE_RE,
   INLINE_KEY_RE,
   KEY_WORD_RE,
-  LETTER_RE,
   MATH_CHARS,
   MATH_HINT_RE,
   NUMBERED_QUESTION_RE,
@@ -19,7 +18,8 @@ import {
   SEPARATOR_RE,
   WORD_QUESTION_RE,
   countKeyPairs,
-  normalizeLetter,
+  optionLetterOf,
+  questionNumberOf,
   type Letter,
 } from './patterns';
 
@@ -146,10 +146,10 @@ export function extractBaseFeatures(lines: readonly DocLine[]): Uint8Array {
     const word = WORD_QUESTION_RE.exec(t);
     const lettered = OPTION_LETTER_RE.exec(t);
     const parenthesized = OPTION_PAREN_RE.exec(t);
-    const letter = normalizeLetter((lettered ?? parenthesized)?.[1]);
+    const letter = optionLetterOf(lettered, parenthesized);
 
     letters[i] = letterCode(letter);
-    leading[i] = numbered ? parseInt(numbered[1], 10) : word && word[1] ? parseInt(word[1], 10) : NO_NUMBER;
+    leading[i] = questionNumberOf(numbered, word) ?? NO_NUMBER;
     questionLike[i] = dash || numbered !== null || word !== null ? 1 : 0;
     optionLike[i] = letter !== null || bullet ? 1 : 0;
     pairs[i] = countKeyPairs(t, 2);

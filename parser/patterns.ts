@@ -40,7 +40,6 @@ export const MATH_HINT_RE =
   /(?:\$|\\(?:frac|sqrt|triangle|angle|pi|alpha|beta|le|ge|ne|pm|times|int|sum|lim)|[\^√°∠△⊥∥π≤≥≠±×÷∞²³⁴⁵⁶⁷⁸⁹⁰₁₂₃₄])/;
 export const SEPARATOR_RE = /^[\s\-_=*~•·.]{3,}$/;
 export const CORRECT_SUFFIX_RE = /(?:\(to['‘’`ʻʼ]?g['‘’`ʻʼ]?ri\)|\(correct\)|\[\+\]|\(\+\)|✓|✔|\*)\s*$/i;
-export const LETTER_RE = /[A-Za-zА-Яа-яЁёЎўҚқҒғҲҳ]/;
 
 export const HEADER_NOISE_RE =
   /(?:https?:\/\/|t\.me\/|@\w+|©|(?:^|[^A-Za-zА-Яа-яЁёЎўҚқҒғҲҳ])(?:variant|fanidan|bo['‘’`ʻʼ]?yicha|nazorat|imtihon|sahifa|bet|vaqt|daqiqa|ball|sinf|chorak|to['‘’`ʻʼ]?plam|вариант|страница|тест\s+по|время|минут|ruvizid|dtm|bba|milliy\s+sertifikat|sat|blok[\s-]?test|kanali|tayyorladi)(?=$|[^A-Za-zА-Яа-яЁёЎўҚқҒғҲҳ]))/i;
@@ -55,18 +54,21 @@ export function normalizeLetter(text: string | null | undefined): Letter | null 
   return (LETTERS as readonly string[]).includes(letter) ? (letter as Letter) : null;
 }
 
-/** The option letter that opens a trimmed line, else null. */
-export function optLetterOf(line: string): Letter | null {
-  const m = OPTION_LETTER_RE.exec(line) ?? OPTION_PAREN_RE.exec(line);
+/** The option letter of a line's OPTION_LETTER_RE and OPTION_PAREN_RE matches (the first wins), else null. */
+export function optionLetterOf(lettered: RegExpExecArray | null, parenthesized: RegExpExecArray | null): Letter | null {
+  const m = lettered ?? parenthesized;
   return m ? normalizeLetter(m[1]) : null;
+}
+
+/** The question number of a line's NUMBERED_QUESTION_RE and WORD_QUESTION_RE matches, else null. */
+export function questionNumberOf(numbered: RegExpExecArray | null, word: RegExpExecArray | null): number | null {
+  if (numbered) return parseInt(numbered[1], 10);
+  return word && word[1] ? parseInt(word[1], 10) : null;
 }
 
 /** The question number that opens a trimmed line, else null. */
 export function leadingNumOf(line: string): number | null {
-  const numbered = NUMBERED_QUESTION_RE.exec(line);
-  if (numbered) return parseInt(numbered[1], 10);
-  const word = WORD_QUESTION_RE.exec(line);
-  return word && word[1] ? parseInt(word[1], 10) : null;
+  return questionNumberOf(NUMBERED_QUESTION_RE.exec(line), WORD_QUESTION_RE.exec(line));
 }
 
 /**

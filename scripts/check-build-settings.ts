@@ -1,12 +1,17 @@
 // Proves that a web build carries the settings it was built with, even right after a build with
 // other settings (Metro's transform cache must not hand one build's inlined values to the next).
-//   npx tsx scripts/check-build-settings.ts
+// Run it right after the default web export (`npm run export:web`, as `npm test` does): it builds
+// once more with other settings into a temporary folder, which a stale cache would fill with the
+// default build's values, and holds both builds to their own.
+//   npm run export:web && npx tsx scripts/check-build-settings.ts
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
+/** The default web export, made just before by `npm run export:web`. */
+const DEFAULT_EXPORT = join(ROOT, 'dist');
 
 type Settings = { EXPO_PUBLIC_API_BASE?: string; EXPO_PUBLIC_SITE_URL?: string };
 
@@ -39,20 +44,24 @@ function faultsOf(name: string, text: string, expected: { present: string[]; abs
   ];
 }
 
+if (!existsSync(join(DEFAULT_EXPORT, '_expo', 'static', 'js', 'web'))) {
+  console.error('Build settings check: no default web export in dist/ (run `npm run export:web` first).');
+  process.exit(1);
+}
 const work = mkdtempSync(join(tmpdir(), 'build-settings-'));
 try {
-  // The build with other settings first: a stale cache shows in the default build after it.
+  // The build with other settings after the default one: a stale cache shows in it as missing values.
+  const plain = bundleText(DEFAULT_EXPORT);
   const other = exportWith({ EXPO_PUBLIC_API_BASE: OTHER_VALUES[0], EXPO_PUBLIC_SITE_URL: OTHER_VALUES[1] }, join(work, 'other'));
-  const plain = exportWith({}, join(work, 'plain'));
   const faults = [
-    ...faultsOf('build with other settings', other, { present: OTHER_VALUES, absent: [] }),
     ...faultsOf('default build', plain, { present: [], absent: OTHER_VALUES }),
+    ...faultsOf('build with other settings', other, { present: OTHER_VALUES, absent: [] }),
   ];
   if (faults.length > 0) {
     console.error(`Build settings check failed:\n  ${faults.join('\n  ')}`);
     process.exitCode = 1;
   } else {
-    console.log('Build settings check: two web builds in a row each carry their own API and site addresses.');
+    console.log('Build settings check: a web build right after the default one carries its own API and site addresses.');
   }
 } finally {
   rmSync(work, { recursive: true, force: true });

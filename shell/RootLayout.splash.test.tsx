@@ -13,8 +13,6 @@ jest.mock('expo-splash-screen', () => ({
   hideAsync: jest.fn(() => Promise.resolve(true)),
 }));
 
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-
 const ROUTES = {
   _layout: RootLayout,
   '(auth)/_layout': Slot,

@@ -10,8 +10,6 @@ import Kutubxona from '../library/Kutubxona';
 import { takeAfterLogin } from './navigation';
 import TabsLayout from './TabsLayout';
 
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-
 const METRICS = { frame: { x: 0, y: 0, width: 360, height: 720 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 const queryClient = new QueryClient({ defaultOptions: { queries: { retry: false } } });

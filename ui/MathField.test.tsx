@@ -5,8 +5,6 @@ import { View } from 'react-native';
 import { loadKatexTexts } from './katexTexts';
 import { MathField, useActiveMathField } from './MathField';
 
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-
 function Two({ showSecond = true, mathOnly = false }: { showSecond?: boolean; mathOnly?: boolean }) {
   const [a, setA] = useState('');
   const [b, setB] = useState('');

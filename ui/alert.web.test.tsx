@@ -3,8 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 // The browser twin, tested directly: jest runs the phone build.
 import { AlertHost, showAlert } from './alert.web';
 
-jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-
 describe('the browser alert', () => {
   it('shows the title, message and buttons; a press closes it and runs the button', () => {
     const onDelete = jest.fn();

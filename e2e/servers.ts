@@ -2,9 +2,11 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
-// The web build is exported against the devserver's default address, so the ports are fixed.
-export const API_PORT = 8787;
-export const WEB_PORT = 8790;
+// The web build is exported against the devserver's default address. Two checkouts can run the
+// browser tests at once when one exports with EXPO_PUBLIC_API_BASE and EXPO_PUBLIC_SITE_URL set to
+// other ports and passes the same ports here as E2E_API_PORT and E2E_WEB_PORT.
+export const API_PORT = Number(process.env.E2E_API_PORT ?? 8787);
+export const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8790);
 export const API_ORIGIN = `http://127.0.0.1:${API_PORT}`;
 export const APP_ORIGIN = `http://127.0.0.1:${WEB_PORT}`;
 

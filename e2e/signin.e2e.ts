@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { SEED_CODE_CHANNELS } from '../devserver/seed';
-import { DEMO_LOGIN, DEMO_STUDENT, issuedCode, requestsTo, shot, signInWithPassword, typedPhone, useBrowser, withApp } from './browser';
+import { APP_ORIGIN, DEMO_LOGIN, DEMO_STUDENT, issuedCode, requestsTo, shot, signInWithPassword, typedPhone, useBrowser, withApp } from './browser';
 
 const { browser } = useBrowser();
 /** The seeded number whose code is not sent until the user opens the bot. */
@@ -67,7 +67,7 @@ it('code sign-in of a new number asks for the name and the consent, and opens th
     // The names inside the consent row open their pages and leave the box as it is.
     await page.getByRole('link', { name: 'Maxfiylik siyosati' }).click();
     await page.getByRole('link', { name: 'Ommaviy oferta' }).click();
-    expect(await opened(page)).toEqual(['http://127.0.0.1:8790/maxfiylik', 'http://127.0.0.1:8790/oferta']);
+    expect(await opened(page)).toEqual([`${APP_ORIGIN}/maxfiylik`, `${APP_ORIGIN}/oferta`]);
     expect(await page.getByRole('checkbox').getAttribute('aria-checked')).toBe('false');
     await page.getByRole('checkbox').click({ position: { x: 8, y: 8 } });
     expect(await page.getByRole('checkbox').getAttribute('aria-checked')).toBe('true');

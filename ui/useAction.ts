@@ -1,31 +1,15 @@
-import { useRef, useState } from 'react';
-
-import { errorText } from '../core/api';
+import { useActionRunner } from './useActionRunner';
 
 /**
- * One action at a time for a form or a screen: clears the error, shows the busy state (with the kind
- * of action running, for screens with several buttons), and stops at the first failure with its
- * text. The guard is a ref, so a second press before the busy state is drawn does not start the
- * action again.
+ * One action at a time for a form or a screen (`useActionRunner` with `oneAtATime`): `busy` is the
+ * kind of action running, for screens with several buttons, and a second press while one runs starts
+ * nothing.
  */
 export function useAction<Kind extends string = 'run'>(initialError = '') {
-  const [error, setError] = useState(initialError);
-  const [busy, setBusy] = useState<Kind | null>(null);
-  const running = useRef(false);
+  const { error, setError, busy, run: runKey } = useActionRunner<Kind>({ oneAtATime: true, initialError });
 
   async function run(action: () => Promise<void>, kind = 'run' as Kind): Promise<void> {
-    if (running.current) return;
-    running.current = true;
-    setError('');
-    setBusy(kind);
-    try {
-      await action();
-    } catch (e) {
-      setError(errorText(e));
-    } finally {
-      running.current = false;
-      setBusy(null);
-    }
+    await runKey(kind, action);
   }
 
   return { error, setError, loading: busy !== null, busy, run };

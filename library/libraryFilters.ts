@@ -1,4 +1,6 @@
-// The library tab's filters, the query each page sends and where the next page starts.
+// The library tab's filters and the query each page sends; where the next page starts is the list
+// query's rule (core/queries/library.ts).
+export { nextOffset } from '../core/queries/library';
 
 export type KindTab = 'all' | 'test' | 'guide';
 export type LibrarySort = '' | 'top' | 'popular';
@@ -34,16 +36,4 @@ export function pageQuery(f: LibraryFilters, offset: number) {
     ...(f.query !== '' && { q: f.query }),
     offset,
   };
-}
-
-/**
- * Where the next page starts: after every item loaded so far, or nothing once that reaches the
- * total of the last page. An empty page also ends the list: asking again from the same offset
- * would fetch the same empty page for ever.
- */
-export function nextOffset(pages: readonly { items: readonly unknown[]; total: number }[]): number | undefined {
-  if (pages.length === 0) return 0;
-  const last = pages[pages.length - 1];
-  const loaded = pages.reduce((sum, page) => sum + page.items.length, 0);
-  return loaded < last.total && last.items.length > 0 ? loaded : undefined;
 }

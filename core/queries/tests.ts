@@ -1,0 +1,93 @@
+// The reads and writes of the tests family: a screen reads through these options and writes through
+// these hooks, so two screens that show one test cannot disagree after a change.
+import { queryOptions, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+
+import {
+  aiAccess,
+  aiAccessKey,
+  deleteTest,
+  getShare,
+  getTest,
+  listSubjects,
+  listTests,
+  publishTest,
+  renameTest,
+  shareKey,
+  shareTest,
+  subjectsKey,
+  testKey,
+  testsKey,
+  unpublishTest,
+  unshareTest,
+  type ShareExtra,
+} from '../api/tests';
+
+export const subjectsQuery = (centerId: number) => queryOptions({ queryKey: subjectsKey(centerId), queryFn: () => listSubjects(centerId) });
+
+/** A workspace's tests (the create tab, and the tests offered for a new code session). */
+export const testsQuery = (centerId: number) => queryOptions({ queryKey: testsKey(centerId), queryFn: () => listTests(centerId) });
+
+/** One test with its questions. */
+export const testQuery = (centerId: number, testId: number) =>
+  queryOptions({ queryKey: testKey(centerId, testId), queryFn: () => getTest(centerId, testId) });
+
+/** The test's library listing. */
+export const shareQuery = (centerId: number, testId: number) =>
+  queryOptions({ queryKey: shareKey(centerId, testId), queryFn: () => getShare(centerId, testId) });
+
+export const aiAccessQuery = (centerId: number) => queryOptions({ queryKey: aiAccessKey(centerId), queryFn: () => aiAccess(centerId) });
+
+/**
+ * Refreshes the test, its workspace's test list and its library share, together; resolves when all
+ * are done. A `deleted` test is only marked stale: it is not fetched into a 404.
+ */
+export async function refreshTestViews(client: QueryClient, centerId: number, testId: number, { deleted = false } = {}): Promise<void> {
+  await Promise.all([
+    client.invalidateQueries({ queryKey: testKey(centerId, testId), refetchType: deleted ? 'none' : 'active' }),
+    client.invalidateQueries({ queryKey: testsKey(centerId) }),
+    client.invalidateQueries({ queryKey: shareKey(centerId, testId) }),
+  ]);
+}
+
+/** Refreshes a workspace's test list, after a test was added to it. */
+export function refreshTestList(client: QueryClient, centerId: number): Promise<void> {
+  return client.invalidateQueries({ queryKey: testsKey(centerId) });
+}
+
+/** Refreshes the test and its workspace's test list, together, after its questions changed. */
+export async function refreshTestAndList(client: QueryClient, centerId: number, testId: number): Promise<void> {
+  await Promise.all([client.invalidateQueries({ queryKey: testKey(centerId, testId) }), refreshTestList(client, centerId)]);
+}
+
+/**
+ * A change to one test whose answer the screen awaits together with the refresh of the test's views:
+ * `mutateAsync` resolves once they are read again, and raises the change's failure.
+ */
+function useTestChange<Input = void>(centerId: number, testId: number, change: (input: Input) => Promise<void>) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: change,
+    onSuccess: () => refreshTestViews(client, centerId, testId),
+  });
+}
+
+export const useRenameTest = (centerId: number, testId: number) =>
+  useTestChange(centerId, testId, (title: string) => renameTest(centerId, testId, title));
+
+export const usePublishTest = (centerId: number, testId: number) => useTestChange(centerId, testId, () => publishTest(centerId, testId));
+
+export const useUnpublishTest = (centerId: number, testId: number) => useTestChange(centerId, testId, () => unpublishTest(centerId, testId));
+
+export const useShareTest = (centerId: number, testId: number) =>
+  useTestChange(centerId, testId, (extra: ShareExtra) => shareTest(centerId, testId, extra));
+
+export const useUnshareTest = (centerId: number, testId: number) => useTestChange(centerId, testId, () => unshareTest(centerId, testId));
+
+/** Deletes the test; the page showing it is about to close, so the test itself is not read again. */
+export function useDeleteTest(centerId: number, testId: number) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: () => deleteTest(centerId, testId),
+    onSuccess: () => refreshTestViews(client, centerId, testId, { deleted: true }),
+  });
+}

@@ -15,6 +15,7 @@ export { Loading } from './Loading';
 export { Logo } from './Logo';
 export { MovrenMark } from './MovrenMark';
 export { Notice, type NoticeTone } from './Notice';
+export { QueryView, type QueryViewProps, type ViewedQuery } from './QueryView';
 export { Screen } from './Screen';
 export { SegmentedTabs, type SegmentItem } from './SegmentedTabs';
 export { SheetPicker, type PickerOption } from './SheetPicker';

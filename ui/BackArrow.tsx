@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { Icon } from './Icon';
-import { tap } from './tap';
+import { Tappable } from './Tappable';
 import { useColors } from './theme';
 
 /**
@@ -11,18 +11,9 @@ import { useColors } from './theme';
 export function BackArrow({ onPress, icon = 'arrow-back' }: { onPress: () => void; icon?: 'arrow-back' | 'close' }) {
   const c = useColors();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Orqaga"
-      hitSlop={8}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
-      style={({ pressed }) => [styles.arrow, pressed && styles.pressed]}
-    >
+    <Tappable accessibilityLabel="Orqaga" hitSlop={8} onPress={onPress} style={styles.arrow} pressedStyle={styles.pressed}>
       <Icon name={icon} size={icon === 'close' ? 26 : 24} color={c.ink} />
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { MovrenSpinner } from './loaders/MovrenSpinner';
 import { useKitStyles } from './styles';
-import { tap } from './tap';
+import { Tappable } from './Tappable';
 import { useColors } from './theme';
 
 export type ButtonKind = 'ink' | 'marker' | 'ghost';
@@ -25,16 +25,11 @@ export function Button({ title, onPress, kind = 'ink', disabled, loading, icon, 
   const textColour = kind === 'ink' ? c.paper : kind === 'marker' ? c.markerInk : c.ink;
   const fill = kind === 'ink' ? s.buttonInk : kind === 'marker' ? s.buttonMarker : s.buttonGhost;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Tappable
       accessibilityLabel={title}
-      aria-disabled={inert}
       aria-busy={Boolean(loading)}
       disabled={inert}
-      onPress={() => {
-        tap();
-        onPress?.();
-      }}
+      onPress={onPress}
       style={({ pressed }) => [
         s.button,
         fill,
@@ -51,6 +46,6 @@ export function Button({ title, onPress, kind = 'ink', disabled, loading, icon, 
           <Text style={[s.buttonTitle, { color: textColour }]}>{title}</Text>
         </>
       )}
-    </Pressable>
+    </Tappable>
   );
 }

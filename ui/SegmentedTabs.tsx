@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { byPalette } from './styles';
-import { tap } from './tap';
+import { Tappable } from './Tappable';
 import { fonts, line, radius, useColors, type Palette } from './theme';
 
 export type SegmentItem = { key: string; label: string; count?: number };
@@ -22,21 +22,18 @@ export function SegmentedTabs({
         const selected = item.key === value;
         const hasCount = item.count != null && item.count > 0;
         return (
-          <Pressable
+          <Tappable
             key={item.key}
             accessibilityRole="tab"
             aria-selected={selected}
-            onPress={() => {
-              tap();
-              onChange(item.key);
-            }}
+            onPress={() => onChange(item.key)}
             style={[s.tab, selected && s.tabSelected]}
           >
             <Text numberOfLines={1} style={[s.label, selected && s.labelSelected]}>
               {item.label}
             </Text>
             {hasCount ? <Text style={[s.count, selected && s.countSelected]}>{item.count}</Text> : null}
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>

@@ -4,7 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensio
 import { Icon } from './Icon';
 import { byPalette } from './styles';
 import { T } from './T';
-import { tap } from './tap';
+import { Tappable } from './Tappable';
 import { fonts, line, radius, useColors, type Palette } from './theme';
 
 export type PickerOption = { value: string; label: string };
@@ -34,20 +34,12 @@ export function SheetPicker({
 
   return (
     <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        onPress={() => {
-          tap();
-          setOpen(true);
-        }}
-        style={[s.trigger, filled && s.triggerFilled]}
-      >
+      <Tappable accessibilityLabel={title} onPress={() => setOpen(true)} style={[s.trigger, filled && s.triggerFilled]}>
         <Text numberOfLines={1} style={[s.triggerLabel, filled && s.triggerLabelFilled]}>
           {chosen ? chosen.label : placeholder}
         </Text>
         <Icon name="chevron-down" size={14} color={filled ? c.paper : c.inkSoft} />
-      </Pressable>
+      </Tappable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
         <View style={s.overlay}>
           <Pressable style={s.backdrop} onPress={close} accessible={false} />
@@ -64,12 +56,10 @@ export function SheetPicker({
               {options.map((option) => {
                 const selected = option.value === value;
                 return (
-                  <Pressable
+                  <Tappable
                     key={option.value}
-                    accessibilityRole="button"
                     aria-selected={selected}
                     onPress={() => {
-                      tap();
                       onChange(option.value);
                       close();
                     }}
@@ -77,7 +67,7 @@ export function SheetPicker({
                   >
                     <Text style={[s.rowLabel, selected && s.rowLabelSelected]}>{option.label}</Text>
                     {selected ? <Icon name="checkmark" size={18} color={c.markerInk} /> : null}
-                  </Pressable>
+                  </Tappable>
                 );
               })}
             </ScrollView>

@@ -21,6 +21,7 @@ export { SegmentedTabs, type SegmentItem } from './SegmentedTabs';
 export { SheetPicker, type PickerOption } from './SheetPicker';
 export { Mark, T, type TextVariant } from './T';
 export { tap } from './tap';
+export { Tappable, type TappableProps } from './Tappable';
 export { makeStyles } from './styles';
 export { MovrenLoader, type MovrenLoaderProps } from './loaders/MovrenLoader';
 export { MovrenSpinner } from './loaders/MovrenSpinner';

@@ -36,7 +36,12 @@ describe('QueryView', () => {
     ['the loading view while waiting for the connection', fetching('paused'), { missingText: 'Topilmadi' }, 'yuklanmoqda'],
     ['the missing text of a disabled query', settled(undefined), { missingText: 'Muallif topilmadi' }, 'Muallif topilmadi'],
     ['the loading view of a disabled query without a missing text', settled(undefined), {}, 'yuklanmoqda'],
-    ['the missing text for data it cannot show', settled({ items: [] }), { missingText: 'Xatolik yuz berdi', isUsable: (d) => !Array.isArray(d) && d.items.length > 0 }, 'Xatolik yuz berdi'],
+    [
+      'the missing text for data it cannot show',
+      settled({ items: [] }),
+      { missingText: 'Xatolik yuz berdi', isUsable: (d) => !Array.isArray(d) && d.items.length > 0 },
+      'Xatolik yuz berdi',
+    ],
     ['the empty view of an empty list', settled([]), { empty: <Text>{"Hali o'quvchi yo'q"}</Text> }, "Hali o'quvchi yo'q"],
     ['a list with items, not the empty view', settled(['a']), { empty: <Text>{"Hali o'quvchi yo'q"}</Text> }, `ma'lumot: ["a"]`],
   ])('shows %s', (_, query, props, text) => {

@@ -23,9 +23,12 @@ describe('Tappable', () => {
   it.each<[string, () => unknown]>([
     ['a working haptic engine', () => Promise.resolve()],
     ['a haptic call that fails later', () => Promise.reject(new Error('no engine'))],
-    ['a haptic call that throws at once', () => {
-      throw new Error('no engine');
-    }],
+    [
+      'a haptic call that throws at once',
+      () => {
+        throw new Error('no engine');
+      },
+    ],
   ])('ticks first, then runs the handler, with %s', (_, haptics) => {
     selectionAsync.mockImplementation(haptics);
     const onPress = jest.fn(() => expect(selectionAsync).toHaveBeenCalledTimes(1));

@@ -52,8 +52,7 @@ export const libraryItemQuery = (slug: string) => queryOptions({ queryKey: libra
 export const libraryReviewsQuery = (slug: string) => queryOptions({ queryKey: libraryReviewsKey(slug), queryFn: () => listReviews(slug) });
 
 /** An author's public page, every kind of item. */
-export const authorProfileQuery = (userId: number) =>
-  queryOptions({ queryKey: authorProfileKey(userId), queryFn: () => getAuthorProfile(userId) });
+export const authorProfileQuery = (userId: number) => queryOptions({ queryKey: authorProfileKey(userId), queryFn: () => getAuthorProfile(userId) });
 
 /** The user's own library items (guides among them). */
 export const myItemsQuery = () => queryOptions({ queryKey: myItemsKey(), queryFn: myItems });

@@ -14,8 +14,7 @@ import {
 } from '../api/quizzes';
 
 /** A workspace's quizzes (the create tab). */
-export const centerQuizzesQuery = (centerId: number) =>
-  queryOptions({ queryKey: centerQuizzesKey(centerId), queryFn: () => listCenterQuizzes(centerId) });
+export const centerQuizzesQuery = (centerId: number) => queryOptions({ queryKey: centerQuizzesKey(centerId), queryFn: () => listCenterQuizzes(centerId) });
 
 /** The quizzes made from one test (the test's page). */
 export const testQuizzesQuery = (centerId: number, testId: number) =>

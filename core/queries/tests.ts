@@ -28,8 +28,7 @@ export const subjectsQuery = (centerId: number) => queryOptions({ queryKey: subj
 export const testsQuery = (centerId: number) => queryOptions({ queryKey: testsKey(centerId), queryFn: () => listTests(centerId) });
 
 /** One test with its questions. */
-export const testQuery = (centerId: number, testId: number) =>
-  queryOptions({ queryKey: testKey(centerId, testId), queryFn: () => getTest(centerId, testId) });
+export const testQuery = (centerId: number, testId: number) => queryOptions({ queryKey: testKey(centerId, testId), queryFn: () => getTest(centerId, testId) });
 
 /** The test's library listing. */
 export const shareQuery = (centerId: number, testId: number) =>
@@ -71,15 +70,13 @@ function useTestChange<Input = void>(centerId: number, testId: number, change: (
   });
 }
 
-export const useRenameTest = (centerId: number, testId: number) =>
-  useTestChange(centerId, testId, (title: string) => renameTest(centerId, testId, title));
+export const useRenameTest = (centerId: number, testId: number) => useTestChange(centerId, testId, (title: string) => renameTest(centerId, testId, title));
 
 export const usePublishTest = (centerId: number, testId: number) => useTestChange(centerId, testId, () => publishTest(centerId, testId));
 
 export const useUnpublishTest = (centerId: number, testId: number) => useTestChange(centerId, testId, () => unpublishTest(centerId, testId));
 
-export const useShareTest = (centerId: number, testId: number) =>
-  useTestChange(centerId, testId, (extra: ShareExtra) => shareTest(centerId, testId, extra));
+export const useShareTest = (centerId: number, testId: number) => useTestChange(centerId, testId, (extra: ShareExtra) => shareTest(centerId, testId, extra));
 
 export const useUnshareTest = (centerId: number, testId: number) => useTestChange(centerId, testId, () => unshareTest(centerId, testId));
 

@@ -1,0 +1,72 @@
+// Expo's rules, the rules of hooks as errors, and who may import whom (each folder README's
+// "May import" line, for the app's own files; tests may reach the test kit and the devserver).
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
+
+const SCREEN_FOLDERS = ['account', 'authoring', 'delivery', 'library', 'omr'];
+/** Folders only tests, scripts and the browser tests may import. */
+const TEST_SIDE = ['devserver', 'jest', 'e2e', 'scripts'];
+
+/** An import that climbs out into `folder`, except the named files of it (their path inside it, without extension). */
+function into(folder, except = []) {
+  const allowed = except.length ? `(?!(${except.map((name) => name.replace(/\./g, '\\.')).join('|')})$)` : '';
+  return `^(\\.\\./)+${folder}(/${allowed}|$)`;
+}
+
+/** The rule for one folder: each entry is a folder it must not import, or [folder, its shared pieces]. */
+function mayNotImport(folder, entries, { readme = `${folder}/README.md`, exempt = [] } = {}) {
+  return {
+    files: [`${folder}/**/*.{js,ts,tsx}`],
+    ignores: ['**/*.test.{ts,tsx}', ...exempt],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [...entries, ...TEST_SIDE].map((entry) => {
+            const [target, except] = Array.isArray(entry) ? entry : [entry, []];
+            const shared = except.length ? ` (only ${except.join(', ')})` : '';
+            return { regex: into(target, except), message: `${folder}/ does not import ${target}/${shared}: see ${readme}.` };
+          }),
+        },
+      ],
+    },
+  };
+}
+
+const others = (folder) => SCREEN_FOLDERS.filter((f) => f !== folder);
+
+module.exports = defineConfig([
+  {
+    ignores: ['dist/**', 'dist-android/**', 'node_modules/**', '.expo/**', 'test-results/**', 'coverage/**', '.tmp/**', 'assets/katex/katex*.ts'],
+  },
+  expoConfig,
+  {
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'jest/**', 'e2e/**', 'devserver/**', 'scripts/**', '*.config.js', 'babel.config.js', 'metro.config.js'],
+    languageOptions: { globals: { ...globals.node, ...globals.jest } },
+  },
+  mayNotImport('core', ['ui', 'shell', 'parser', 'routes', 'assets', ...SCREEN_FOLDERS]),
+  mayNotImport('parser', ['core', 'ui', 'shell', 'routes', 'assets', ...SCREEN_FOLDERS]),
+  mayNotImport('ui', ['shell', 'parser', 'routes', ...SCREEN_FOLDERS]),
+  // laterScreens.ts is the route table's part: the one shell module that names the screens.
+  mayNotImport('shell', ['parser', 'routes', ...SCREEN_FOLDERS], { exempt: ['shell/laterScreens.ts'] }),
+  mayNotImport('routes', ['core', 'ui', 'parser', 'assets']),
+  mayNotImport('account', ['parser', 'routes', ['omr', ['outbox']], ...others('account').filter((f) => f !== 'omr')]),
+  mayNotImport('authoring', [['parser', ['facade']], 'routes', ['delivery', ['letters']], 'account', 'library', 'omr']),
+  mayNotImport('delivery', ['parser', 'routes', ['omr', ['framing', 'scriptedCamera', 'sheetCamera', 'sheetCamera.types']], 'account', 'authoring', 'library']),
+  mayNotImport('library', [
+    'parser',
+    'routes',
+    ['omr', ['outbox']],
+    ['delivery', ['letters', 'Solver', 'ScoreHeader', 'DiagnosticSummary', 'ReviewList', 'results']],
+    'account',
+    'authoring',
+  ]),
+  mayNotImport('omr', ['parser', 'routes', ...others('omr')]),
+]);

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { fonts, line, useColors } from '../ui/theme';
-import { OFFER_URL, openOutside, PRIVACY_URL } from './links';
+import { OFFER_URL, openSitePage, PRIVACY_URL } from './links';
 
 /** The consent to the privacy policy and the public offer; the two names open the pages. */
 export function ConsentToggle({ checked, onToggle }: { checked: boolean; onToggle: () => void }) {
@@ -12,7 +12,7 @@ export function ConsentToggle({ checked, onToggle }: { checked: boolean; onToggl
       onPress={(e) => {
         // In the browser the press would reach the row too and flip the consent.
         e?.stopPropagation?.();
-        openOutside(url);
+        openSitePage(url);
       }}
       style={[styles.link, { color: c.ink }]}
     >

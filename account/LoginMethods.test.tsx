@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert, Linking, type AlertButton } from 'react-native';
 
 import { googleSignIn } from '../core/api/auth';
 import { useSession } from '../core/session';
@@ -16,7 +16,6 @@ import { LoginMethods } from './LoginMethods';
 
 jest.mock('expo-router', () => require('../jest/routerMock'));
 jest.mock('./googleSignIn', () => jest.requireActual('./googleSignIn.web'));
-jest.mock('../shell/openOutside', () => ({ openOutside: jest.fn() }));
 
 const srv = useDevServer();
 const codeInput = () => screen.getAllByLabelText('Telegram kodi').find((n) => n.props.onChangeText)!;
@@ -103,8 +102,7 @@ describe('attaching a phone', () => {
     ['another scheme', 'javascript:alert(1)', false],
     ['on another host', 'https://evil.example/ruvizid_bot', false],
   ])('opens the bot at once for an unsent code only when its link is %s', async (_, botLink, opened) => {
-    const { openOutside } = jest.requireMock('../shell/openOutside') as { openOutside: jest.Mock };
-    openOutside.mockClear();
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await signInWithGoogleOnly();
     await srv.script({
       method: 'POST',
@@ -116,7 +114,8 @@ describe('attaching a phone', () => {
     fireEvent.changeText(screen.getByPlaceholderText('90 123 45 67'), '97 700 00 06');
     fireEvent.press(screen.getByRole('button', { name: 'Telegram orqali kod olish' }));
     fireEvent.press(await screen.findByRole('button', { name: "Telegram'da «Raqamni ulashish»" }));
-    expect(openOutside.mock.calls).toEqual(opened ? [[botLink], [botLink]] : []);
+    await waitFor(() => expect(openURL.mock.calls).toEqual(opened ? [[botLink], [botLink]] : []));
+    openURL.mockRestore();
   });
 
   it('checks the phone and the code before sending, then attaches a free number to the session user', async () => {

@@ -12,7 +12,7 @@ import { fonts, line, radius, useColors, useThemeStore, type ThemeMode } from '.
 import { AuthorProfileBody } from './AuthorProfileBody';
 import { useAction } from '../ui/useAction';
 import { formNotice } from './FormNotice';
-import { OFFER_URL, openOutside, PRIVACY_URL } from './links';
+import { OFFER_URL, openSitePage, PRIVACY_URL } from './links';
 import { LoginMethods } from './LoginMethods';
 import { MenuRow } from './MenuRow';
 import { OrgRow } from './OrgRow';
@@ -187,12 +187,12 @@ export default function Profil() {
       </Card>
 
       <View style={styles.links}>
-        <Pressable accessibilityRole="link" onPress={() => openOutside(PRIVACY_URL)}>
+        <Pressable accessibilityRole="link" onPress={() => openSitePage(PRIVACY_URL)}>
           <T v="small" style={styles.underline}>
             Maxfiylik siyosati
           </T>
         </Pressable>
-        <Pressable accessibilityRole="link" onPress={() => openOutside(OFFER_URL)}>
+        <Pressable accessibilityRole="link" onPress={() => openSitePage(OFFER_URL)}>
           <T v="small" style={styles.underline}>
             Ommaviy oferta
           </T>

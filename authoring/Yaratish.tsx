@@ -1,7 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Linking, RefreshControl, ScrollView, Share, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, Share, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '../core/api';
@@ -10,6 +10,8 @@ import { centerQuizzesKey, listCenterQuizzes, type TgQuiz } from '../core/api/qu
 import { listTests, testsKey, type TestSummary } from '../core/api/tests';
 import { listWorkspaces, makePersonalWorkspace, workspaceLabel, workspacesKey } from '../core/api/workspaces';
 import { useWorkspace } from '../core/workspace';
+import { openOutside } from '../shell/openOutside';
+import { isTelegramLink } from '../shell/outsideLink';
 import { Card, Chip, EmptyState, Loading, Notice, SegmentedTabs, T } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { space, useColors, type Palette } from '../ui/theme';
@@ -191,10 +193,10 @@ export default function Yaratish() {
                     </View>
                     <StatusTag label={q.isActive ? 'Faol' : "To'xtatilgan"} on={q.isActive} />
                   </View>
-                  {q.link || q.groupLink ? (
+                  {q.link || isTelegramLink(q.groupLink) ? (
                     <View style={s.quizActions}>
                       {q.link ? <Chip label="Ulashish" onPress={() => shareQuiz(q)} /> : null}
-                      {q.groupLink ? <Chip label="Guruhda boshlash" on onPress={() => void Linking.openURL(q.groupLink!).catch(() => undefined)} /> : null}
+                      {isTelegramLink(q.groupLink) ? <Chip label="Guruhda boshlash" on onPress={() => openOutside(q.groupLink, ['telegram'])} /> : null}
                     </View>
                   ) : null}
                 </Card>

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { testsKey } from '../core/api/tests';
 import { useSession } from '../core/session';
@@ -89,6 +90,38 @@ describe('the create tab', () => {
     await screen.findByText('Kvadrat tenglamalar');
     expect(useWorkspace.getState().centerId).toBe(30);
     expect(screen.queryByText('Kasrlar bilan amallar')).toBeNull();
+  });
+});
+
+describe("the quiz cards' group link", () => {
+  const quiz = (groupLink: string) => ({
+    id: 900, title: 'Kasrlar', isActive: true, total: 3, imageCount: 0, link: null, groupLink,
+    stats: { attempts: 0, finished: 0, avgPercent: null }, secondsPerQuestion: 30, shuffleQuestions: false, shuffleOptions: true,
+  });
+
+  it.each([
+    ['https://t.me/ruvizid_bot?startgroup=quiz_900', true],
+    ['http://t.me/ruvizid_bot?startgroup=quiz_900', false],
+    ['https://evil.example/t.me/ruvizid_bot', false],
+    ['intent://t.me/ruvizid_bot#Intent;scheme=https;end', false],
+    ['javascript:alert(1)', false],
+  ])('%p is offered and opened: %p', async (groupLink, opened) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    try {
+      await signInAs(USER_1);
+      await srv.script({ method: 'GET', path: '/tg-quizzes', json: { success: true, data: [quiz(groupLink)] } });
+      renderScreen(<Yaratish />);
+      await screen.findByText('Kasrlar bilan amallar');
+      fireEvent.press(screen.getByText('TG Quiz'));
+      await screen.findByText('3 savol · 0 urinish');
+      const chip = screen.queryByText('Guruhda boshlash');
+      if (chip) fireEvent.press(chip);
+      expect(chip !== null).toBe(opened);
+      await waitFor(() => expect(openURL.mock.calls).toEqual(opened ? [[groupLink]] : []));
+      expect(router.push).not.toHaveBeenCalled();
+    } finally {
+      openURL.mockRestore();
+    }
   });
 });
 

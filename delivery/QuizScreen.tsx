@@ -20,7 +20,7 @@ import {
 } from '../core/api/quizzes';
 import { goBack } from '../shell/navigation';
 import { openOutside } from '../shell/openOutside';
-import { isTelegramLink } from '../shell/telegramLink';
+import { isTelegramLink } from '../shell/outsideLink';
 import { BackArrow, Button, Card, Chip, Icon, Loading, Notice, Screen, showAlert, T } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { space, useColors, type Palette } from '../ui/theme';
@@ -214,10 +214,10 @@ function BotLinks({ quiz, link }: { quiz: TgQuiz; link: string }) {
       </T>
       <View style={s.buttons}>
         <Button kind="marker" title="Ulashish" onPress={share} style={s.button} />
-        <Button kind="ghost" title="Botda" disabled={!isTelegramLink(link)} onPress={() => openOutside(link)} style={s.button} />
+        <Button kind="ghost" title="Botda" disabled={!isTelegramLink(link)} onPress={() => openOutside(link, ['telegram'])} style={s.button} />
       </View>
       {isTelegramLink(quiz.groupLink) ? (
-        <Button title="Guruhda jonli boshlash" onPress={() => openOutside(quiz.groupLink as string)} />
+        <Button title="Guruhda jonli boshlash" onPress={() => openOutside(quiz.groupLink, ['telegram'])} />
       ) : null}
       <T v="small">Guruhda jonli boshlang yoki havolani kanalga yuboring — natijalar shu yerda reytingda chiqadi.</T>
     </>

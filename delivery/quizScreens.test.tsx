@@ -106,9 +106,9 @@ describe('QuizScreen', () => {
   it('the bot links open only when they are Telegram links', async () => {
     openQuiz();
     fireEvent.press(await screen.findByText('Botda'));
-    expect(openOutside).toHaveBeenCalledWith('https://t.me/ruvizid_bot?start=quiz_900');
+    expect(openOutside).toHaveBeenCalledWith('https://t.me/ruvizid_bot?start=quiz_900', ['telegram']);
     fireEvent.press(screen.getByText('Guruhda jonli boshlash'));
-    expect(openOutside).toHaveBeenLastCalledWith('https://t.me/ruvizid_bot?startgroup=quiz_900');
+    expect(openOutside).toHaveBeenLastCalledWith('https://t.me/ruvizid_bot?startgroup=quiz_900', ['telegram']);
 
     openOutside.mockClear();
     screen.unmount();

@@ -215,7 +215,7 @@ describe('the update banner', () => {
     await signInAs(USER_1);
     show();
     fireEvent.press(await screen.findByText('Yangi versiya v1.1.0 · Yuklab olish →'));
-    expect(openOutside).toHaveBeenCalledWith('https://127.0.0.1:8790/yuklab/ruvizid-1.1.0.apk');
+    expect(openOutside).toHaveBeenCalledWith('https://127.0.0.1:8790/yuklab/ruvizid-1.1.0.apk', ['download']);
     fireEvent.press(screen.getByRole('button', { name: 'Yopish' }));
     expect(screen.queryByText(/Yangi versiya/)).toBeNull();
     // A public call: no bearer token.

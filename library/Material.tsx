@@ -22,7 +22,6 @@ import { startPractice } from '../core/api/sessions';
 import { optionName } from '../delivery/letters';
 import { goBack } from '../shell/navigation';
 import { openOutside } from '../shell/openOutside';
-import { isTelegramLink } from '../shell/telegramLink';
 import { BackArrow, Button, Card, Field, Loading, Notice, Screen, T, tap } from '../ui/kit';
 import { MathText } from '../ui/MathText';
 import { fonts, line, radius, space, useColors } from '../ui/theme';
@@ -102,8 +101,7 @@ export default function Material() {
     run('quiz', async (d) => {
       const { link } = await getLibraryTestQuiz(d.item.slug);
       if (!link) setError(BOT_NOT_READY_TEXT);
-      else if (!isTelegramLink(link)) setError(BAD_QUIZ_LINK_TEXT);
-      else openOutside(link);
+      else if (!openOutside(link, ['telegram'])) setError(BAD_QUIZ_LINK_TEXT);
     });
 
   const downloadPdf = () =>

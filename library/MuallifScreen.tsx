@@ -7,7 +7,7 @@ import { errorText } from '../core/api';
 import { authorProfileKey, getAuthorProfile, type AuthorPage, type LibraryKind } from '../core/api/library';
 import { goBack } from '../shell/navigation';
 import { openOutside } from '../shell/openOutside';
-import { telegramProfileLink } from '../shell/telegramLink';
+import { telegramProfileLink } from '../shell/outsideLink';
 import { BackArrow, Button, Card, Chip, Loading, Notice, Screen, T } from '../ui/kit';
 import { line, radius, space, useColors } from '../ui/theme';
 import { groupDigits, ratingAvgText } from './format';
@@ -88,7 +88,7 @@ function AuthorView({ page, kind, onKind }: { page: AuthorPage; kind: KindFilter
           <Button
             kind="ink"
             title={`Telegram (@${author.telegramUsername})`}
-            onPress={() => openOutside(telegramProfileLink(author.telegramUsername!))}
+            onPress={() => openOutside(telegramProfileLink(author.telegramUsername!), ['telegram'])}
           />
         ) : null}
       </Card>

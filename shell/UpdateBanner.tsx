@@ -6,8 +6,9 @@ import { getPlatformConfig, platformConfigKey } from '../core/api/platform';
 import { APP_VERSION } from '../core/config';
 import { Icon, tap } from '../ui/kit';
 import { fonts, line, useColors } from '../ui/theme';
-import { isNewerVersion, isSiteDownloadLink } from './appUpdate';
+import { isNewerVersion } from './appUpdate';
 import { openOutside } from './openOutside';
+import { isSiteDownloadLink } from './outsideLink';
 
 const CONFIG_FRESH_MS = 6 * 3600 * 1000;
 
@@ -29,7 +30,7 @@ export function UpdateBanner() {
         style={styles.text}
         onPress={() => {
           tap();
-          openOutside(apkUrl);
+          openOutside(apkUrl, ['download']);
         }}
       >
         <Text style={[styles.label, { color: c.markerInk }]}>{`Yangi versiya v${latest} · Yuklab olish →`}</Text>

@@ -1,4 +1,4 @@
-import { FALLBACK_APP_VERSION, isNewerVersion, isSiteDownloadLink } from './appUpdate';
+import { FALLBACK_APP_VERSION, isNewerVersion } from './appUpdate';
 
 it.each([
   ['1.2.0', '1.2', false],
@@ -18,26 +18,4 @@ it('without an app version the fallback counts', () => {
   expect(FALLBACK_APP_VERSION).toBe('0.1.4');
   expect(isNewerVersion('0.1.5', null)).toBe(true);
   expect(isNewerVersion('0.1.4', undefined)).toBe(false);
-});
-
-it.each([
-  ['https://ruvizid.uz/yuklab/app.apk', true],
-  ['https://RUVIZID.uz:443/app.apk', true],
-  ['https://ruvizid.uz', true],
-  ['http://ruvizid.uz/app.apk', false],
-  ['https://evil.example/app.apk', false],
-  ['https://ruvizid.uz.evil.example/app.apk', false],
-  ['https://ruvizid.uz@evil.example/app.apk', false],
-  ['https://evil.example\\@ruvizid.uz/app.apk', false],
-  ['https://ruvizid.uz/app.apk x', false],
-  ['javascript:alert(1)', false],
-  ['', false],
-  [null, false],
-])('the download link %p is opened: %p', (url, taken) => {
-  expect(isSiteDownloadLink(url, 'ruvizid.uz')).toBe(taken);
-});
-
-it('the default site host is the build setting\'s', () => {
-  expect(isSiteDownloadLink('https://127.0.0.1:8790/yuklab/ruvizid.apk')).toBe(true);
-  expect(isSiteDownloadLink('https://127.0.0.2/yuklab/ruvizid.apk')).toBe(false);
 });

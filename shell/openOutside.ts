@@ -1,12 +1,16 @@
 import * as Linking from 'expo-linking';
 
 import type { OpenOutside } from './openOutside.types';
+import { outsideLink } from './outsideLink';
 
-/** Opens a link in another app (the browser, Telegram); a failure to open it is ignored. */
-export const openOutside: OpenOutside = (url) => {
+/** The one way the app hands a link to another app (the browser, Telegram). */
+export const openOutside: OpenOutside = (url, kinds) => {
+  const link = outsideLink(url, kinds);
+  if (link === null) return false;
   try {
-    Linking.openURL(url).catch(() => undefined);
+    Linking.openURL(link).catch(() => undefined);
   } catch {
     // Nothing can open it: the user stays where they are.
   }
+  return true;
 };

@@ -7,8 +7,8 @@ import { pathToFileURL } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import * as KATEX from '../assets/katex';
-import { buildMathPage } from '../ui/mathPage';
-import { closing, shot, useBrowser } from './browser';
+import { buildMathPage, MAX_VIEW_HEIGHT } from '../ui/mathPage';
+import { closing, DEMO_LOGIN, screenReady, sessionStorageOf, shot, signedApi, useBrowser, withApp } from './browser';
 
 const { browser } = useBrowser();
 const PAGES = join(__dirname, '..', 'test-results', 'math-pages');
@@ -130,6 +130,78 @@ describe('formulas that break KaTeX', () => {
       expect(last).toBeGreaterThan(16 * 1.45 * 2);
       const drawn = await page.evaluate(() => document.getElementById('c')!.scrollHeight * (parseFloat(document.getElementById('c')!.style.zoom) || 1));
       expect(last).toBeCloseTo(drawn + 4, 0);
+    });
+  });
+});
+
+describe('sizes a formula asks for', () => {
+  it.each([
+    ['a rule', '$\\rule{99999em}{99999em}$'],
+    ['a raised box', '$\\raisebox{99999em}{x}$'],
+    ['a row gap', '$\\begin{aligned}a\\\\[99999em]b\\end{aligned}$'],
+    ['a rule as a display formula', '$$\\rule{10em}{99999em}$$'],
+  ])('%s of 99999em is bounded: the page stays far under a screen and the text after it shows', async (name, formula) => {
+    await closing(openMathPage(`huge-${name.replace(/\W+/g, '-')}`, `Boshi ${formula} oxirgi so'z`), async ({ page }) => {
+      const last = (await reports(page)).at(-1)!;
+      expect(last).toBeLessThan(800);
+      expect(await page.locator('#c').textContent()).toContain("oxirgi so'z");
+      expect(await page.locator('#c .katex-error').count()).toBe(0);
+    });
+  });
+
+  it('ordinary formulas come out exactly as KaTeX makes them without bounds', async () => {
+    const formulas: [string, boolean][] = [
+      ['\\frac{1}{2} + \\sqrt{x^2+1}', false],
+      ['\\rule{2cm}{0.4pt} \\hspace{1em} \\kern3mu x', false],
+      ['\\overrightarrow{AB}\\ne\\overline{CD}\\implies \\dots \\le \\dfrac{a}{b}', false],
+      ['\\begin{aligned}x &= 1\\\\[2pt] y &= \\begin{pmatrix}a&\\cdots\\\\ \\vdots&\\ddots\\end{pmatrix}\\end{aligned}', true],
+    ];
+    const text = formulas.map(([f, display]) => (display ? `$$${f}$$` : `$${f}$`)).join(' va ');
+    await closing(openMathPage('ordinary', text, 1600), async ({ page }) => {
+      // The page's own KaTeX, asked with its default options, beside what the page made of each formula.
+      const [typeset, unbounded] = await page.evaluate(`(() => {
+        const typeset = Array.from(document.querySelectorAll('#c > span')).map((span) => span.innerHTML);
+        const unbounded = ${JSON.stringify(formulas)}.map(([f, displayMode]) => {
+          const span = document.createElement('span');
+          katex.render(f, span, { displayMode, throwOnError: false });
+          return span.innerHTML;
+        });
+        return [typeset, unbounded];
+      })()`) as [string[], string[]];
+      expect(typeset).toHaveLength(formulas.length);
+      expect(typeset).toEqual(unbounded);
+    });
+  });
+});
+
+describe('formula views in the app', () => {
+  // Over the cap even with every size bounded: twelve row gaps of 20em.
+  const TALL = `$\\begin{aligned}${'a\\\\[20em]'.repeat(12)}b\\end{aligned}$`;
+  const HUGE_RULE = "Savol: $\\rule{99999em}{99999em}$ oxirgi so'z";
+
+  it("stay under the cap on the test editor, named by their text, and a huge rule takes no more than its bound", async () => {
+    const api = await signedApi(DEMO_LOGIN, 10);
+    const added = await api('/tests/101/questions', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ questions: [{ text: HUGE_RULE, options: [TALL, '$x$ ikki'], correctOption: 'B', explanation: null }] }),
+    });
+    expect(added.status).toBe(201);
+
+    await withApp(browser(), '/test/10/101', { storage: await sessionStorageOf(DEMO_LOGIN) }, async ({ page }) => {
+      await screenReady(page, '3-savol');
+      const huge = page.getByTitle(HUGE_RULE, { exact: true });
+      const tall = page.getByTitle(TALL, { exact: true });
+      // Wait until both views have taken the pages' reports (they start about one line high).
+      await page.waitForFunction(
+        `((frames) => frames.length === 2 && frames.every((f) => f.getBoundingClientRect().height > 100))(` +
+          `Array.from(document.querySelectorAll('iframe')).filter((f) => f.title === ${JSON.stringify(HUGE_RULE)} || f.title === ${JSON.stringify(TALL)}))`,
+      );
+      const height = async (frame: typeof huge) => (await frame.boundingBox())!.height;
+      expect(await height(tall)).toBe(MAX_VIEW_HEIGHT);
+      expect(await height(huge)).toBeLessThan(800);
+      await huge.scrollIntoViewIfNeeded();
+      await shot(page, 'math-bounded-test-editor');
     });
   });
 });

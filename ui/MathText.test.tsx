@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { KATEX_AUTO_RENDER_JS, KATEX_CSS, KATEX_JS } from '../assets/katex';
 import { loadKatexTexts } from './katexTexts';
 import { MathText } from './MathText';
-import { boldRuns, buildMathPage, hasFormula } from './mathPage';
+import { boldRuns, buildMathPage, hasFormula, MAX_VIEW_HEIGHT } from './mathPage';
 import { applyPalette, DARK_COLORS, fonts, LIGHT_COLORS } from './theme';
 
 const pageHtml = () => screen.getByTestId('webview').props.source.html as string;
@@ -147,6 +147,23 @@ describe('height of the page', () => {
   it('lets taps through to the control under it', () => {
     render(<MathText text="$a$" />);
     expect(frame().props.pointerEvents).toBe('none');
+  });
+
+  it('stops growing at a few screens, however tall the page says it is', () => {
+    render(<MathText text={'$\\rule{99999em}{99999em}$'} />);
+    report('1031537');
+    expect(frameHeight()).toBe(MAX_VIEW_HEIGHT);
+    expect(MAX_VIEW_HEIGHT).toBeLessThanOrEqual(4000);
+    report(String(MAX_VIEW_HEIGHT));
+    expect(frameHeight()).toBe(MAX_VIEW_HEIGHT);
+    report('120.2');
+    expect(frameHeight()).toBe(123);
+  });
+
+  it('names the view by its text for a screen reader', () => {
+    const text = 'Hisoblang: $\\frac{1}{2}$';
+    render(<MathText text={text} />);
+    expect(screen.getByTestId('webview').props.accessibilityLabel).toBe(text);
   });
 });
 

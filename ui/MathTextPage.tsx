@@ -23,6 +23,7 @@ export const MathTextPage: MathTextPageComponent = ({ text, size, bold, color, k
     <View pointerEvents="none" style={{ height }}>
       <WebView
         source={{ html }}
+        accessibilityLabel={text}
         originWhitelist={ALL_ORIGINS}
         scrollEnabled={false}
         onShouldStartLoadWithRequest={(load) => loadedHtml.current !== html && isInlinePage(load.url)}

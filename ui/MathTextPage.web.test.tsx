@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import * as KATEX from '../assets/katex';
-import { buildMathPage } from './mathPage';
+import { buildMathPage, MAX_VIEW_HEIGHT } from './mathPage';
 import { MathTextPage } from './MathTextPage.web';
 
 // The browser twin listens on window; this environment's window has no events, so lend it some.
@@ -42,4 +42,14 @@ it('shows the same page in a scripts-only iframe and follows the reports of that
   expect(containerHeight()).toBe(40);
   post(48);
   expect(containerHeight()).toBe(40);
+});
+
+it('names the frame by its text and stops growing at a few screens', () => {
+  const text = '$\\rule{99999em}{99999em}$ keyin matn';
+  render(<MathTextPage text={text} size={16} bold={false} color="#17254a" katex={KATEX} />, {
+    createNodeMock: () => ({ contentWindow: frameWindow }),
+  });
+  expect(frame().props.title).toBe(text);
+  post('1031537');
+  expect(containerHeight()).toBe(MAX_VIEW_HEIGHT);
 });

@@ -28,6 +28,8 @@ export const MathTextPage: MathTextPageComponent = ({ text, size, bold, color, k
       <iframe
         ref={frame}
         srcDoc={html}
+        // The frame's name for a screen reader (and a browser test): the text it shows.
+        title={text}
         // Scripts only: like the phone's web view, the page cannot reach the app's storage or document.
         sandbox="allow-scripts"
         scrolling="no"

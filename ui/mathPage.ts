@@ -36,24 +36,35 @@ export function escapePageText(text: string): string {
     .replace(BOLD_RUN, '<b>$1</b>');
 }
 
+/**
+ * The tallest a formula view grows: a few screens. A taller page is cut there, so one formula
+ * cannot make a view (and the phone's web view behind it) a million pixels tall.
+ */
+export const MAX_VIEW_HEIGHT = 3000;
+
 export function startHeight(size: number): number {
   return Math.round(size * 1.6);
 }
 
 /**
- * The view's height for one report of the page, or null to keep the current one: reports below
- * the font size come from a page that has not laid out yet.
+ * The view's height for one report of the page, never above MAX_VIEW_HEIGHT, or null to keep the
+ * current one: reports below the font size come from a page that has not laid out yet.
  */
 export function heightFromReport(report: unknown, size: number): number | null {
   if (typeof report !== 'string' || report.trim() === '') return null;
   const measured = Math.ceil(Number(report));
-  return Number.isFinite(measured) && measured >= size ? measured + 2 : null;
+  return Number.isFinite(measured) && measured >= size ? Math.min(measured + 2, MAX_VIEW_HEIGHT) : null;
 }
 
 // Typesets #c (never letting a failure stop the script), then keeps reporting its height: on load, once after 250 ms (fonts and late layout)
-// and 30 ms after each resize. A formula wider than the view is zoomed down to fit, never below
+// and 30 ms after each resize. Sizes a formula asks for (\rule, \kern, \raisebox, row gaps) are
+// capped at MAX_SIZE_EM and macro expansion at MAX_EXPAND, so one formula cannot make the page
+// huge or keep KaTeX busy. A formula wider than the view is zoomed down to fit, never below
 // 0.55. The same page runs in the phone's web view and in the browser's iframe, so it reports
 // through whichever channel it finds.
+const MAX_SIZE_EM = 20;
+const MAX_EXPAND = 500;
+
 const PAGE_SCRIPT = `(function () {
   var c = document.getElementById('c');
   try {
@@ -62,7 +73,9 @@ const PAGE_SCRIPT = `(function () {
         { left: '$$', right: '$$', display: true },
         { left: '$', right: '$', display: false }
       ],
-      throwOnError: false
+      throwOnError: false,
+      maxSize: ${MAX_SIZE_EM},
+      maxExpand: ${MAX_EXPAND}
     });
   } catch (e) {
     // A formula that breaks KaTeX itself (a RangeError from one nested too deep) leaves the text as

@@ -361,7 +361,9 @@ describe('what is sent', () => {
 it.each([
   [new ApiError(404, 'Topilmadi'), 'Topilmadi'],
   [new Error('boom'), 'boom'],
-  [new Error(''), ''],
+  [new Error(''), 'Xatolik yuz berdi'],
+  [new ApiError(500, ''), 'Xatolik yuz berdi'],
+  [new Error('  \n '), 'Xatolik yuz berdi'],
   ['a string', 'Xatolik yuz berdi'],
   [null, 'Xatolik yuz berdi'],
 ])('errorText(%p)', (e, text) => {

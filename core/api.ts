@@ -9,6 +9,7 @@ const TIMEOUT_TEXT = "So'rov vaqti tugadi. Internetni tekshirib, qayta urining."
 const NO_CONNECTION_TEXT = "Serverga ulanib bo'lmadi. Internetni tekshirib, qayta urining.";
 const SESSION_ENDED_TEXT = 'Sessiya tugadi. Qaytadan kiring.';
 const GENERIC_TEXT = 'Xatolik yuz berdi';
+const UNREADABLE_ANSWER_TEXT = "Server javobini o'qib bo'lmadi.";
 
 /** The one error type of server calls; status 0 means no answer came. */
 export class ApiError extends Error {
@@ -37,9 +38,9 @@ export type MergeRequiredDetails = {
   otherName?: string;
 };
 
-/** The text to show for any failure. */
+/** The text to show for any failure: its message, or the generic text when it has none. */
 export function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : GENERIC_TEXT;
+  return e instanceof Error && e.message.trim() !== '' ? e.message : GENERIC_TEXT;
 }
 
 export type RequestDescription = {
@@ -182,14 +183,14 @@ export async function readJson(answer: Response): Promise<unknown> {
 }
 
 // Inside an exchange a body that cannot be read is a lost answer (the time-out or the connection),
-// not an empty one: only text that is not JSON counts as no body, unless `strict` raises the
-// JSON reader's error for it.
+// not an empty one: only text that is not JSON counts as no body, unless `strict` fails for it
+// with the answer's status and a text the user can read (never the JSON reader's own message).
 async function readJsonWithin(answer: Response, strict = false): Promise<unknown> {
   const text = await answer.text();
   try {
     return JSON.parse(text);
-  } catch (e) {
-    if (strict) throw e;
+  } catch {
+    if (strict) throw new ApiError(answer.status, UNREADABLE_ANSWER_TEXT);
     return null;
   }
 }
@@ -204,7 +205,7 @@ const readEnvelope: Reader<{ status: number; body: unknown }> = async (answer) =
 /**
  * The envelope's data of a 2xx answer that its caller fetched itself (an upload): a failed envelope
  * raises its error. A body that is no JSON counts as none (undefined data), or with `strict` fails
- * with the JSON reader's error.
+ * as an ApiError with the answer's status and "Server javobini o'qib bo'lmadi.".
  */
 export async function envelopeData<T>(answer: Response, { strict = false }: { strict?: boolean } = {}): Promise<T | undefined> {
   const body = strict ? await readJsonWithin(answer, true) : await readJson(answer);

@@ -353,9 +353,12 @@ describe('AI import', () => {
     await expectApiError(aiImport(10, 101, files, { mode: 'extract' }), { status: 200, message });
   });
 
-  it('a 2xx body that is no JSON fails with the JSON reader\'s error', async () => {
-    await srv.script({ path: '/tests/101/questions/ai-import', status: 200, text: '<html>' });
-    await expect(aiImport(10, 101, files, { mode: 'extract' })).rejects.toBeInstanceOf(SyntaxError);
+  it.each([
+    ['the AI import', '/tests/101/questions/ai-import', () => aiImport(10, 101, files, { mode: 'extract' })],
+    ['the template import', '/tests/101/questions/template-import', () => templateImport(10, 101, { file: textFile('shablon.pdf', 'application/pdf', '%PDF') })],
+  ])("a 2xx body of %s that is no JSON fails with a text the user can read, not the parser's", async (_label, path, call) => {
+    await srv.script({ path, status: 200, text: '<html><body>Bad gateway</body></html>' });
+    await expectApiError(call(), { status: 200, message: "Server javobini o'qib bo'lmadi.", details: null });
   });
 
   it('the server\'s refusal is raised with its status and message', async () => {

@@ -257,7 +257,7 @@ export function aiAccess(centerId: number): Promise<AiAccess> {
   return request<AiAccess>('/ai/me', { centerId });
 }
 
-/** The import's result: a body that is not JSON fails with the JSON reader's error, a failed envelope as ApiError. */
+/** The import's result: a body that is not JSON, or a failed envelope, fails as ApiError. */
 async function importResult<T>(answer: Response): Promise<T> {
   return (await envelopeData<T>(answer, { strict: true })) as T;
 }

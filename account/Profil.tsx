@@ -232,7 +232,7 @@ export default function Profil() {
         </Pressable>
       )}
 
-      <T v="kicker" style={styles.footer}>{`RuviziD · v${APP_VERSION}`}</T>
+      <T v="kicker" style={styles.footer}>{`RuviziD · v${APP_VERSION ?? '0.1.3'}`}</T>
     </Screen>
   );
 }

@@ -1,6 +1,7 @@
 // Build settings. Expo inlines EXPO_PUBLIC_* variables at build time only when they are read
 // literally as process.env.EXPO_PUBLIC_NAME, so each one is spelled out here.
 // The defaults point at the local devserver and the web build served beside it.
+import Constants from 'expo-constants';
 
 function withoutTrailingSlash(address: string): string {
   return address.replace(/\/+$/, '');
@@ -25,7 +26,11 @@ export const TELEGRAM_BOT = setting(process.env.EXPO_PUBLIC_TELEGRAM_BOT, 'ruviz
 /** The example full name in the sign-in form's name placeholder. */
 export const EXAMPLE_FULL_NAME = setting(process.env.EXPO_PUBLIC_EXAMPLE_FULL_NAME, 'Aziza Karimova');
 
-export const APP_VERSION = setting(process.env.EXPO_PUBLIC_APP_VERSION, '1.0.0');
+/**
+ * The app's version: the one its configuration (app.json) carries, so a release that bumps it
+ * reports the new one; the setting overrides it. Null when neither names one.
+ */
+export const APP_VERSION: string | null = setting(process.env.EXPO_PUBLIC_APP_VERSION, '') || setting(Constants.expoConfig?.version, '') || null;
 
 /** The push service's project id; without one the device registers no push token. */
 export const PUSH_PROJECT_ID: string | null = setting(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, '') || null;

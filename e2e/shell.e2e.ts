@@ -75,3 +75,10 @@ it('the faces the page starts before the script runs are files of the export, an
     expect(loaded.filter((family) => family !== 'ionicons').sort()).toEqual(faces.map(([family]) => family).sort());
   });
 });
+
+it("the profile names the version in app.json, which the web build carries", async () => {
+  const { version } = JSON.parse(readFileSync(join(__dirname, '..', 'app.json'), 'utf8')).expo as { version: string };
+  await withApp(browser(), '/profil', { storage: await sessionStorageOf(DEMO_LOGIN) }, async ({ page }) => {
+    await page.getByText(`RuviziD · v${version}`, { exact: true }).waitFor();
+  });
+});

@@ -43,6 +43,15 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The app configuration as a build embeds it (expo-constants reads it from the native side, which
+// jest lacks): app.json's. A test that needs another one mocks expo-constants itself.
+jest.mock('expo-constants', () => {
+  const actual = jest.requireActual('expo-constants');
+  const expoConfig = jest.requireActual('../app.json').expo;
+  const constants = new Proxy(actual.default, { get: (target, name) => (name === 'expoConfig' ? expoConfig : Reflect.get(target, name)) });
+  return { ...actual, __esModule: true, default: constants };
+});
+
 // The native web view is absent under jest: a View that carries its props, so tests can read
 // source.html and fire onMessage.
 jest.mock('react-native-webview', () => {

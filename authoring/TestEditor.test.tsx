@@ -51,6 +51,16 @@ describe('a draft', () => {
     expect(router.push).toHaveBeenLastCalledWith({ pathname: '/test/[centerId]/[testId]/ai', params: { centerId: '10', testId: '101' } });
   });
 
+  it('a status other than published counts as a draft and its chip says so', async () => {
+    store().tests.get(101)!.status = 'archived' as never;
+    openTest(101);
+    await screen.findByText('1-savol');
+    expect(screen.getByText('Qoralama')).toBeTruthy();
+    expect(screen.queryByText('archived')).toBeNull();
+    // The chip and the button under the list: the editing of a draft.
+    expect(screen.getAllByText('Nashr qilish')).toHaveLength(2);
+  });
+
   it('without questions: publishing does nothing, the run tab waits, the quiz card asks for questions', async () => {
     openTest(103);
     await screen.findByText("Savollar yo'q");

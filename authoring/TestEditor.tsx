@@ -27,7 +27,7 @@ import { MathText } from '../ui/MathText';
 import { byPalette } from '../ui/styles';
 import { space, useColors, type Palette } from '../ui/theme';
 import { QuickBtn } from './QuickBtn';
-import { editorGates, isShared, publishStatusLabel, quizRowText, sessionRowText, sharedText } from './rules';
+import { editorGates, isShared, quizRowText, sessionRowText, sharedText } from './rules';
 import { StatusTag } from './StatusTag';
 import { useTestRoute } from './testRoute';
 import { refreshTestViews } from './testViews';
@@ -174,7 +174,7 @@ export default function TestEditor() {
         <BackArrow onPress={() => goBack('/yaratish')} />
 
         <View style={s.statusRow}>
-          <StatusTag label={publishStatusLabel(detail.status)} on={gates.published} />
+          <StatusTag label={gates.published ? 'Nashr' : 'Qoralama'} on={gates.published} />
           <T v="kicker" style={s.grow}>
             {gates.paper ? "Qog'oz (OMR)" : 'Onlayn'}
           </T>

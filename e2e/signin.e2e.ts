@@ -155,3 +155,20 @@ it('a library path opened while signed out leads to the home tab after sign-in',
     expect(path(page)).toBe('/');
   });
 });
+
+it("the kit's fields are found by their labels and a focused one draws no square browser outline inside its box", async () => {
+  await withApp(browser(), '/', async ({ page }) => {
+    await ready(page);
+    await page.getByRole('button', { name: 'Parol', exact: true }).click();
+    for (const label of ['Telefon', 'Parol']) {
+      const field = page.getByRole('textbox', { name: label, exact: true });
+      await field.focus();
+      expect(await field.evaluate((el) => el.tagName)).toBe('INPUT');
+      // The box shows the focus with its marker shadow; the input itself draws no outline: the
+      // browser's focus ring ("auto") ignores the width, any other style of width 0 draws nothing.
+      const outline = await field.evaluate((el) => `${getComputedStyle(el).outlineStyle} ${getComputedStyle(el).outlineWidth}`);
+      expect(outline).toMatch(/^(none \S+|(?!auto)\S+ 0px)$/);
+    }
+    await shot(page, 'signin-focused-field');
+  });
+});

@@ -55,6 +55,18 @@ describe('Field', () => {
     expect(screen.getByText("Raqam noto'g'ri")).toBeOnTheScreen();
   });
 
+  it('its label names the input, so a screen reader (and a test) finds the field by it', () => {
+    render(
+      <>
+        <Field label="Telefon" placeholder="90 123 45 67" />
+        <Field placeholder="Fan nomi" />
+      </>,
+    );
+    expect(screen.getByLabelText('Telefon').props.placeholder).toBe('90 123 45 67');
+    const [, unnamed] = screen.UNSAFE_getAllByType(TextInput);
+    expect(unnamed.props.accessibilityLabel).toBeUndefined();
+  });
+
   it('an empty error shows nothing below the box', () => {
     render(<Field label="Telefon" error="" />);
     expect(screen.toJSON()).toMatchObject({ children: [expect.anything(), expect.anything()] });

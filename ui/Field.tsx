@@ -38,6 +38,7 @@ export function Field({ label, error, prefix, style, secureTextEntry, onFocus, o
         {prefix ? <Text style={s.prefix}>{prefix}</Text> : null}
         <TextInput
           placeholderTextColor={c.inkSoft}
+          accessibilityLabel={label}
           {...inputProps}
           secureTextEntry={Boolean(secureTextEntry) && !shown}
           onFocus={(e) => {

@@ -85,7 +85,9 @@ export const makeStyles = byPalette((c: Readonly<Palette>) =>
     fieldFocus: { boxShadow: hardShadow(4, c.marker) },
     fieldError: { color: c.bad, fontSize: 13, fontFamily: fonts.sans },
     prefix: { fontFamily: fonts.mono, fontSize: 16, color: c.inkSoft, marginRight: 8 },
-    input: { flex: 1, fontFamily: fonts.sans, fontSize: 17, color: c.ink, paddingVertical: 11 },
+    // No outline of its own: in the browser the focus ring would draw a square inside the rounded
+    // box, which shows the focus itself (the marker shadow). A solid outline of width 0 draws none.
+    input: { flex: 1, fontFamily: fonts.sans, fontSize: 17, color: c.ink, paddingVertical: 11, outlineStyle: 'solid', outlineWidth: 0 },
     eye: {
       width: 38,
       height: 38,

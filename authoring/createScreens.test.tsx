@@ -95,8 +95,17 @@ describe('the create tab', () => {
 
 describe("the quiz cards' group link", () => {
   const quiz = (groupLink: string) => ({
-    id: 900, title: 'Kasrlar', isActive: true, total: 3, imageCount: 0, link: null, groupLink,
-    stats: { attempts: 0, finished: 0, avgPercent: null }, secondsPerQuestion: 30, shuffleQuestions: false, shuffleOptions: true,
+    id: 900,
+    title: 'Kasrlar',
+    isActive: true,
+    total: 3,
+    imageCount: 0,
+    link: null,
+    groupLink,
+    stats: { attempts: 0, finished: 0, avgPercent: null },
+    secondsPerQuestion: 30,
+    shuffleQuestions: false,
+    shuffleOptions: true,
   });
 
   it.each([

@@ -3,7 +3,7 @@
 
 import type { IncomingHttpHeaders } from 'node:http';
 
-/** One scripted answer for the next matching call(s). Without status/json/text/drop it only delays. */
+/** One scripted answer for the next matching call(s). Without status/json/text/drop/loseAnswer it only delays. */
 export type Script = {
   method?: string;
   /** The API path after "/api/v1", without the query. */
@@ -19,6 +19,8 @@ export type Script = {
   text?: string;
   /** Closes the connection without an answer. */
   drop?: boolean;
+  /** Lets the server handle the call as usual, then closes the connection instead of answering (the change is made, its answer lost). */
+  loseAnswer?: boolean;
 };
 
 export type LoggedRequest = {

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { Control } from './control';
+import { Control, type Script } from './control';
 import { fail, HttpFailure, type Reply } from './envelope';
 import { API_ROUTES } from './routes';
 import { controlRoutes } from './routes/control';
@@ -132,9 +132,10 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (!address.pathname.startsWith(API_PREFIX + '/')) return send(res, fail(404, 'Topilmadi'));
     const path = address.pathname.slice(API_PREFIX.length);
 
+    let script: Script | null = null;
     if (options.testMode) {
       control.requests.push({ method, path, query: address.search, headers: req.headers, body: loggedBody(contentType, rawBody), at: Date.now() });
-      const script = control.take(method, path);
+      script = control.take(method, path);
       if (script) {
         if (script.delayMs) await sleep(script.delayMs);
         if (script.drop) {
@@ -153,12 +154,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const found = router.match(method, path);
     if (!found) return send(res, fail(404, 'Topilmadi'));
     const ctx = buildCtx({ method, path, query: address.searchParams, headers: req.headers, rawBody, store, params: found.params, control: options.testMode ? control : null });
+    let reply: Reply;
     try {
-      await send(res, await found.route.handler(ctx));
+      reply = await found.route.handler(ctx);
     } catch (e) {
-      if (e instanceof HttpFailure) return send(res, fail(e.status, e.message, e.details));
-      return send(res, fail(500, 'Server xatosi'));
+      reply = e instanceof HttpFailure ? fail(e.status, e.message, e.details) : fail(500, 'Server xatosi');
     }
+    if (script?.loseAnswer) {
+      req.socket.destroy();
+      return;
+    }
+    await send(res, reply);
   }
 
   const server: Server = createServer((req, res) => {

@@ -98,6 +98,19 @@ it('blocks the save while a selected row lacks a key or a topic, and saves the m
   ]);
 });
 
+it('a save whose answer was lost finds the questions in the test and goes back without adding them again', async () => {
+  open();
+  await pickFiles('test.pdf');
+  fireEvent.press(screen.getByText('Savollarni ajratish'));
+  await screen.findByText(/3 ta savol/);
+  fireEvent.press(screen.getByLabelText('2-savolni tanlash'));
+  await srv.script({ path: '/tests/101/questions', method: 'POST', loseAnswer: true });
+  fireEvent.press(screen.getByRole('button', { name: "Testga qo'shish (2)" }));
+  await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/test/10/101'));
+  expect(store().tests.get(101)!.questions.slice(2)).toHaveLength(2);
+  expect(screen.queryByText(/^Serverga ulanib bo'lmadi/)).toBeNull();
+});
+
 it('deselecting the incomplete row enables the save; "Bekor qilish" returns to the form as it was', async () => {
   open();
   await pickFiles('test.pdf');

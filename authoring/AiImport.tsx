@@ -1,13 +1,14 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../core/api';
 import {
-  addQuestions,
   aiAccess,
   aiAccessKey,
   aiImport,
+  getTest,
+  testKey,
   type AiImportResult,
   type FormFile,
   type TopicRef,
@@ -17,6 +18,7 @@ import { AI_EXTRACT_STEPS, AI_GENERATE_STEPS, BackArrow, Button, Card, Chip, Fie
 import { MathText } from '../ui/MathText';
 import { byPalette } from '../ui/styles';
 import { fonts, line, radius, space, useColors, useIsDark, type Palette } from '../ui/theme';
+import { addQuestionsOnce } from './addOnce';
 import { isIncomplete, rowProblems, rowsOf, type AiImportRow } from './aiImportRows';
 import { ReviewOptions } from './ReviewOptions';
 import { RowCheckbox } from './RowCheckbox';
@@ -47,6 +49,8 @@ export default function AiImport() {
   const [error, setError] = useState('');
   const [result, setResult] = useState<AiImportResult | null>(null);
   const [rows, setRows] = useState<AiImportRow[]>([]);
+  // The test's question count before a save that got no answer: the next save looks there first.
+  const unsure = useRef<number | null>(null);
 
   const notAllowed = access.data ? !access.data.allowed : false;
   const selected = rows.filter((r) => r.on);
@@ -89,10 +93,14 @@ export default function AiImport() {
   const save = () =>
     run('save', async () => {
       if (selected.length === 0 || incomplete.length > 0) return;
-      await addQuestions(
+      const countBefore = async () =>
+        (await queryClient.ensureQueryData({ queryKey: testKey(centerId, testId), queryFn: () => getTest(centerId, testId) })).questions.length;
+      await addQuestionsOnce(
         centerId,
         testId,
         selected.map((r) => importedQuestionInput(r, r.topicId as number, r.topicSource)),
+        countBefore,
+        unsure,
       );
       await refreshTestAndList(queryClient, centerId, testId);
       back();

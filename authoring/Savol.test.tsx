@@ -120,6 +120,24 @@ it('after a failed picture upload, saving again updates the saved question inste
   expect(await srv.requests(`/tests/101/questions/${newId}`, 'PATCH')).toHaveLength(1);
 });
 
+it('a save whose answer was lost, with the test unreadable too, is not added again by the retry', async () => {
+  open({ centerId: '10', testId: '101' });
+  await fillNew('Yo\'qolgan javob', ['1', '2'], 'B');
+  fireEvent.press(screen.getByLabelText("D variantni o'chirish"));
+  fireEvent.press(screen.getByLabelText("C variantni o'chirish"));
+  await srv.script([
+    { path: '/tests/101/questions', method: 'POST', loseAnswer: true },
+    { path: '/tests/101', method: 'GET', drop: true },
+  ]);
+  fireEvent.press(screen.getByText('Saqlash'));
+  expect(await screen.findByText(/^Serverga ulanib bo'lmadi/)).toBeOnTheScreen();
+  expect(router.replace).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByText('Saqlash'));
+  await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/test/10/101'));
+  expect(questionsOf(101).map((q) => q.text)).toEqual([expect.any(String), expect.any(String), "Yo'qolgan javob"]);
+  expect(await srv.requests('/tests/101/questions', 'POST')).toHaveLength(1);
+});
+
 it('edits a question with a stored diagram: the picture shows, and removing it sends the update then the removal', async () => {
   // A draft test with a stored diagram: put the seeded picture on a question of the draft test 101.
   questionsOf(101)[0].diagram = { storedName: 'q1011.png', fileName: null, type: 'image/png', data: Buffer.from(PNG, 'base64') };

@@ -1,10 +1,9 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { errorText } from '../core/api';
 import {
-  addQuestion,
   deleteQuestion,
   diagramDataUri,
   getTest,
@@ -19,6 +18,7 @@ import { BackArrow, Button, Icon, Loading, Notice, Screen, T, tap } from '../ui/
 import { MathField } from '../ui/MathField';
 import { byPalette } from '../ui/styles';
 import { fonts, line, space, useColors, type Palette } from '../ui/theme';
+import { addQuestionsOnce } from './addOnce';
 import { pickPicture } from './pickPicture';
 import { MAX_OPTIONS, MIN_OPTIONS, questionProblem, removeOption } from './questionForm';
 import { useTestRoute } from './testRoute';
@@ -50,6 +50,8 @@ export default function Savol() {
   // A new question that was saved while its picture upload failed: a second save updates it
   // instead of adding it again.
   const [savedId, setSavedId] = useState<number | null>(null);
+  // The test's question count before an add that got no answer: the next save looks there first.
+  const unsure = useRef<number | null>(null);
 
 
   useEffect(() => {
@@ -105,10 +107,11 @@ export default function Savol() {
       if (questionId !== null) {
         await updateQuestion(centerId, testId, questionId, body);
       } else {
-        if (!test.data) throw new Error(NO_SUBJECT_TEXT);
-        const topicId = await defaultTopicId(centerId, test.data.subjectId, 'Umumiy');
-        const list = await addQuestion(centerId, testId, { ...body, topicId });
-        questionId = list.length > 0 ? list[list.length - 1].id : null;
+        const known = test.data;
+        if (!known) throw new Error(NO_SUBJECT_TEXT);
+        const topicId = await defaultTopicId(centerId, known.subjectId, 'Umumiy');
+        const [added] = await addQuestionsOnce(centerId, testId, [{ ...body, topicId }], async () => known.questions.length, unsure);
+        questionId = added?.id ?? null;
         setSavedId(questionId);
       }
       if (questionId !== null) {

@@ -4,6 +4,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
+import { getTest, testKey } from '../core/api/tests';
 import { useDevServer } from '../jest/devserver';
 import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
@@ -182,6 +183,47 @@ it('a save without a connection keeps the review as a draft that opens again lat
   await waitFor(() => expect(router.replace).toHaveBeenCalled());
   expect(newQuestions().map((q) => q.text)).toEqual(['Bir?']);
   expect(await AsyncStorage.getItem(DRAFT_KEY)).toBeNull();
+});
+
+describe('a save whose answer was lost', () => {
+  const TWO = '1. Bir?\nA) 1\n*B) 2\n\n2. Ikki?\n*A) 1\nB) 2';
+
+  it('finds the questions in the test and counts as saved', async () => {
+    open();
+    await parseText(TWO);
+    await screen.findByText('2 ta savol');
+    await srv.script({ path: '/tests/101/questions', method: 'POST', loseAnswer: true });
+    fireEvent.press(addButton(2));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/test/10/101'));
+    expect(newQuestions().map((q) => q.text)).toEqual(['Bir?', 'Ikki?']);
+    expect(await AsyncStorage.getItem(DRAFT_KEY)).toBeNull();
+    expect(screen.queryByText(/^Internet yo'q/)).toBeNull();
+  });
+
+  it('when the test cannot be read either, keeps the draft, and its retry after a reopen adds them once', async () => {
+    const view = open();
+    // The test is in the cache already, as when the screen is opened from its page.
+    await view.client.prefetchQuery({ queryKey: testKey(10, 101), queryFn: () => getTest(10, 101) });
+    await parseText(TWO);
+    await screen.findByText('2 ta savol');
+    await srv.script([
+      { path: '/tests/101/questions', method: 'POST', loseAnswer: true },
+      { path: '/tests/101', method: 'GET', drop: true },
+    ]);
+    fireEvent.press(addButton(2));
+    expect(await screen.findByText("Internet yo'q — tayyor savollar telefonga qoralama qilib saqlandi. Internet yoqilgach 1 bosishda yuklaysiz.")).toBeOnTheScreen();
+    expect(newQuestions()).toHaveLength(2);
+
+    view.unmount();
+    open();
+    fireEvent.press(await screen.findByText('Davom ettirish'));
+    await screen.findByText('Oflayn qoralama tiklandi');
+    fireEvent.press(addButton(2));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/test/10/101'));
+    expect(newQuestions().map((q) => q.text)).toEqual(['Bir?', 'Ikki?']);
+    expect(await srv.requests('/tests/101/questions', 'POST')).toHaveLength(1);
+    expect(await AsyncStorage.getItem(DRAFT_KEY)).toBeNull();
+  });
 });
 
 it('a draft of another test is not offered', async () => {

@@ -1,10 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiError, errorText } from '../core/api';
 import {
-  addQuestions,
   getTest,
   templateImport,
   testKey,
@@ -18,6 +17,7 @@ import { pickTemplateDocument } from '../ui/documentPickers';
 import { BackArrow, Button, Card, Chip, Icon, MovrenLoader, Notice, Screen, SegmentedTabs, showAlert, T, tap } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { fonts, line, radius, space, useColors, type Palette } from '../ui/theme';
+import { addQuestionsOnce, gotNoAnswer } from './addOnce';
 import { pickPicture } from './pickPicture';
 import {
   isKeyless,
@@ -96,6 +96,9 @@ export default function ShablonImport() {
   const [info, setInfo] = useState('');
   const [error, setError] = useState('');
   const [busy, setBusy] = useState<BusyKey>('');
+  // The test's question count before a save that got no answer: the next save looks there first.
+  // It travels with the offline draft.
+  const unsure = useRef<number | null>(null);
 
   useEffect(() => {
     let alive = true;
@@ -180,17 +183,18 @@ export default function ShablonImport() {
     if (filter === 'missing' && !result.rows.some(isKeyless)) setFilter('all');
   };
 
+  const knownTest = () => queryClient.ensureQueryData({ queryKey: testKey(centerId, testId), queryFn: () => getTest(centerId, testId) });
+
   const resolveTopicId = async (): Promise<number> => {
     const suggested = meta?.topics[0]?.id;
     if (suggested != null) return suggested;
-    const test = await queryClient.ensureQueryData({ queryKey: testKey(centerId, testId), queryFn: () => getTest(centerId, testId) });
-    return defaultTopicId(centerId, test.subjectId, 'Asosiy');
+    return defaultTopicId(centerId, (await knownTest()).subjectId, 'Asosiy');
   };
 
   /** Keeps the review on the phone; says so, or says why it could not. */
   const stashOfflineDraft = async (list: TemplateImportRow[], summary: TemplateImportMeta, savedText: string, failurePrefix = '') => {
     try {
-      await storeDraft(centerId, testId, list, summary);
+      await storeDraft(centerId, testId, list, summary, unsure.current);
       setDraftCount(list.length);
       setInfo(savedText);
     } catch (e) {
@@ -206,17 +210,18 @@ export default function ShablonImport() {
     let saved = false;
     try {
       const topicId = await resolveTopicId();
-      const list = await addQuestions(
+      const added = await addQuestionsOnce(
         centerId,
         testId,
         selected.map((r) => importedQuestionInput(r, r.topicId ?? topicId, 'manual')),
+        async () => (await knownTest()).questions.length,
+        unsure,
       );
       saved = true;
-      // The answer ends with the new questions in request order, whatever the test held before.
-      const offset = list.length - selected.length;
+      // The new questions in request order, whatever the test held before.
       const failed: number[] = [];
       for (let i = 0; i < selected.length; i++) {
-        const question = list[offset + i];
+        const question = added[i];
         const row = selected[i];
         if (!question) continue;
         try {
@@ -237,7 +242,7 @@ export default function ShablonImport() {
       }
       back();
     } catch (e) {
-      if (!saved && e instanceof ApiError && e.status === 0) await stashOfflineDraft(rows, meta, OFFLINE_SAVED_TEXT, "Internet yo'q. ");
+      if (!saved && gotNoAnswer(e)) await stashOfflineDraft(rows, meta, OFFLINE_SAVED_TEXT, "Internet yo'q. ");
       else setError(errorText(e));
     }
     setBusy('');
@@ -249,6 +254,7 @@ export default function ShablonImport() {
       if (!draft) return;
       setRows(draft.rows);
       setMeta(draft.meta);
+      unsure.current = draft.unsureAdd;
       setFilter('all');
       setKeyPanel(draft.rows.some(isKeyless));
       setInfo('Oflayn qoralama tiklandi');

@@ -73,9 +73,17 @@ describe('the offline draft', () => {
   it('restores the rows as stashed, with their selection, answers and picked pictures, and counts them', async () => {
     const rows = [row(0, { correctOption: 'C', on: false }), row(1, { localImage: { uri: 'file:///cache/p.jpg', mimeType: 'image/jpeg', fileName: 'p.jpg' } })];
     await storeDraft(10, 101, rows, META);
-    await expect(readDraft(10, 101)).resolves.toEqual({ rows, meta: META });
+    await expect(readDraft(10, 101)).resolves.toEqual({ rows, meta: META, unsureAdd: null });
     await expect(storedDraftCount(10, 101)).resolves.toBe(2);
     expect(await AsyncStorage.getItem('ruvizid_smart_import_10_101')).not.toBeNull();
+  });
+
+  it.each<[string, unknown, number | null]>([
+    ['keeps the count of a save that got no answer', 5, 5],
+    ['reads a count that is no count as none', '5', null],
+  ])('%s', async (_, stored, read) => {
+    await AsyncStorage.setItem(draftKeyOf(10, 101), JSON.stringify({ rows: [row(0)], meta: META, unsureAdd: stored }));
+    await expect(readDraft(10, 101)).resolves.toMatchObject({ unsureAdd: read });
   });
 
   it('drops pictures of 400000 characters or more, keeping their rows; smaller ones stay', async () => {

@@ -28,7 +28,12 @@ export type TemplateImportMeta = {
   topics: (Topic | TopicRef)[];
 };
 
-export type TemplateImportDraft = { rows: TemplateImportRow[]; meta: TemplateImportMeta };
+export type TemplateImportDraft = {
+  rows: TemplateImportRow[];
+  meta: TemplateImportMeta;
+  /** The test's question count before a save that got no answer, or null: the next save looks first. */
+  unsureAdd: number | null;
+};
 
 export type ReviewFilter = 'all' | 'missing' | 'diagrams';
 
@@ -97,16 +102,22 @@ export function rowsFromServer(result: TemplateImportResult): TemplateImportRow[
 }
 
 /** The draft's JSON text, without pictures too long to keep. */
-export function draftText(rows: TemplateImportRow[], meta: TemplateImportMeta): string {
+export function draftText(rows: TemplateImportRow[], meta: TemplateImportMeta, unsureAdd: number | null = null): string {
   const kept = rows.map((r) =>
     r.diagramDataUrl !== null && r.diagramDataUrl.length >= MAX_DRAFT_PICTURE_CHARS ? { ...r, diagramDataUrl: null } : r,
   );
-  return JSON.stringify({ rows: kept, meta } satisfies TemplateImportDraft);
+  return JSON.stringify({ rows: kept, meta, unsureAdd } satisfies TemplateImportDraft);
 }
 
 /** Writes the draft; raises a text for the author when it is too large or the write fails. */
-export async function storeDraft(centerId: number, testId: number, rows: TemplateImportRow[], meta: TemplateImportMeta): Promise<void> {
-  const text = draftText(rows, meta);
+export async function storeDraft(
+  centerId: number,
+  testId: number,
+  rows: TemplateImportRow[],
+  meta: TemplateImportMeta,
+  unsureAdd: number | null = null,
+): Promise<void> {
+  const text = draftText(rows, meta, unsureAdd);
   if (text.length > MAX_DRAFT_CHARS) throw new Error(DRAFT_TOO_LARGE_TEXT);
   try {
     await AsyncStorage.setItem(draftKeyOf(centerId, testId), text);
@@ -145,7 +156,8 @@ export async function readDraft(centerId: number, testId: number): Promise<Templ
     throw new Error(DRAFT_UNREADABLE_TEXT);
   }
   if (!draft || !Array.isArray(draft.rows)) throw new Error(DRAFT_UNREADABLE_TEXT);
-  return { rows: draft.rows, meta: draft.meta ?? EMPTY_META };
+  const unsureAdd = typeof draft.unsureAdd === 'number' && Number.isInteger(draft.unsureAdd) && draft.unsureAdd >= 0 ? draft.unsureAdd : null;
+  return { rows: draft.rows, meta: draft.meta ?? EMPTY_META, unsureAdd };
 }
 
 /** Removes the stored draft; a storage failure is ignored (the draft is only a convenience). */

@@ -17,8 +17,9 @@ export function answersKey(draftId: string): string {
 }
 
 /**
- * Key-value store: the JSON text of a template-import draft of one test: {rows, meta}, the review
- * rows (pictures of 400000 characters or more left out) and the parse's summary.
+ * Key-value store: the JSON text of a template-import draft of one test: {rows, meta, unsureAdd},
+ * the review rows (pictures of 400000 characters or more left out), the parse's summary and, after a
+ * save that got no answer, the test's question count before it (else null).
  */
 export function importDraftKey(centerId: number | string, testId: number | string): string {
   return `ruvizid_smart_import_${centerId}_${testId}`;

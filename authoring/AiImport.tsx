@@ -13,6 +13,7 @@ import {
   type FormFile,
   type TopicRef,
 } from '../core/api/tests';
+import { useIsShown } from '../shell/navigation';
 import { pickDocuments } from '../ui/documentPickers';
 import { AI_EXTRACT_STEPS, AI_GENERATE_STEPS, BackArrow, Button, Card, Chip, Field, Icon, MovrenLoader, Notice, Screen, T } from '../ui/kit';
 import { MathText } from '../ui/MathText';
@@ -36,6 +37,7 @@ const MAX_INSTRUCTIONS = 1500;
 /** Sends up to three documents to the server's AI and saves the chosen proposals into the test. */
 export default function AiImport() {
   const { centerId, testId, back } = useTestRoute();
+  const isShown = useIsShown();
   const queryClient = useQueryClient();
   const c = useColors();
   const s = aiStyles(c);
@@ -103,7 +105,7 @@ export default function AiImport() {
         unsure,
       );
       await refreshTestAndList(queryClient, centerId, testId);
-      back();
+      if (isShown()) back();
     });
 
   return (

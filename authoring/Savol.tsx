@@ -14,6 +14,7 @@ import {
   type PickedImage,
 } from '../core/api/tests';
 import { LETTERS } from '../delivery/letters';
+import { useIsShown } from '../shell/navigation';
 import { BackArrow, Button, Icon, Loading, Notice, Screen, T, tap } from '../ui/kit';
 import { MathField } from '../ui/MathField';
 import { byPalette } from '../ui/styles';
@@ -31,6 +32,7 @@ const NO_SUBJECT_TEXT = "Test ma'lumoti yuklanmadi — sahifani yangilab, qayta 
 /** Writes one question of a test by hand: new without `qid`, else that question. */
 export default function Savol() {
   const { centerId, testId, qid, back } = useTestRoute();
+  const isShown = useIsShown();
   const isEdit = qid !== null;
   const queryClient = useQueryClient();
   const c = useColors();
@@ -123,7 +125,7 @@ export default function Savol() {
         clearForm();
         setBusy(false);
       } else {
-        back();
+        if (isShown()) back();
       }
     } catch (e) {
       setError(errorText(e));
@@ -138,7 +140,7 @@ export default function Savol() {
     try {
       await deleteQuestion(centerId, testId, qid);
       await refreshTestAndList(queryClient, centerId, testId);
-      back();
+      if (isShown()) back();
     } catch (e) {
       setError(errorText(e));
       setBusy(false);

@@ -4,7 +4,7 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
-import { getTest, testKey } from '../core/api/tests';
+import { getTest, testKey, testsKey } from '../core/api/tests';
 import { useDevServer } from '../jest/devserver';
 import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
@@ -224,6 +224,22 @@ describe('a save whose answer was lost', () => {
     expect(await srv.requests('/tests/101/questions', 'POST')).toHaveLength(1);
     expect(await AsyncStorage.getItem(DRAFT_KEY)).toBeNull();
   });
+});
+
+it('a save that ends after the author left navigates no more', async () => {
+  const view = open();
+  view.client.setQueryData(testsKey(10), []);
+  await parseText('1. Bir?\nA) 1\n*B) 2');
+  await screen.findByText('1 ta savol');
+  await srv.script({ path: '/tests/101/questions', method: 'POST', delayMs: 300 });
+  fireEvent.press(addButton(1));
+  await waitFor(async () => expect(await srv.requests('/tests/101/questions', 'POST')).toHaveLength(1));
+  view.unmount();
+  await waitFor(() => expect(view.client.getQueryState(testsKey(10))?.isInvalidated).toBe(true));
+  await act(async () => undefined);
+  expect(router.replace).not.toHaveBeenCalled();
+  expect(router.back).not.toHaveBeenCalled();
+  expect(newQuestions().map((q) => q.text)).toEqual(['Bir?']);
 });
 
 it('a draft of another test is not offered', async () => {

@@ -13,6 +13,7 @@ import {
 } from '../core/api/tests';
 import { readLocalBytes } from '../core/formFile';
 import { applyQuickKeyToRows, canParseFileLocally, parseFileLocally, parseTextLocally } from '../parser/facade';
+import { useIsShown } from '../shell/navigation';
 import { pickTemplateDocument } from '../ui/documentPickers';
 import { BackArrow, Button, Card, Chip, Icon, MovrenLoader, Notice, Screen, SegmentedTabs, showAlert, T, tap } from '../ui/kit';
 import { byPalette } from '../ui/styles';
@@ -80,6 +81,7 @@ function nextPaint(): Promise<void> {
 /** Turns a Word or text file, pasted text or (on the server) a PDF into questions of the test. */
 export default function ShablonImport() {
   const { centerId, testId, back } = useTestRoute();
+  const isShown = useIsShown();
   const queryClient = useQueryClient();
   const c = useColors();
   const s = screenStyles(c);
@@ -240,7 +242,7 @@ export default function ShablonImport() {
           `Savollar saqlandi, lekin ${failed.join(', ')}-savolning rasmi yuklanmadi. Rasmni savolni tahrirlab qo'shing.`,
         );
       }
-      back();
+      if (isShown()) back();
     } catch (e) {
       if (!saved && gotNoAnswer(e)) await stashOfflineDraft(rows, meta, OFFLINE_SAVED_TEXT, "Internet yo'q. ");
       else setError(errorText(e));

@@ -6,6 +6,9 @@ export const router = { replace: jest.fn(), back: jest.fn(), canGoBack: () => fa
 
 export const useLocalSearchParams = () => mockParams;
 
+/** The screen under test is the focused one; leaving it is unmounting it. */
+export const useIsFocused = () => true;
+
 /** Empties the params and the recorded calls. */
 export function resetRouterMock(): void {
   for (const key of Object.keys(mockParams)) delete mockParams[key];

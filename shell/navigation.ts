@@ -1,4 +1,5 @@
-import { router, type Href } from 'expo-router';
+import { router, useIsFocused, type Href } from 'expo-router';
+import { useCallback, useEffect, useRef } from 'react';
 
 let afterLogin: string | null = null;
 
@@ -6,6 +7,25 @@ let afterLogin: string | null = null;
 export function goBack(fallback: Href = '/'): void {
   if (router.canGoBack()) router.back();
   else router.replace(fallback);
+}
+
+/**
+ * Whether the calling screen is still the one the user sees (mounted and focused), asked when a call
+ * ends: a screen the user has already left (back during a save) must not navigate any more, or it
+ * would take them one screen further back.
+ */
+export function useIsShown(): () => boolean {
+  const focused = useIsFocused();
+  const state = useRef({ mounted: false, focused });
+  state.current.focused = focused;
+  useEffect(() => {
+    const current = state.current;
+    current.mounted = true;
+    return () => {
+      current.mounted = false;
+    };
+  }, []);
+  return useCallback(() => state.current.mounted && state.current.focused, []);
 }
 
 /** Remembers one path to open after sign-in, replacing an earlier one. */

@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { myItemsKey } from '../core/api/library';
 import type { FormFile } from '../core/formFile';
 import { useDevServer } from '../jest/devserver';
 import { resetRouterMock, router } from '../jest/routerMock';
@@ -92,6 +93,59 @@ describe('a new guide', () => {
     expect(router.replace).toHaveBeenCalledWith('/yaratish');
     expect(await srv.requests(GUIDES, 'POST')).toHaveLength(0);
     expect((await srv.requests('/platform/library/mine')).length).toBe(before);
+  });
+});
+
+describe('writes while the author presses again or leaves', () => {
+  it('a double press on the delete sends one DELETE and leaves once', async () => {
+    renderScreen(<Qollanma />, { id: '50001' });
+    await screen.findByDisplayValue("Chiziqli tenglamalar: qo'llanma");
+    await srv.script({ path: MINE(50001), method: 'DELETE', delayMs: 200 });
+    press("Qo'llanmani o'chirish");
+    press("Qo'llanmani o'chirish");
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/yaratish'));
+    expect(router.replace).toHaveBeenCalledTimes(1);
+    expect(await srv.requests(MINE(50001), 'DELETE')).toHaveLength(1);
+  });
+
+  it('"Bekor qilish" takes no press while the first save runs: the guide is saved and says so', async () => {
+    renderScreen(<Qollanma />, { id: 'yangi' });
+    await screen.findByText("Qo'llanma · qoralama");
+    fireEvent.changeText(screen.getByPlaceholderText('Masalan: Kvadrat tenglamalar'), 'Sekin saqlanadi');
+    await srv.script({ path: GUIDES, method: 'POST', delayMs: 200 });
+    press('Qoralamani saqlash');
+    press('Bekor qilish');
+    expect(await screen.findByText('Qoralama saqlandi')).toBeTruthy();
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(screen.getByText("Qo'llanmani o'chirish")).toBeTruthy();
+    expect(await srv.requests(GUIDES, 'POST')).toHaveLength(1);
+  });
+
+  it('a first save still running when the author goes back ends and refreshes their list of guides', async () => {
+    const view = renderScreen(<Qollanma />, { id: 'yangi' });
+    await screen.findByText("Qo'llanma · qoralama");
+    fireEvent.changeText(screen.getByPlaceholderText('Masalan: Kvadrat tenglamalar'), 'Orqaga bosildi');
+    view.client.setQueryData(myItemsKey(), []);
+    await srv.script({ path: GUIDES, method: 'POST', delayMs: 200 });
+    press('Qoralamani saqlash');
+    fireEvent.press(screen.getByLabelText('Orqaga'));
+    view.unmount();
+    await waitFor(() => expect(view.client.getQueryState(myItemsKey())?.isInvalidated).toBe(true));
+    expect([...srv.server.store().library.guides.values()].some((g) => g.title === 'Orqaga bosildi')).toBe(true);
+    expect(router.replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('a delete that ends after the author left navigates no more', async () => {
+    const view = renderScreen(<Qollanma />, { id: '50001' });
+    await screen.findByDisplayValue("Chiziqli tenglamalar: qo'llanma");
+    await srv.script({ path: MINE(50001), method: 'DELETE', delayMs: 200 });
+    view.client.setQueryData(myItemsKey(), []);
+    press("Qo'llanmani o'chirish");
+    await waitFor(async () => expect(await srv.requests(MINE(50001), 'DELETE')).toHaveLength(1));
+    view.unmount();
+    await waitFor(() => expect(view.client.getQueryState(myItemsKey())?.isInvalidated).toBe(true));
+    await act(async () => undefined);
+    expect(router.replace).not.toHaveBeenCalled();
   });
 });
 

@@ -20,10 +20,11 @@ import {
   type PublishStatus,
 } from '../core/api/library';
 import type { FormFile } from '../core/formFile';
-import { goBack } from '../shell/navigation';
+import { goBack, useIsShown } from '../shell/navigation';
 import { BackArrow, Button, Card, Chip, Field, Icon, Loading, Notice, Screen, T, tap } from '../ui/kit';
 import { pickDocuments } from '../ui/documentPickers';
 import { fonts, space, useColors } from '../ui/theme';
+import { useAction } from '../ui/useAction';
 import { blockLabel, BLOCK_TYPES, clean, emptyBlock, type GuideBlock } from './blocks';
 import { BlockFields } from './BlockFields';
 import { BlockView } from './BlockView';
@@ -66,7 +67,10 @@ export default function Qollanma() {
   const [preview, setPreview] = useState(false);
   const [loaded, setLoaded] = useState(isNew);
   const [message, setMessage] = useState<Message | null>(null);
-  const [saving, setSaving] = useState(false);
+  // Saves and the delete run one at a time: a second press while one runs is ignored.
+  const { error, setError, busy, run } = useAction<'save' | 'del'>();
+  const saving = busy === 'save';
+  const isShown = useIsShown();
   const [panelOpen, setPanelOpen] = useState(isNew);
   const [mode, setMode] = useState<GuideImportMode>('fast');
   const [picked, setPicked] = useState<FormFile | null>(null);
@@ -89,6 +93,12 @@ export default function Qollanma() {
 
   const blocks = rows.map((row) => row.block);
   const leave = () => goBack('/yaratish');
+  /** The one message line: a failure of a save or the delete, else the last result or check. */
+  const shown: Message | null = error ? { ok: false, text: error } : message;
+  const say = (next: Message) => {
+    setError('');
+    setMessage(next);
+  };
 
   async function pickFile() {
     setImportError('');
@@ -121,7 +131,7 @@ export default function Qollanma() {
       setPanelOpen(false);
       const count = result.stats?.blockCount ?? imported.length;
       const format = String(result.stats?.format ?? '').toUpperCase();
-      setMessage({ ok: true, text: `${count} ta blok tayyorlandi (${format}). Ko'rib chiqib nashr qiling.` });
+      say({ ok: true, text: `${count} ta blok tayyorlandi (${format}). Ko'rib chiqib nashr qiling.` });
       void queryClient.invalidateQueries({ queryKey: guideImportQuotaKey() });
     } catch (e) {
       setImportError(errorText(e));
@@ -130,9 +140,9 @@ export default function Qollanma() {
     }
   }
 
-  async function save(target: PublishStatus) {
+  function save(target: PublishStatus) {
     if (title.trim().length < 3) {
-      setMessage({ ok: false, text: 'Nom kamida 3 belgi' });
+      say({ ok: false, text: 'Nom kamida 3 belgi' });
       return;
     }
     const body = {
@@ -143,12 +153,12 @@ export default function Qollanma() {
       blocks: clean(blocks),
     };
     if (target === 'published' && body.blocks.length === 0) {
-      setMessage({ ok: false, text: "Nashr uchun kamida bitta to'ldirilgan blok kerak" });
+      say({ ok: false, text: "Nashr uchun kamida bitta to'ldirilgan blok kerak" });
       return;
     }
-    setSaving(true);
-    setMessage(null);
-    try {
+    // A save still running when the author leaves ends all the same and refreshes their list.
+    void run(async () => {
+      setMessage(null);
       const saved =
         guideId != null ? await updateGuide(guideId, { ...body, status: target }) : await createGuide({ ...body, publish: target === 'published' });
       setGuideId(saved.id);
@@ -157,25 +167,19 @@ export default function Qollanma() {
       await queryClient.invalidateQueries({ queryKey: libraryPrefixKey() });
       await queryClient.invalidateQueries({ queryKey: guideKey(saved.id) });
       setMessage({ ok: true, text: saved.status === 'published' ? 'Nashr qilindi — kutubxonada hammaga ochiq' : 'Qoralama saqlandi' });
-    } catch (e) {
-      setMessage({ ok: false, text: errorText(e) });
-    } finally {
-      setSaving(false);
-    }
+    }, 'save');
   }
 
-  async function remove() {
-    if (guideId == null) {
-      leave();
-      return;
-    }
-    try {
+  function remove() {
+    void run(async () => {
+      if (guideId == null) {
+        leave();
+        return;
+      }
       await deleteGuide(guideId);
       await queryClient.invalidateQueries({ queryKey: myItemsKey() });
-      leave();
-    } catch (e) {
-      setMessage({ ok: false, text: errorText(e) });
-    }
+      if (isShown()) leave();
+    }, 'del');
   }
 
   const replaceAt = (index: number) => (block: GuideBlock) =>
@@ -288,7 +292,7 @@ export default function Qollanma() {
           </View>
         )}
 
-        {message ? <Notice tone={message.ok ? 'ok' : 'bad'}>{message.text}</Notice> : null}
+        {shown ? <Notice tone={shown.ok ? 'ok' : 'bad'}>{shown.text}</Notice> : null}
         <Button
           kind="marker"
           title={isPublished ? "O'zgarishlarni nashr qilish" : 'Nashr qilish'}
@@ -298,11 +302,13 @@ export default function Qollanma() {
         <Button kind="ghost" title={isPublished ? 'Nashrdan olish' : 'Qoralamani saqlash'} disabled={saving} onPress={() => save('draft')} />
         <Pressable
           accessibilityRole="button"
+          aria-disabled={busy !== null}
+          disabled={busy !== null}
           onPress={() => {
             tap();
-            void remove();
+            remove();
           }}
-          style={styles.textButton}
+          style={[styles.textButton, busy !== null && styles.faint]}
         >
           <T style={{ color: c.bad, fontFamily: fonts.sansBold }}>{guideId != null ? "Qo'llanmani o'chirish" : 'Bekor qilish'}</T>
         </Pressable>

@@ -127,6 +127,8 @@ type BodyProps = {
 function QuizBody({ quiz, results, tab, onTab, busy, notice, onUpdate, onRefresh, onDelete }: BodyProps) {
   const c = useColors();
   const s = quizStyles(c);
+  // One action runs at a time: while one does, the chips show that a tap would not be taken.
+  const chipsBusy = busy !== null;
   return (
     <>
       <View style={s.statusLine}>
@@ -164,13 +166,14 @@ function QuizBody({ quiz, results, tab, onTab, busy, notice, onUpdate, onRefresh
               key={seconds}
               label={quizSecondsLabel(seconds)}
               on={quiz.secondsPerQuestion === seconds}
+              disabled={chipsBusy}
               onPress={() => onUpdate({ secondsPerQuestion: seconds })}
             />
           ))}
         </View>
         <View style={s.chips}>
-          <Chip label="Savollar tartibi" on={quiz.shuffleQuestions} onPress={() => onUpdate({ shuffleQuestions: !quiz.shuffleQuestions })} />
-          <Chip label="Variantlar" on={quiz.shuffleOptions} onPress={() => onUpdate({ shuffleOptions: !quiz.shuffleOptions })} />
+          <Chip label="Savollar tartibi" on={quiz.shuffleQuestions} disabled={chipsBusy} onPress={() => onUpdate({ shuffleQuestions: !quiz.shuffleQuestions })} />
+          <Chip label="Variantlar" on={quiz.shuffleOptions} disabled={chipsBusy} onPress={() => onUpdate({ shuffleOptions: !quiz.shuffleOptions })} />
         </View>
         <View style={s.buttons}>
           <Button

@@ -84,6 +84,20 @@ describe('QuizScreen', () => {
     expect(screen.getByText('1.')).toBeTruthy();
   });
 
+  it('the setting chips are busy while a change runs, so no tap is dropped without a sign', async () => {
+    openQuiz();
+    await screen.findByText('Nodira Alimova');
+    await srv.script({ path: '/tg-quizzes/900', method: 'PATCH', delayMs: 200 });
+    fireEvent.press(screen.getByText('15 s'));
+    for (const label of ['30 s', 'Cheklanmagan', 'Savollar tartibi', 'Variantlar']) {
+      expect(screen.getByRole('button', { name: label })).toBeDisabled();
+    }
+    fireEvent.press(screen.getByText('30 s'));
+    await screen.findByRole('button', { name: '15 s', selected: true });
+    await waitFor(() => expect(screen.getByRole('button', { name: '30 s' })).toBeEnabled());
+    expect((await srv.requests('/tg-quizzes/900', 'PATCH')).map((r) => r.body)).toEqual([{ secondsPerQuestion: 15 }]);
+  });
+
   it('stopping the quiz marks the create tab\'s list and the test\'s lists stale', async () => {
     const client = openQuiz();
     client.setQueryData(centerQuizzesKey(10), []);

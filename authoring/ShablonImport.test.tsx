@@ -113,6 +113,14 @@ it('a quick key under "Kalitsiz" numbers rows by the whole list and switches bac
   expect(screen.getByText('Kalitsiz (0)')).toBeOnTheScreen();
 });
 
+it('a paste of more than 200 questions says that only the first 200 were taken', async () => {
+  open();
+  const many = Array.from({ length: 201 }, (_, i) => `${i + 1}. Savol ${i + 1}?\nA) 1\n*B) 2`).join('\n\n');
+  await parseText(many);
+  expect(await screen.findByText('200 ta savol')).toBeOnTheScreen();
+  expect(screen.getByText("Bir martada ko'pi bilan 200 ta savol olinadi")).toBeOnTheScreen();
+});
+
 it('a text without questions is refused and stays in the input mode', async () => {
   open();
   await parseText('Bu shunchaki matn, savol emas.');

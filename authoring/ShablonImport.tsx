@@ -12,7 +12,7 @@ import {
   type FormFile,
 } from '../core/api/tests';
 import { readLocalBytes } from '../core/formFile';
-import { applyQuickKeyToRows, canParseFileLocally, parseFileLocally, parseTextLocally } from '../parser/facade';
+import { applyQuickKeyToRows, canParseFileLocally, parseFileLocally, parseTextLocally, TOO_MANY_QUESTIONS_TEXT } from '../parser/facade';
 import { useIsShown } from '../shell/navigation';
 import { pickTemplateDocument } from '../ui/documentPickers';
 import { BackArrow, Button, Card, Chip, Icon, MovrenLoader, Notice, Screen, SegmentedTabs, showAlert, T, tap } from '../ui/kit';
@@ -385,6 +385,7 @@ export default function ShablonImport() {
                 }}
               />
             </View>
+            {Array.isArray(meta.warnings) && meta.warnings.includes(TOO_MANY_QUESTIONS_TEXT) ? <Notice tone="info">{TOO_MANY_QUESTIONS_TEXT}</Notice> : null}
             <View style={s.wrapRow}>
               <Chip label={`Hammasi (${rows.length})`} on={filter === 'all'} onPress={() => setFilter('all')} />
               <Pressable

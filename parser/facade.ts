@@ -2,7 +2,7 @@
 // and quick answer keys. Unzipping and parsing run to the end without yielding; only reading
 // the file's bytes waits. The engine touches no device: the caller hands it the bytes, or the
 // reader that gets them (the app's is `readLocalBytes` of core's file twins).
-import { parseRawText, type ParsedTemplate } from './assemble';
+import { MAX_QUESTIONS, parseRawText, warnTooMany, type ParsedTemplate } from './assemble';
 import { parseFileBytes } from './parseBytes';
 import type { PickedFile, ReadBytes } from './pickedFile';
 
@@ -21,6 +21,9 @@ export {
   type ParseStats,
 } from './assemble';
 export type { PickedFile, ReadBytes } from './pickedFile';
+
+/** The warning of a parse that held more questions than one parse takes (the first ones are kept). */
+export const TOO_MANY_QUESTIONS_TEXT = warnTooMany(MAX_QUESTIONS);
 
 /** The media type a picked Word file carries. */
 export const DOCX_MIME = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';

@@ -25,6 +25,20 @@ describe('clean', () => {
     expect(clean([block])).toEqual([block]);
   });
 
+  // Fields this app cannot read as text may hold what another editor wrote: nothing is lost.
+  it.each<[string, unknown]>([
+    ['a heading whose text is a number', { type: 'heading', level: 2, text: 5 }],
+    ['a paragraph whose text is an object', { type: 'paragraph', text: { html: '<b>qalin</b>' } }],
+    ['a note whose text is a list', { type: 'note', tone: 'info', text: ['bir', 'ikki'] }],
+    ['a formula whose tex is an object', { type: 'formula', tex: { mathml: '<mi>x</mi>' } }],
+    ['a list whose items are one text', { type: 'list', ordered: false, items: 'bir\nikki' }],
+    ['a list with an item that is not text', { type: 'list', ordered: true, items: [' bir ', { text: 'ikki' }, ''] }],
+    ['an example whose problem is an object', { type: 'example', problem: { text: 'Shart' } }],
+    ['an example whose solution is not text', { type: 'example', title: ' 1-misol ', problem: 'Shart', solution: 42 }],
+  ])('keeps %s as it came', (_, block) => {
+    expect(clean([block as GuideBlock])).toEqual([block]);
+  });
+
   it('trims list items and removes the blank ones, so three edited lines become two items', () => {
     const list: GuideBlock = { type: 'list', ordered: false, items: [' birinchi', '', 'uchinchi  '] };
     expect(clean([list])).toEqual([{ type: 'list', ordered: false, items: ['birinchi', 'uchinchi'] }]);

@@ -82,11 +82,36 @@ export function textsOf(value: unknown): string[] {
 
 const filled = (value: unknown) => textOf(value).trim() !== '';
 
+/**
+ * A field that holds something this app cannot read as text (a number, an object, a list where a
+ * text belongs): another editor may have written it. Absent and null hold nothing.
+ */
+const foreign = (value: unknown) => value != null && typeof value !== 'string';
+
+/** Whether the block holds a field this app cannot read as text: such a block is kept as it came. */
+function hasForeignField(b: KnownBlock): boolean {
+  switch (b.type) {
+    case 'heading':
+    case 'paragraph':
+    case 'note':
+      return foreign(b.text);
+    case 'formula':
+      return foreign(b.tex);
+    case 'list':
+      return b.items != null && (!Array.isArray(b.items) || b.items.some(foreign));
+    case 'example':
+      return foreign(b.problem) || foreign(b.title) || foreign(b.solution);
+    default:
+      return false;
+  }
+}
+
 /** The blocks worth keeping, in order, with list items and example extras tidied. */
 export function clean(blocks: readonly GuideBlock[]): GuideBlock[] {
   const kept: GuideBlock[] = [];
   for (const block of blocks) {
-    const b = known(block);
+    const found = known(block);
+    const b = found && hasForeignField(found) ? null : found;
     switch (b?.type) {
       case 'heading':
       case 'paragraph':
@@ -113,7 +138,7 @@ export function clean(blocks: readonly GuideBlock[]): GuideBlock[] {
         break;
       }
       default:
-        // Images, tables and unknown types are kept as they came.
+        // Images, tables, unknown types and blocks with fields that are not text are kept as they came.
         kept.push(block);
     }
   }

@@ -144,7 +144,6 @@ it('deselecting the incomplete row enables the save; "Bekor qilish" returns to t
 
 it.each([
   ['a 2xx that says it failed', { success: false, error: { message: 'Hujjat o\'qilmadi' } }, "Hujjat o'qilmadi"],
-  ['an answer without questions', { success: true, data: { questions: [], missingAnswerCount: 0, needsFigureCount: 0, topics: [] } }, "AI hujjatdan savol topmadi. Matnli PDF yoki Word (.docx) fayl tanlang yoki talabni o'zgartiring."],
   ['an answer without data', { success: true, data: null }, "AI hujjatdan savol topmadi. Matnli PDF yoki Word (.docx) fayl tanlang yoki talabni o'zgartiring."],
 ])('%s shows a clear error on the input form', async (_, json, text) => {
   open();
@@ -154,6 +153,27 @@ it.each([
   expect(await screen.findByText(text)).toBeOnTheScreen();
   expect(screen.getByText('a.pdf')).toBeOnTheScreen();
   expect(screen.queryByText(/ta savol$/)).toBeNull();
+});
+
+it('an answer without questions opens the review with the server\'s notes and the credits spent', async () => {
+  open();
+  expect(await screen.findByText('AI krediti: 8/10')).toBeOnTheScreen();
+  await pickFiles('a.pdf');
+  await srv.script({
+    path: '/tests/101/questions/ai-import',
+    method: 'POST',
+    status: 200,
+    json: { success: true, data: { questions: [], missingAnswerCount: 0, needsFigureCount: 0, notes: 'Hujjatda matn yo\'q: skanerlangan rasm.', topics: [] } },
+  });
+  fireEvent.press(screen.getByText('Savollarni ajratish'));
+  expect(await screen.findByText('AI hujjatdan savol topmadi')).toBeOnTheScreen();
+  expect(screen.getByText("AI izohi: Hujjatda matn yo'q: skanerlangan rasm.")).toBeOnTheScreen();
+  expect(screen.getByText('0 ta savol')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: "Testga qo'shish (0)" })).toBeDisabled();
+  // The scripted answer stands in for the server, which counted nothing: the line is read again all the same.
+  await waitFor(async () => expect(await srv.requests('/ai/me', 'GET')).toHaveLength(2));
+  fireEvent.press(screen.getByText('Bekor qilish'));
+  expect(screen.getByText('a.pdf')).toBeOnTheScreen();
 });
 
 it('a workspace without AI shows the reason and disables the import', async () => {

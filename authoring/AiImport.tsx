@@ -128,6 +128,7 @@ export default function AiImport() {
                 (result.missingAnswerCount > 0 ? ` · ${result.missingAnswerCount} tasida kalit yo'q` : '') +
                 (result.needsFigureCount > 0 ? ` · ${result.needsFigureCount} tasiga chizma kerak` : '')}
             </T>
+            {rows.length === 0 ? <T v="bodyStrong">AI hujjatdan savol topmadi</T> : null}
             {result.notes ? <Notice tone="info">{`AI izohi: ${result.notes}`}</Notice> : null}
             {rows.map((row, i) => (
               <AiReviewCard key={row.key} row={row} number={i + 1} topics={result.topics ?? []} patch={patch} />

@@ -39,8 +39,11 @@ describe('the rows of an answer', () => {
     ]);
   });
 
+  it('an answer without questions gives no rows: the review opens with the server\'s notes', () => {
+    expect(rowsOf({ questions: [], missingAnswerCount: 0, needsFigureCount: 0, notes: 'Matn topilmadi', topics: [] })).toEqual([]);
+  });
+
   it.each([
-    ['no questions', { questions: [], missingAnswerCount: 0, needsFigureCount: 0, topics: [] }],
     ['no answer', null],
     ['questions that are not a list', { questions: 'x' } as never],
   ])('%s is an error', (_, answer) => {

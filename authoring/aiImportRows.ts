@@ -18,9 +18,11 @@ export function rowProblems(row: AiImportRow): string[] {
 /** A selected row that cannot be saved: no key or no topic (a missing figure does not block). */
 export const isIncomplete = (row: AiImportRow) => row.on && (!row.correctOption || row.topicId == null);
 
-/** The result's questions as review rows, or a clear error for an answer that holds none. */
+/**
+ * The result's questions as review rows. A result with an empty list gives none: the review still
+ * opens, with the server's notes on why. An answer that is no result raises a clear error.
+ */
 export function rowsOf(result: AiImportResult | null | undefined): AiImportRow[] {
-  const questions = result && Array.isArray(result.questions) ? result.questions : [];
-  if (questions.length === 0) throw new Error(NO_QUESTIONS_TEXT);
-  return questions.map((q, key) => ({ ...q, key, on: true }));
+  if (!result || !Array.isArray(result.questions)) throw new Error(NO_QUESTIONS_TEXT);
+  return result.questions.map((q, key) => ({ ...q, key, on: true }));
 }

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { useSession } from '../core/session';
 import { applyQuickKeyToRows, parseTextLocally } from '../parser/facade';
 import {
   DRAFT_NOT_SAVED_TEXT,
@@ -25,9 +26,13 @@ function row(key: number, fields: Partial<TemplateImportRow> = {}): TemplateImpo
 
 const picture = (length: number) => `data:image/png;base64,${'A'.repeat(length - 'data:image/png;base64,'.length)}`;
 
+const signInAs = (id: number) =>
+  useSession.setState({ user: { id, fullName: `User ${id}`, phone: null }, tokens: { accessToken: 'a', refreshToken: 'r' } });
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   jest.restoreAllMocks();
+  signInAs(1);
 });
 
 describe('rows from a phone parse', () => {
@@ -98,6 +103,26 @@ describe('the offline draft', () => {
     await expect(storedDraftCount(10, 103)).resolves.toBe(0);
     await expect(readDraft(10, 103)).resolves.toBeNull();
     expect(draftKeyOf(10, 103)).toBe('ruvizid_smart_import_10_103');
+  });
+
+  it('is offered only to the staff member who stashed it, under the same key', async () => {
+    await storeDraft(10, 101, [row(0)], META);
+    expect(JSON.parse((await AsyncStorage.getItem('ruvizid_smart_import_10_101'))!).userId).toBe(1);
+    signInAs(2);
+    await expect(storedDraftCount(10, 101)).resolves.toBe(0);
+    await expect(readDraft(10, 101)).resolves.toBeNull();
+    // Another's save on this test leaves the first one's draft in place.
+    await removeDraft(10, 101);
+    signInAs(1);
+    await expect(storedDraftCount(10, 101)).resolves.toBe(1);
+    await expect(readDraft(10, 101)).resolves.toMatchObject({ rows: [row(0)] });
+  });
+
+  it('written before drafts had an owner, is still offered', async () => {
+    await AsyncStorage.setItem(draftKeyOf(10, 101), JSON.stringify({ rows: [row(0)], meta: META }));
+    signInAs(2);
+    await expect(storedDraftCount(10, 101)).resolves.toBe(1);
+    await expect(readDraft(10, 101)).resolves.toMatchObject({ rows: [row(0)] });
   });
 
   it('refuses a draft too large to read back, and stores nothing', async () => {

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { PickedImage, TemplateImportQuestion, TemplateImportResult, Topic, TopicRef } from '../core/api/tests';
 import { importDraftKey } from '../core/keys';
+import { useSession } from '../core/session';
 import type { ParsedTemplate } from '../parser/facade';
 
 /** One question under review: the parsed question as received, and what the author changes here. */
@@ -29,6 +30,8 @@ export type TemplateImportMeta = {
 };
 
 export type TemplateImportDraft = {
+  /** The staff member who stashed it: a draft is offered to its owner only (one written before drafts had an owner, to anyone). */
+  userId?: number | null;
   rows: TemplateImportRow[];
   meta: TemplateImportMeta;
   /** The test's question count before a save that got no answer, or null: the next save looks first. */
@@ -106,7 +109,19 @@ export function draftText(rows: TemplateImportRow[], meta: TemplateImportMeta, u
   const kept = rows.map((r) =>
     r.diagramDataUrl !== null && r.diagramDataUrl.length >= MAX_DRAFT_PICTURE_CHARS ? { ...r, diagramDataUrl: null } : r,
   );
-  return JSON.stringify({ rows: kept, meta, unsureAdd } satisfies TemplateImportDraft);
+  return JSON.stringify({ userId: currentUserId(), rows: kept, meta, unsureAdd } satisfies TemplateImportDraft);
+}
+
+function currentUserId(): number | null {
+  return useSession.getState().user?.id ?? null;
+}
+
+/**
+ * Whether the signed-in user may see the stored draft: the workspace's staff share a phone, and one
+ * key per test. A draft without an owner was written before drafts had one; it is offered as it was.
+ */
+function isOwnDraft(draft: Partial<TemplateImportDraft>): boolean {
+  return !('userId' in draft) || draft.userId === currentUserId();
 }
 
 /** Writes the draft; raises a text for the author when it is too large or the write fails. */
@@ -131,8 +146,9 @@ export async function storedDraftCount(centerId: number, testId: number): Promis
   try {
     const text = await AsyncStorage.getItem(draftKeyOf(centerId, testId));
     if (!text) return 0;
-    const rows = (JSON.parse(text) as Partial<TemplateImportDraft> | null)?.rows;
-    return Array.isArray(rows) ? rows.length : 0;
+    const draft = JSON.parse(text) as Partial<TemplateImportDraft> | null;
+    if (!draft || typeof draft !== 'object' || !isOwnDraft(draft)) return 0;
+    return Array.isArray(draft.rows) ? draft.rows.length : 0;
   } catch {
     return 0;
   }
@@ -156,13 +172,26 @@ export async function readDraft(centerId: number, testId: number): Promise<Templ
     throw new Error(DRAFT_UNREADABLE_TEXT);
   }
   if (!draft || !Array.isArray(draft.rows)) throw new Error(DRAFT_UNREADABLE_TEXT);
+  if (!isOwnDraft(draft)) return null;
   const unsureAdd = typeof draft.unsureAdd === 'number' && Number.isInteger(draft.unsureAdd) && draft.unsureAdd >= 0 ? draft.unsureAdd : null;
   return { rows: draft.rows, meta: draft.meta ?? EMPTY_META, unsureAdd };
 }
 
-/** Removes the stored draft; a storage failure is ignored (the draft is only a convenience). */
+/**
+ * Removes the user's stored draft (another staff member's stays); a storage failure is ignored (the
+ * draft is only a convenience).
+ */
 export async function removeDraft(centerId: number, testId: number): Promise<void> {
   try {
+    const text = await AsyncStorage.getItem(draftKeyOf(centerId, testId));
+    if (!text) return;
+    let draft: unknown = null;
+    try {
+      draft = JSON.parse(text);
+    } catch {
+      // an unreadable draft is nobody's: it goes
+    }
+    if (draft && typeof draft === 'object' && !isOwnDraft(draft as Partial<TemplateImportDraft>)) return;
     await AsyncStorage.removeItem(draftKeyOf(centerId, testId));
   } catch {
     // nothing to tell the author: the saved questions are on the server

@@ -17,9 +17,11 @@ export function answersKey(draftId: string): string {
 }
 
 /**
- * Key-value store: the JSON text of a template-import draft of one test: {rows, meta, unsureAdd},
- * the review rows (pictures of 400000 characters or more left out), the parse's summary and, after a
- * save that got no answer, the test's question count before it (else null).
+ * Key-value store: the JSON text of a template-import draft of one test: {userId, rows, meta,
+ * unsureAdd}, the staff member who stashed it (only they are offered it: staff of a workspace may
+ * share a phone; a draft without userId predates this and is offered to anyone), the review rows
+ * (pictures of 400000 characters or more left out), the parse's summary and, after a save that got
+ * no answer, the test's question count before it (else null).
  */
 export function importDraftKey(centerId: number | string, testId: number | string): string {
   return `ruvizid_smart_import_${centerId}_${testId}`;

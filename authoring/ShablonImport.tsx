@@ -259,7 +259,11 @@ export default function ShablonImport() {
       unsure.current = draft.unsureAdd;
       setFilter('all');
       setKeyPanel(draft.rows.some(isKeyless));
-      setInfo('Oflayn qoralama tiklandi');
+      setInfo(
+        draft.lostPictures > 0
+          ? `Oflayn qoralama tiklandi. ${draft.lostPictures} ta savolning rasmi tiklanmadi — rasmni qayta tanlang.`
+          : 'Oflayn qoralama tiklandi',
+      );
       setError('');
     } catch (e) {
       setError(errorText(e));

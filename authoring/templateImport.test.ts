@@ -78,7 +78,7 @@ describe('the offline draft', () => {
   it('restores the rows as stashed, with their selection, answers and picked pictures, and counts them', async () => {
     const rows = [row(0, { correctOption: 'C', on: false }), row(1, { localImage: { uri: 'file:///cache/p.jpg', mimeType: 'image/jpeg', fileName: 'p.jpg' } })];
     await storeDraft(10, 101, rows, META);
-    await expect(readDraft(10, 101)).resolves.toEqual({ rows, meta: META, unsureAdd: null });
+    await expect(readDraft(10, 101)).resolves.toEqual({ rows, meta: META, unsureAdd: null, lostPictures: 0 });
     await expect(storedDraftCount(10, 101)).resolves.toBe(2);
     expect(await AsyncStorage.getItem('ruvizid_smart_import_10_101')).not.toBeNull();
   });
@@ -123,6 +123,47 @@ describe('the offline draft', () => {
     signInAs(2);
     await expect(storedDraftCount(10, 101)).resolves.toBe(1);
     await expect(readDraft(10, 101)).resolves.toMatchObject({ rows: [row(0)] });
+  });
+
+  describe('a picture picked in the browser build, whose blob: address dies with the page', () => {
+    const bytes = new Uint8Array([137, 80, 78, 71]);
+    const picked = (uri: string) => ({ uri, mimeType: 'image/png', fileName: 'p.png' });
+    const reads = (result: Uint8Array | Error) => jest.fn(async () => {
+      if (result instanceof Error) throw result;
+      return result;
+    });
+
+    it('is kept in the draft as its data, and restores with it', async () => {
+      await storeDraft(10, 101, [row(0, { localImage: picked('blob:http://127.0.0.1/1') }), row(1)], META, null, reads(bytes));
+      const draft = await readDraft(10, 101, reads(new Error('gone')));
+      expect(draft!.rows[0].localImage).toEqual(picked('data:image/png;base64,iVBORw=='));
+      expect(draft!.lostPictures).toBe(0);
+    });
+
+    it('too large for the draft, or unreadable, comes back without its picture and is counted', async () => {
+      const large = new Uint8Array(MAX_DRAFT_PICTURE_CHARS);
+      await storeDraft(10, 101, [row(0, { localImage: picked('blob:http://127.0.0.1/1') }), row(1, { localImage: picked('blob:http://127.0.0.1/2') })], META, null, jest.fn(async (file: { uri: string }) => {
+        if (file.uri.endsWith('/1')) return large;
+        throw new Error('revoked');
+      }));
+      const draft = await readDraft(10, 101, reads(new Error('gone')));
+      expect(draft!.rows.map((r) => r.localImage)).toEqual([null, null]);
+      expect(draft!.lostPictures).toBe(2);
+    });
+
+    it('still readable when the draft is restored (the page was not left) keeps its address', async () => {
+      await AsyncStorage.setItem(draftKeyOf(10, 101), JSON.stringify({ userId: 1, rows: [row(0, { localImage: picked('blob:http://127.0.0.1/1') })], meta: META }));
+      const draft = await readDraft(10, 101, reads(bytes));
+      expect(draft!.rows[0].localImage).toEqual(picked('blob:http://127.0.0.1/1'));
+      expect(draft!.lostPictures).toBe(0);
+    });
+
+    it('a picture on the phone is kept by its address, as picked', async () => {
+      const read = reads(bytes);
+      await storeDraft(10, 101, [row(0, { localImage: picked('file:///cache/p.png') })], META, null, read);
+      expect((await readDraft(10, 101, read))!.rows[0].localImage).toEqual(picked('file:///cache/p.png'));
+      expect(read).not.toHaveBeenCalled();
+    });
   });
 
   it('refuses a draft too large to read back, and stores nothing', async () => {

@@ -3,6 +3,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { PickedImage, TemplateImportQuestion, TemplateImportResult, Topic, TopicRef } from '../core/api/tests';
+import { bytesToBase64 } from '../core/base64';
+import { readLocalBytes, type ReadLocalBytes } from '../core/formFile';
 import { importDraftKey } from '../core/keys';
 import { useSession } from '../core/session';
 import type { ParsedTemplate } from '../parser/facade';
@@ -124,6 +126,44 @@ function isOwnDraft(draft: Partial<TemplateImportDraft>): boolean {
   return !('userId' in draft) || draft.userId === currentUserId();
 }
 
+/** A blob: address (a picture picked in the browser build) lives only as long as the page that made it. */
+const isPageAddress = (image: PickedImage | null): image is PickedImage => !!image && image.uri.startsWith('blob:');
+
+const pictureFile = (image: PickedImage) => ({ uri: image.uri, name: image.fileName ?? 'rasm', type: image.mimeType ?? 'image/jpeg' });
+
+/**
+ * The rows with pictures picked by a page address held as their data instead, so that a draft
+ * restored after a reload still has them: in list order, while the draft stays within its size
+ * limit and each picture under the draft's picture limit. A picture that does not fit, or cannot
+ * be read, keeps its address.
+ */
+async function withLastingPictures(rows: TemplateImportRow[], text: string, read: ReadLocalBytes): Promise<TemplateImportRow[]> {
+  let length = text.length;
+  const kept: TemplateImportRow[] = [];
+  for (const row of rows) {
+    const image = row.localImage;
+    if (!isPageAddress(image)) {
+      kept.push(row);
+      continue;
+    }
+    let url: string;
+    try {
+      url = `data:${image.mimeType || 'image/jpeg'};base64,${bytesToBase64(await read(pictureFile(image)))}`;
+    } catch {
+      kept.push(row);
+      continue;
+    }
+    const grown = length + url.length - image.uri.length;
+    if (url.length < MAX_DRAFT_PICTURE_CHARS && grown <= MAX_DRAFT_CHARS) {
+      kept.push({ ...row, localImage: { ...image, uri: url } });
+      length = grown;
+    } else {
+      kept.push(row);
+    }
+  }
+  return kept;
+}
+
 /** Writes the draft; raises a text for the author when it is too large or the write fails. */
 export async function storeDraft(
   centerId: number,
@@ -131,8 +171,10 @@ export async function storeDraft(
   rows: TemplateImportRow[],
   meta: TemplateImportMeta,
   unsureAdd: number | null = null,
+  read: ReadLocalBytes = readLocalBytes,
 ): Promise<void> {
-  const text = draftText(rows, meta, unsureAdd);
+  const lasting = await withLastingPictures(rows, draftText(rows, meta, unsureAdd), read);
+  const text = draftText(lasting, meta, unsureAdd);
   if (text.length > MAX_DRAFT_CHARS) throw new Error(DRAFT_TOO_LARGE_TEXT);
   try {
     await AsyncStorage.setItem(draftKeyOf(centerId, testId), text);
@@ -156,8 +198,31 @@ export async function storedDraftCount(centerId: number, testId: number): Promis
 
 const EMPTY_META: TemplateImportMeta = { offline: true, elapsedMs: 1, mathCount: 0, warnings: [], topics: [] };
 
+/** A restored draft; `lostPictures` counts the picked pictures whose page address died with its page. */
+export type RestoredDraft = Required<Pick<TemplateImportDraft, 'rows' | 'meta' | 'unsureAdd'>> & { lostPictures: number };
+
+/** The rows with picked pictures that can no longer be read taken out, and how many they were. */
+async function withLivePictures(rows: TemplateImportRow[], read: ReadLocalBytes): Promise<{ rows: TemplateImportRow[]; lost: number }> {
+  let lost = 0;
+  const kept: TemplateImportRow[] = [];
+  for (const row of rows) {
+    if (!isPageAddress(row.localImage)) {
+      kept.push(row);
+      continue;
+    }
+    try {
+      await read(pictureFile(row.localImage));
+      kept.push(row);
+    } catch {
+      lost += 1;
+      kept.push({ ...row, localImage: null });
+    }
+  }
+  return { rows: kept, lost };
+}
+
 /** The stored draft, or null when there is none; an unreadable one raises "Qoralamani o'qib bo'lmadi". */
-export async function readDraft(centerId: number, testId: number): Promise<TemplateImportDraft | null> {
+export async function readDraft(centerId: number, testId: number, read: ReadLocalBytes = readLocalBytes): Promise<RestoredDraft | null> {
   let text: string | null;
   try {
     text = await AsyncStorage.getItem(draftKeyOf(centerId, testId));
@@ -174,7 +239,8 @@ export async function readDraft(centerId: number, testId: number): Promise<Templ
   if (!draft || !Array.isArray(draft.rows)) throw new Error(DRAFT_UNREADABLE_TEXT);
   if (!isOwnDraft(draft)) return null;
   const unsureAdd = typeof draft.unsureAdd === 'number' && Number.isInteger(draft.unsureAdd) && draft.unsureAdd >= 0 ? draft.unsureAdd : null;
-  return { rows: draft.rows, meta: draft.meta ?? EMPTY_META, unsureAdd };
+  const { rows, lost } = await withLivePictures(draft.rows, read);
+  return { rows, meta: draft.meta ?? EMPTY_META, unsureAdd, lostPictures: lost };
 }
 
 /**

@@ -19,7 +19,7 @@ export type Script = {
   text?: string;
   /** Closes the connection without an answer. */
   drop?: boolean;
-  /** Lets the server handle the call as usual, then closes the connection instead of answering (the change is made, its answer lost). */
+  /** Lets the server handle the call as usual, then loses its answer: the connection closes halfway through the body (the change is made). */
   loseAnswer?: boolean;
 };
 

@@ -76,8 +76,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }),
   );
 
-  async function send(res: ServerResponse, reply: Reply, pace: { bodyDelayMs?: number; trickleMs?: number } = {}): Promise<void> {
-    const { bodyDelayMs = 0, trickleMs = 0 } = pace;
+  async function send(res: ServerResponse, reply: Reply, pace: { bodyDelayMs?: number; trickleMs?: number; cut?: boolean } = {}): Promise<void> {
+    const { bodyDelayMs = 0, trickleMs = 0, cut = false } = pace;
     const headers: Record<string, string> = { ...reply.headers };
     let payload: Buffer | string = '';
     if (reply.json !== undefined) {
@@ -85,6 +85,17 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       payload = JSON.stringify(reply.json);
     } else if (reply.raw !== undefined) {
       payload = reply.raw;
+    }
+    if (cut) {
+      // The status, the headers and half the body, then the connection closes: the answer is lost on
+      // the way. Closing before any byte would let a browser send the request again by itself on a
+      // reused connection.
+      const bytes = Buffer.from(payload);
+      // One byte more than the body is announced, so even an empty body arrives incomplete.
+      res.writeHead(reply.status, { ...headers, 'content-length': String(bytes.length + 1) });
+      await new Promise<void>((resolve) => res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => resolve()));
+      res.socket?.destroy();
+      return;
     }
     res.writeHead(reply.status, headers);
     if (bodyDelayMs > 0) {
@@ -160,11 +171,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     } catch (e) {
       reply = e instanceof HttpFailure ? fail(e.status, e.message, e.details) : fail(500, 'Server xatosi');
     }
-    if (script?.loseAnswer) {
-      req.socket.destroy();
-      return;
-    }
-    await send(res, reply);
+    await send(res, reply, { cut: script?.loseAnswer });
   }
 
   const server: Server = createServer((req, res) => {

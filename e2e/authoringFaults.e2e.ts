@@ -127,7 +127,10 @@ describe('back during a slow save', () => {
       'Saqlash',
     ],
   ])('in %s leaves the teacher on the test editor', async (_, button, title, fill, save) => {
-    await withApp(browser(), EDITOR, { storage: await sessionStorageOf(DEMO_LOGIN) }, async ({ page }) => {
+    // From the create tab, as a teacher gets there: a second way back would land on it.
+    await withApp(browser(), '/yaratish', { storage: await sessionStorageOf(DEMO_LOGIN) }, async ({ page }) => {
+      await page.getByRole('button').filter({ hasText: 'Kasrlar bilan amallar', visible: true }).click();
+      await page.waitForURL((url) => url.pathname === EDITOR);
       await openFromEditor(page, button, title);
       await fill(page);
       await control('script', { method: 'POST', path: '/tests/101/questions', delayMs: 1500 });

@@ -241,9 +241,7 @@ function AiReviewCard({
     <View style={[s.card, fill]}>
       <View style={s.cardHeader}>
         <RowCheckbox checked={row.on} label={`${number}-savolni tanlash`} onToggle={() => patch(row.key, { on: !row.on })} />
-        <T v="kicker" style={s.grow}>
-          {`${number}-savol` + (row.sourcePage ? ` · ${row.sourcePage}-sahifa` : '')}
-        </T>
+        <T v="kicker">{`${number}-savol` + (row.sourcePage ? ` · ${row.sourcePage}-sahifa` : '')}</T>
         {problems.length > 0 ? <Text style={s.problems}>{problems.join(' · ')}</Text> : null}
       </View>
       <MathText text={row.text} size={15} bold />
@@ -272,7 +270,8 @@ const aiStyles = byPalette((c: Readonly<Palette>) =>
     card: { borderWidth: line, borderColor: c.ink, borderRadius: radius.lg, padding: 14, gap: space.sm },
     cardOn: { backgroundColor: c.white },
     cardOff: { backgroundColor: c.paper2, opacity: 0.6 },
-    cardHeader: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
-    problems: { fontFamily: fonts.mono, fontSize: 11, color: c.bad },
+    // The kicker keeps its one line; the problems go to the right, or under it when they do not fit.
+    cardHeader: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.sm },
+    problems: { marginLeft: 'auto', fontFamily: fonts.mono, fontSize: 11, color: c.bad },
   }),
 );

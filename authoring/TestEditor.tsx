@@ -207,7 +207,7 @@ export default function TestEditor() {
             onPress={() => setEditedTitle(detail.title)}
             style={s.titleRow}
           >
-            <T v="title" style={s.grow}>
+            <T v="title" style={s.title}>
               {detail.title}
             </T>
             {gates.canEdit ? <Icon name="pencil" size={20} color={c.inkSoft} /> : null}
@@ -372,6 +372,8 @@ const editorStyles = byPalette((c: Readonly<Palette>) =>
     grow: { flex: 1 },
     statusRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
     titleRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+    // No minimum width of its own, so a long title without spaces breaks instead of running off.
+    title: { flex: 1, minWidth: 0 },
     buttons: { flexDirection: 'row', gap: space.sm },
     wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
     cardHead: { flexDirection: 'row', alignItems: 'center', gap: space.sm },

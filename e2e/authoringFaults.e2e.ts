@@ -187,3 +187,35 @@ it('a picture picked for a template row survives a reload in the draft and reach
     expect(new Uint8Array(stored)).toEqual(picture);
   });
 });
+
+describe('at 360 px', () => {
+  const NARROW = { width: 360, height: 780 };
+
+  const heightOf = async (page: Page, text: string) => (await shownText(page, text).first().boundingBox())!.height;
+
+  it("the AI review's card header keeps the question and its page on one line", async () => {
+    await withApp(browser(), `${EDITOR}/ai`, { storage: await sessionStorageOf(DEMO_LOGIN), viewport: NARROW }, async ({ page }) => {
+      await screenReady(page, 'AI krediti: 8/10');
+      await pickFiles(page, 'PDF yoki Word (.docx) tanlash', { name: 'nazorat.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 test') });
+      await shownButton(page, 'Savollarni ajratish').click();
+      await shownText(page, "kalit yo'q · mavzu yo'q · chizma kerak").waitFor();
+      await shot(page, 'ai-review-360');
+      // As tall as the first card's, whose header has room to spare: one line.
+      expect(await heightOf(page, '2-savol · 2-sahifa')).toBeCloseTo(await heightOf(page, '1-savol · 1-sahifa'), 0);
+    });
+  });
+
+  it('a long title without spaces wraps inside the test editor', async () => {
+    const title = 'Uzunnomlitestsarlavhasibo'.repeat(6);
+    const api = await signedApi(DEMO_LOGIN, 10);
+    const renamed = await api('/tests/101', { method: 'PATCH', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ title }) });
+    expect(renamed.status).toBe(200);
+    await withApp(browser(), EDITOR, { storage: await sessionStorageOf(DEMO_LOGIN), viewport: NARROW }, async ({ page }) => {
+      await screenReady(page, shownText(page, title));
+      await shot(page, 'editor-long-title-360');
+      const box = (await shownText(page, title).boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(NARROW.width);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(NARROW.width);
+    });
+  });
+});

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { testsKey } from '../core/api/tests';
 import * as DocumentPicker from 'expo-document-picker';
 
 import { useDevServer } from '../jest/devserver';
+import { leaveDuringCall } from '../jest/leaveDuringCall';
 import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1, USER_2 } from '../jest/signIn';
@@ -115,19 +116,12 @@ it('a save whose answer was lost finds the questions in the test and goes back w
 
 it('a save that ends after the author left navigates no more', async () => {
   const view = renderScreen(<AiImport />, { centerId: '10', testId: '101' });
-  view.client.setQueryData(testsKey(10), []);
   await pickFiles('test.pdf');
   fireEvent.press(screen.getByText('Savollarni ajratish'));
   await screen.findByText(/3 ta savol/);
   fireEvent.press(screen.getByLabelText('2-savolni tanlash'));
-  await srv.script({ path: '/tests/101/questions', method: 'POST', delayMs: 300 });
-  fireEvent.press(screen.getByRole('button', { name: "Testga qo'shish (2)" }));
-  await waitFor(async () => expect(await srv.requests('/tests/101/questions', 'POST')).toHaveLength(1));
-  view.unmount();
-  await waitFor(() => expect(view.client.getQueryState(testsKey(10))?.isInvalidated).toBe(true));
-  await act(async () => undefined);
-  expect(router.replace).not.toHaveBeenCalled();
-  expect(router.back).not.toHaveBeenCalled();
+  const save = () => fireEvent.press(screen.getByRole('button', { name: "Testga qo'shish (2)" }));
+  await leaveDuringCall(srv, view, { path: '/tests/101/questions', method: 'POST' }, save, testsKey(10));
 });
 
 it('deselecting the incomplete row enables the save; "Bekor qilish" returns to the form as it was', async () => {

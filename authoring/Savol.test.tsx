@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { testsKey } from '../core/api/tests';
 import { useDevServer } from '../jest/devserver';
+import { leaveDuringCall } from '../jest/leaveDuringCall';
 import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1 } from '../jest/signIn';
@@ -143,21 +144,12 @@ it.each([
   ['a delete', { qid: '1012' }, '/tests/101/questions/1012', 'DELETE', "Savolni o'chirish"],
 ])('%s that ends after the author left navigates no more', async (_, extra, path, method, press) => {
   const view = open({ centerId: '10', testId: '101', ...extra });
-  view.client.setQueryData(testsKey(10), []);
   if (method === 'POST') {
     await fillNew('Sekin saqlanadi', ['1', '2', '3', '4'], 'A');
   } else {
     await screen.findByText('Savolni tahrirlash');
   }
-  await srv.script({ path, method, delayMs: 300 });
-  fireEvent.press(screen.getByText(press));
-  await waitFor(async () => expect(await srv.requests(path, method)).toHaveLength(1));
-  // The author goes back while the call runs: the screen is gone.
-  view.unmount();
-  await waitFor(() => expect(view.client.getQueryState(testsKey(10))?.isInvalidated).toBe(true));
-  await act(async () => undefined);
-  expect(router.replace).not.toHaveBeenCalled();
-  expect(router.back).not.toHaveBeenCalled();
+  await leaveDuringCall(srv, view, { path, method }, () => fireEvent.press(screen.getByText(press)), testsKey(10));
 });
 
 it('edits a question with a stored diagram: the picture shows, and removing it sends the update then the removal', async () => {

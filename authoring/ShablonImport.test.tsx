@@ -6,6 +6,7 @@ import { Alert } from 'react-native';
 
 import { getTest, testKey, testsKey } from '../core/api/tests';
 import { useDevServer } from '../jest/devserver';
+import { leaveDuringCall } from '../jest/leaveDuringCall';
 import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1 } from '../jest/signIn';
@@ -236,17 +237,9 @@ describe('a save whose answer was lost', () => {
 
 it('a save that ends after the author left navigates no more', async () => {
   const view = open();
-  view.client.setQueryData(testsKey(10), []);
   await parseText('1. Bir?\nA) 1\n*B) 2');
   await screen.findByText('1 ta savol');
-  await srv.script({ path: '/tests/101/questions', method: 'POST', delayMs: 300 });
-  fireEvent.press(addButton(1));
-  await waitFor(async () => expect(await srv.requests('/tests/101/questions', 'POST')).toHaveLength(1));
-  view.unmount();
-  await waitFor(() => expect(view.client.getQueryState(testsKey(10))?.isInvalidated).toBe(true));
-  await act(async () => undefined);
-  expect(router.replace).not.toHaveBeenCalled();
-  expect(router.back).not.toHaveBeenCalled();
+  await leaveDuringCall(srv, view, { path: '/tests/101/questions', method: 'POST' }, () => fireEvent.press(addButton(1)), testsKey(10));
   expect(newQuestions().map((q) => q.text)).toEqual(['Bir?']);
 });
 

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { myItemsKey } from '../core/api/library';
 import type { FormFile } from '../core/formFile';
 import { useDevServer } from '../jest/devserver';
+import { leaveDuringCall } from '../jest/leaveDuringCall';
 import { resetRouterMock, router } from '../jest/routerMock';
 import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
@@ -138,14 +139,7 @@ describe('writes while the author presses again or leaves', () => {
   it('a delete that ends after the author left navigates no more', async () => {
     const view = renderScreen(<Qollanma />, { id: '50001' });
     await screen.findByDisplayValue("Chiziqli tenglamalar: qo'llanma");
-    await srv.script({ path: MINE(50001), method: 'DELETE', delayMs: 200 });
-    view.client.setQueryData(myItemsKey(), []);
-    press("Qo'llanmani o'chirish");
-    await waitFor(async () => expect(await srv.requests(MINE(50001), 'DELETE')).toHaveLength(1));
-    view.unmount();
-    await waitFor(() => expect(view.client.getQueryState(myItemsKey())?.isInvalidated).toBe(true));
-    await act(async () => undefined);
-    expect(router.replace).not.toHaveBeenCalled();
+    await leaveDuringCall(srv, view, { path: MINE(50001), method: 'DELETE' }, () => press("Qo'llanmani o'chirish"), myItemsKey());
   });
 });
 

@@ -16,16 +16,14 @@ export function goBack(fallback: Href = '/'): void {
  */
 export function useIsShown(): () => boolean {
   const focused = useIsFocused();
-  const state = useRef({ mounted: false, focused });
-  state.current.focused = focused;
+  const shown = useRef(false);
   useEffect(() => {
-    const current = state.current;
-    current.mounted = true;
+    shown.current = focused;
     return () => {
-      current.mounted = false;
+      shown.current = false;
     };
-  }, []);
-  return useCallback(() => state.current.mounted && state.current.focused, []);
+  }, [focused]);
+  return useCallback(() => shown.current, []);
 }
 
 /** Remembers one path to open after sign-in, replacing an earlier one. */

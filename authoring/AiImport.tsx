@@ -7,12 +7,11 @@ import {
   aiAccess,
   aiAccessKey,
   aiImport,
-  getTest,
-  testKey,
   type AiImportResult,
   type FormFile,
   type TopicRef,
 } from '../core/api/tests';
+import { testQuery } from '../core/queries/tests';
 import { useIsShown } from '../shell/navigation';
 import { pickDocuments } from '../ui/documentPickers';
 import { AI_EXTRACT_STEPS, AI_GENERATE_STEPS, BackArrow, Button, Card, Chip, Field, Icon, MovrenLoader, Notice, Screen, T } from '../ui/kit';
@@ -95,8 +94,7 @@ export default function AiImport() {
   const save = () =>
     run('save', async () => {
       if (selected.length === 0 || incomplete.length > 0) return;
-      const countBefore = async () =>
-        (await queryClient.ensureQueryData({ queryKey: testKey(centerId, testId), queryFn: () => getTest(centerId, testId) })).questions.length;
+      const countBefore = async () => (await queryClient.ensureQueryData(testQuery(centerId, testId))).questions.length;
       await addQuestionsOnce(
         centerId,
         testId,

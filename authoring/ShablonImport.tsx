@@ -4,14 +4,13 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiError, errorText } from '../core/api';
 import {
-  getTest,
   templateImport,
-  testKey,
   uploadDiagram,
   uploadDiagramDataUrl,
   type FormFile,
 } from '../core/api/tests';
 import { readLocalBytes } from '../core/formFile';
+import { testQuery } from '../core/queries/tests';
 import { applyQuickKeyToRows, canParseFileLocally, parseFileLocally, parseTextLocally, TOO_MANY_QUESTIONS_TEXT } from '../parser/facade';
 import { useIsShown } from '../shell/navigation';
 import { pickTemplateDocument } from '../ui/documentPickers';
@@ -185,7 +184,7 @@ export default function ShablonImport() {
     if (filter === 'missing' && !result.rows.some(isKeyless)) setFilter('all');
   };
 
-  const knownTest = () => queryClient.ensureQueryData({ queryKey: testKey(centerId, testId), queryFn: () => getTest(centerId, testId) });
+  const knownTest = () => queryClient.ensureQueryData(testQuery(centerId, testId));
 
   const resolveTopicId = async (): Promise<number> => {
     const suggested = meta?.topics[0]?.id;

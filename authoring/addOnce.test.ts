@@ -5,7 +5,14 @@ import { resetSecureStore } from '../jest/secureStore';
 import { failure, signInAs, USER_1 } from '../jest/signIn';
 import { addQuestionsOnce, findAdded, gotNoAnswer, type UnsureAdd } from './addOnce';
 
-const q = (id: number, text: string, options = ['1', '2'], correctOption = 'A'): Question => ({ id, order: id, text, options, correctOption, explanation: null });
+const q = (id: number, text: string, options = ['1', '2'], correctOption = 'A'): Question => ({
+  id,
+  order: id,
+  text,
+  options,
+  correctOption,
+  explanation: null,
+});
 const sent = (text: string, options = ['1', '2'], correctOption = 'A') => ({ text, options, correctOption });
 
 describe('findAdded', () => {
@@ -16,7 +23,13 @@ describe('findAdded', () => {
     ['a test that holds only what it had is not taken as saved', before, [sent('Bir'), sent('Ikki')], 2, null],
     ['the same count made of other questions is not ours', [...before, q(3, 'Boshqa'), q(4, "To'rt")], [sent('Uch'), sent("To'rt")], 2, null],
     ['equal questions the test held before the add do not count', [q(1, 'Uch'), q(2, "To'rt"), q(3, 'Uch')], [sent('Uch'), sent("To'rt")], 1, null],
-    ['another device added after ours: the run is found before them', [...before, q(3, 'Uch'), q(4, "To'rt"), q(5, 'Begona')], [sent('Uch'), sent("To'rt")], 2, [3, 4]],
+    [
+      'another device added after ours: the run is found before them',
+      [...before, q(3, 'Uch'), q(4, "To'rt"), q(5, 'Begona')],
+      [sent('Uch'), sent("To'rt")],
+      2,
+      [3, 4],
+    ],
     ['options and the letter count too', [...before, q(3, 'Uch', ['1', '3'])], [sent('Uch')], 2, null],
     ['a letter the server upper-cased and blanks it trimmed still match', [...before, q(3, 'Uch', ['1', ' 2'], 'B')], [sent(' Uch ', ['1', '2'], 'b')], 2, [3]],
     ['fewer questions than before (some deleted meanwhile) cannot show ours', [q(2, 'Ikki'), q(3, 'Uch')], [sent('Uch')], 2, null],
@@ -37,7 +50,11 @@ describe('addQuestionsOnce against the devserver', () => {
     { text: 'Yangi bir?', options: ['1', '2'], correctOption: 'A', explanation: null, topicId: 1 },
     { text: 'Yangi ikki?', options: ['3', '4', '5'], correctOption: 'C', explanation: null, topicId: 1 },
   ];
-  const stored = () => srv.server.store().tests.get(101)!.questions.map((x) => x.text);
+  const stored = () =>
+    srv.server
+      .store()
+      .tests.get(101)!
+      .questions.map((x) => x.text);
   const SEEDED = 2;
   const countBefore = async () => SEEDED;
 

@@ -3,13 +3,28 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { pngBytes } from '../parser/fixtures/png';
-import { API_ORIGIN, appPath, control, DEMO_LOGIN, pickFiles, requestsTo, screenReady, sessionStorageOf, shot, shownButton, shownText, signedApi, useBrowser, withApp } from './browser';
+import {
+  API_ORIGIN,
+  appPath,
+  control,
+  DEMO_LOGIN,
+  pickFiles,
+  requestsTo,
+  screenReady,
+  sessionStorageOf,
+  shot,
+  shownButton,
+  shownText,
+  signedApi,
+  useBrowser,
+  withApp,
+} from './browser';
 
 const { browser } = useBrowser();
 // The draft test of the seeded workspace, which already holds two questions.
 const EDITOR = '/test/10/101';
 const SEEDED = 2;
-const TWO = '1. Yo\'qolgan javob bir?\n*A) 1\nB) 2\n\n2. Yo\'qolgan javob ikki?\nA) 1\n*B) 2';
+const TWO = "1. Yo'qolgan javob bir?\n*A) 1\nB) 2\n\n2. Yo'qolgan javob ikki?\nA) 1\n*B) 2";
 
 async function storedTexts(): Promise<string[]> {
   const api = await signedApi(DEMO_LOGIN, 10);

@@ -144,10 +144,21 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     const path = address.pathname.slice(API_PREFIX.length);
 
     let script: Script | null = null;
+    let settle: () => void = () => undefined;
     if (options.testMode) {
       control.requests.push({ method, path, query: address.search, headers: req.headers, body: loggedBody(contentType, rawBody), at: Date.now() });
       script = control.take(method, path);
+    }
+    try {
       if (script) {
+        if (script.hold) {
+          const released = await control.hold();
+          settle = released.settle;
+          if (!released.goOn) {
+            req.socket.destroy();
+            return;
+          }
+        }
         if (script.delayMs) await sleep(script.delayMs);
         if (script.drop) {
           req.socket.destroy();
@@ -157,21 +168,27 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
           const reply: Reply = { status: script.status ?? 200 };
           if (script.json !== undefined) reply.json = script.json;
           else reply.raw = script.text ?? '';
-          return send(res, reply, script);
+          return await send(res, reply, script);
         }
       }
-    }
 
-    const found = router.match(method, path);
-    if (!found) return send(res, fail(404, 'Topilmadi'));
-    const ctx = buildCtx({ method, path, query: address.searchParams, headers: req.headers, rawBody, store, params: found.params, control: options.testMode ? control : null });
-    let reply: Reply;
-    try {
-      reply = await found.route.handler(ctx);
-    } catch (e) {
-      reply = e instanceof HttpFailure ? fail(e.status, e.message, e.details) : fail(500, 'Server xatosi');
+      const found = router.match(method, path);
+      if (!found) return await send(res, fail(404, 'Topilmadi'));
+      const ctx = buildCtx({ method, path, query: address.searchParams, headers: req.headers, rawBody, store, params: found.params, control: options.testMode ? control : null });
+      let reply: Reply;
+      try {
+        reply = await found.route.handler(ctx);
+      } catch (e) {
+        reply = e instanceof HttpFailure ? fail(e.status, e.message, e.details) : fail(500, 'Server xatosi');
+      }
+      if (script?.dropAnswer) {
+        req.socket.destroy();
+        return;
+      }
+      await send(res, reply, { cut: script?.loseAnswer });
+    } finally {
+      settle();
     }
-    await send(res, reply, { cut: script?.loseAnswer });
   }
 
   const server: Server = createServer((req, res) => {

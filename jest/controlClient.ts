@@ -15,6 +15,10 @@ export type ControlClient = {
   /** Puts the store back to its seed and forgets scripts, requests and readable values. */
   reset: () => Promise<void>;
   expireTokens: () => Promise<void>;
+  /** Waits until `count` calls scripted with `hold` are held by the devserver (fails when they do not come). */
+  held: (count?: number) => Promise<void>;
+  /** Lets every held call go on as scripted; resolves once the devserver has dealt with them. */
+  release: () => Promise<number>;
   /** A value a feature left for tests to read (for example "signin-code:+998…"), or null. */
   read: (name: string) => Promise<unknown>;
   /** The last code the devserver issued for a phone ("signin" or "link"). */
@@ -38,6 +42,11 @@ export function controlClient(origin: () => string): ControlClient {
     requests: (path, method) => control(`requests?path=${encodeURIComponent(path)}${method ? `&method=${method}` : ''}`, undefined, 'GET'),
     reset: async () => void (await control('reset')),
     expireTokens: async () => void (await control('expire-tokens')),
+    held: async (count = 1) => {
+      const answer = await control('held', { count });
+      if (answer?.held !== count) throw new Error(`the devserver did not hold ${count} call(s)`);
+    },
+    release: async () => (await control('release')).released,
     read,
     issuedCode: async (phone, purpose = 'signin') => {
       const code = await read(`${purpose}-code:${phone}`);

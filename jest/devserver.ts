@@ -2,7 +2,7 @@
 import { startDevServer, type DevServer } from '../devserver/server';
 import { controlClient, type ControlClient } from './controlClient';
 
-export type TestServer = Pick<ControlClient, 'script' | 'requests' | 'expireTokens' | 'issuedCode'> & {
+export type TestServer = Pick<ControlClient, 'script' | 'requests' | 'expireTokens' | 'issuedCode' | 'held' | 'release'> & {
   readonly server: DevServer;
   control: (path: string, body?: unknown) => Promise<any>;
 };
@@ -32,6 +32,8 @@ export function useDevServer(): TestServer {
     requests: devControl.requests,
     expireTokens: devControl.expireTokens,
     issuedCode: devControl.issuedCode,
+    held: devControl.held,
+    release: devControl.release,
     control: (path, body) => devControl.control(path, body),
   };
 }

@@ -1,7 +1,8 @@
-// Test-mode control routes under "/__control": script the next answers and read back what arrived.
+// Test-mode control routes under "/__control": script the next answers, hold calls and let them go,
+// and read back what arrived.
 // They exist only when the server is started in test mode.
 import type { Control, Script } from '../control';
-import { ok, type Reply } from '../envelope';
+import { fail, ok, type Reply } from '../envelope';
 import type { Route } from '../router';
 
 export function controlRoutes(control: Control, hooks: { resetState: () => void; expireTokens: () => void; setTtl: (accessMs?: number, refreshMs?: number) => void }): Route[] {
@@ -11,9 +12,22 @@ export function controlRoutes(control: Control, hooks: { resetState: () => void;
       pattern: '/__control/script',
       handler: ({ body }): Reply => {
         const list: Script[] = Array.isArray(body) ? body : [body];
-        for (const s of list) control.scripts.push({ ...s, times: s.times ?? 1 });
+        for (const s of list) control.queue({ ...s, times: s.times ?? 1 });
         return ok({ queued: control.scripts.length });
       },
+    },
+    {
+      method: 'POST',
+      pattern: '/__control/held',
+      handler: async ({ body }): Promise<Reply> => {
+        const count = Number.isInteger(body?.count) && body.count > 0 ? body.count : 1;
+        return (await control.waitHeld(count)) ? ok({ held: count }) : fail(408, `${count} ta so'rov kutilmadi`);
+      },
+    },
+    {
+      method: 'POST',
+      pattern: '/__control/release',
+      handler: async (): Promise<Reply> => ok({ released: await control.release() }),
     },
     {
       method: 'GET',

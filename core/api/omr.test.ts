@@ -9,6 +9,7 @@ import {
   createBatch,
   createPaperSession,
   downloadPdf,
+  filesNotHeld,
   filesSentBefore,
   getBatch,
   getDelivery,
@@ -22,6 +23,7 @@ import {
   retryJob,
   setupDelivery,
   skipJob,
+  uploadRest,
   uploadScans,
   type FormFile,
   type OmrBatch,
@@ -165,6 +167,53 @@ describe('batches and uploads', () => {
     expect(filesSentBefore(e)).toBe(6);
     expect(progress).toHaveBeenCalledTimes(1);
     expect((await getBatch(10, batch.id)).counts.total).toBe(6);
+  });
+});
+
+describe('sending only what a batch lacks', () => {
+  it('hears every accepted chunk with its files and answer before the next chunk goes', async () => {
+    const batch = await createBatch(10, 600);
+    const files = photos(8);
+    const heard: [string[], number, number][] = [];
+    await uploadScans(10, batch.id, files, undefined, async (chunk, answer) => {
+      const arrived = (await srv.requests(`/omr/batches/${batch.id}/files`, 'POST')).length;
+      heard.push([chunk.map((f) => f.name), answer.added, arrived]);
+    });
+    expect(heard).toEqual([
+      [files.slice(0, 6).map((f) => f.name), 6, 1],
+      [['varaqa-7.jpg', 'varaqa-8.jpg'], 2, 2],
+    ]);
+  });
+
+  it('a send that goes on in a batch asks it first and sends only the files it does not hold', async () => {
+    const batch = await createBatch(10, 600);
+    const files = photos(8);
+    // An earlier send whose answer was lost after the server took the first six.
+    await uploadScans(10, batch.id, files.slice(0, 6));
+    const heard: string[][] = [];
+    const progress: number[][] = [];
+    await uploadRest(10, batch.id, files, { resumed: true, progress: (sent, total) => progress.push([sent, total]), accepted: (chunk) => void heard.push(chunk.map((f) => f.name)) });
+    expect(heard).toEqual([files.slice(0, 6).map((f) => f.name), ['varaqa-7.jpg', 'varaqa-8.jpg']]);
+    expect(progress).toEqual([[6, 8], [8, 8]]);
+    expect((await getBatch(10, batch.id)).jobs.map((j) => j.filename)).toEqual(files.map((f) => f.name));
+  });
+
+  it('a first send into a new batch asks nothing', async () => {
+    const batch = await createBatch(10, null);
+    await uploadRest(10, batch.id, photos(2), { resumed: false });
+    expect(await srv.requests(`/omr/batches/${batch.id}`, 'GET')).toEqual([]);
+    expect(srv.server.store().omr.batches.get(batch.id)!.jobIds).toHaveLength(2);
+  });
+
+  const file = (name: string, uri = name) => ({ uri, name, type: 'image/jpeg' });
+  it.each([
+    ['nothing held', ['a.jpg', 'b.jpg'], [], ['a.jpg', 'b.jpg']],
+    ['some held', ['a.jpg', 'b.jpg', 'c.jpg'], ['c.jpg', 'a.jpg'], ['b.jpg']],
+    ['a name held once among two files of that name', ['a.jpg#1', 'a.jpg#2'], ['a.jpg'], ['a.jpg#2']],
+    ['names of other uploads', ['a.jpg'], ['z.jpg'], ['a.jpg']],
+  ])('%s', (_label, names, held, left) => {
+    const files = names.map((n) => file(n.split('#')[0], n));
+    expect(filesNotHeld(files, held).map((f) => f.uri)).toEqual(left);
   });
 });
 

@@ -234,32 +234,80 @@ async function uploadChunk(centerId: number, batchId: number, files: FormFile[])
   return { added: body.data.added ?? 0, rejected: body.data.rejected ?? [] };
 }
 
+/** Hears the files a batch has taken with the server's answer for them; awaited before the next chunk is sent. */
+export type AcceptedFiles = (files: FormFile[], answer: UploadResult) => void | Promise<void>;
+
 /**
  * Sends the photos into the batch six at a time, one request after another; `progress` hears the
- * number of files sent after each accepted chunk. The first failing chunk ends the upload with a
- * `ScanUploadError` that tells how many files the earlier chunks put into the batch.
+ * number of files sent after each accepted chunk and `accepted` the chunk itself. The first failing
+ * chunk ends the upload with a `ScanUploadError` that tells how many files the earlier chunks put
+ * into the batch.
  */
 export async function uploadScans(
   centerId: number,
   batchId: number,
   files: FormFile[],
   progress?: (sent: number, total: number) => void,
+  accepted?: AcceptedFiles,
 ): Promise<UploadResult> {
   const result: UploadResult = { added: 0, rejected: [] };
   for (let start = 0; start < files.length; start += UPLOAD_CHUNK) {
     const chunk = files.slice(start, start + UPLOAD_CHUNK);
-    let accepted: UploadResult;
+    let answer: UploadResult;
     try {
-      accepted = await uploadChunk(centerId, batchId, chunk);
+      answer = await uploadChunk(centerId, batchId, chunk);
     } catch (e) {
       const failure = e instanceof ApiError ? e : new ApiError(0, e instanceof Error ? e.message : 'Fayllar yuklanmadi');
       throw new ScanUploadError(failure, start);
     }
-    result.added += accepted.added;
-    result.rejected.push(...accepted.rejected);
+    result.added += answer.added;
+    result.rejected.push(...answer.rejected);
+    await accepted?.(chunk, answer);
     progress?.(Math.min(files.length, start + chunk.length), files.length);
   }
   return result;
+}
+
+/**
+ * Of the files, those the batch's jobs do not name: the job names are the uploaded file names, and a
+ * name the batch holds k times accounts for the first k files of that name.
+ */
+export function filesNotHeld(files: FormFile[], heldNames: readonly string[]): FormFile[] {
+  const left = new Map<string, number>();
+  for (const name of heldNames) left.set(name, (left.get(name) ?? 0) + 1);
+  return files.filter((f) => {
+    const held = left.get(f.name) ?? 0;
+    if (held > 0) left.set(f.name, held - 1);
+    return held === 0;
+  });
+}
+
+export type UploadRestOptions = {
+  /** An earlier send went into this batch: its last answer may have been lost after the server took the files. */
+  resumed: boolean;
+  /** Files in the batch so far, those it already held included, and the number of files. */
+  progress?: (sent: number, total: number) => void;
+  accepted?: AcceptedFiles;
+};
+
+/**
+ * Sends into the batch the files it does not hold yet, so that no sheet is counted twice. A send
+ * that goes on in a batch reads the batch first: the files its jobs name count as sent (heard by
+ * `accepted` with an empty answer) and only the others go up.
+ */
+export async function uploadRest(centerId: number, batchId: number, files: FormFile[], { resumed, progress, accepted }: UploadRestOptions): Promise<UploadResult> {
+  let rest = files;
+  if (resumed) {
+    const batch = await getBatch(centerId, batchId);
+    rest = filesNotHeld(files, batch.jobs.map((j) => j.filename));
+    const held = files.filter((f) => !rest.includes(f));
+    if (held.length > 0) {
+      await accepted?.(held, { added: 0, rejected: [] });
+      progress?.(held.length, files.length);
+    }
+  }
+  const before = files.length - rest.length;
+  return uploadScans(centerId, batchId, rest, progress && ((sent) => progress(before + sent, files.length)), accepted);
 }
 
 export function getJob(centerId: number, jobId: number): Promise<OmrJobDetail> {

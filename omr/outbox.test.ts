@@ -132,6 +132,36 @@ describe('flush', () => {
     expect(srv.server.store().omr.batches.get(701)!.jobIds).toHaveLength(8);
   });
 
+  it('keeps its progress after every accepted chunk, so an app closed mid-send has only the rest left', async () => {
+    const { useScanOutbox, fakeFiles, storage } = await freshRun();
+    const item = await useScanOutbox.getState().enqueue(input(photos(fakeFiles, 13)));
+    await srv.script({ path: '/omr/batches/701/files', nth: 3, hold: true });
+    const sending = useScanOutbox.getState().flush(item.id);
+    await srv.held(1);
+    expect((await storedList(storage))[0]).toMatchObject({ id: item.id, batchId: 701, files: item.files.slice(12) });
+    expect(item.files.slice(0, 12).some((f) => fakeFiles.files.has(f.uri))).toBe(false);
+    expect(fakeFiles.files.has(item.files[12].uri)).toBe(true);
+    await srv.release();
+    await sending;
+    expect(srv.server.store().omr.batches.get(701)!.jobIds).toHaveLength(13);
+  });
+
+  it('after an answer lost once the server took the photos, the next send asks the batch and sends none again', async () => {
+    const { useScanOutbox, fakeFiles, storage } = await freshRun();
+    const item = await useScanOutbox.getState().enqueue(input(photos(fakeFiles, 3)));
+    await srv.script({ path: '/omr/batches/701/files', dropAnswer: true });
+    await expect(useScanOutbox.getState().flush(item.id)).rejects.toMatchObject({ status: 0 });
+    expect(useScanOutbox.getState().items).toMatchObject([{ id: item.id, batchId: 701, files: item.files }]);
+
+    const progress: number[][] = [];
+    const result = await useScanOutbox.getState().flush(item.id, (sent, total) => progress.push([sent, total]));
+    expect(result.batchId).toBe(701);
+    expect(progress).toEqual([[3, 3]]);
+    expect(await srv.requests('/omr/batches/701/files', 'POST')).toHaveLength(1);
+    expect(srv.server.store().omr.batches.get(701)!.jobIds).toHaveLength(3);
+    expect(await storedList(storage)).toEqual([]);
+  });
+
   it('a second send of the same item joins the first: one batch, photos sent once', async () => {
     const { useScanOutbox, fakeFiles } = await freshRun();
     const item = await useScanOutbox.getState().enqueue(input(photos(fakeFiles, 2)));

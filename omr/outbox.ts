@@ -4,7 +4,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { create } from 'zustand';
 
-import { createBatch, filesSentBefore, uploadScans, type FormFile } from '../core/api/omr';
+import { createBatch, uploadRest, type FormFile } from '../core/api/omr';
 import { OMR_OUTBOX_KEY } from '../core/keys';
 import { useSession } from '../core/session';
 import { outboxFiles } from './outboxFiles';
@@ -17,7 +17,7 @@ export type OutboxItem = {
   title: string;
   /** ISO 8601 time of saving. */
   createdAt: string;
-  /** The photos still to send, in the order they were taken: the copies in the item's folder. */
+  /** The photos still to send, in the order they were taken: the copies in the item's folder. Each accepted chunk leaves the list as the server takes it. */
   files: FormFile[];
   /** The batch that part of this upload already went into; the rest is sent into it too. */
   batchId?: number | null;
@@ -35,7 +35,8 @@ type OutboxState = {
   hydrate: () => Promise<void>;
   enqueue: (input: EnqueueInput) => Promise<OutboxItem>;
   remove: (id: string) => Promise<void>;
-  flush: (id: string, progress?: (sent: number, total: number) => void) => Promise<OutboxFlushResult>;
+  /** Sends the item's photos; `accepted` hears the names of those the server has taken, as they are dropped from the item. */
+  flush: (id: string, progress?: (sent: number, total: number) => void, accepted?: (names: string[]) => void) => Promise<OutboxFlushResult>;
   /** Gives the items of one user to another: an account merge folds the first into the second. */
   reown: (fromUserId: number, toUserId: number) => Promise<void>;
 };
@@ -73,9 +74,19 @@ export const useScanOutbox = create<OutboxState>()((set, get) => {
   const storeQuietly = () => store().catch(() => undefined);
   const update = (id: string, change: Partial<OutboxItem>) => set((s) => ({ items: s.items.map((i) => (i.id === id ? { ...i, ...change } : i)) }));
 
-  async function send(id: string, progress?: (sent: number, total: number) => void): Promise<OutboxFlushResult> {
+  /** Drops the files the server has taken from the item, on the phone at once, so a closed app never sends them again. */
+  async function trim(id: string, taken: FormFile[]): Promise<void> {
+    const uris = new Set(taken.map((f) => f.uri));
+    set((s) => ({ items: s.items.map((i) => (i.id === id ? { ...i, files: i.files.filter((f) => !uris.has(f.uri)) } : i)) }));
+    await storeQuietly();
+    await Promise.all(taken.map((f) => outboxFiles.removeFile(f.uri).catch(() => undefined)));
+  }
+
+  async function send(id: string, progress?: (sent: number, total: number) => void, accepted?: (names: string[]) => void): Promise<OutboxFlushResult> {
     const item = get().items.find((i) => i.id === id);
     if (!item) throw new Error(NOT_FOUND_TEXT);
+    // A batch from an earlier send may hold some of the photos already, also when its answer was lost.
+    const resumed = item.batchId != null;
     let batchId = item.batchId ?? null;
     if (batchId == null) {
       batchId = (await createBatch(item.centerId, item.sessionId)).id;
@@ -83,19 +94,17 @@ export const useScanOutbox = create<OutboxState>()((set, get) => {
       update(id, { batchId });
       await storeQuietly();
     }
-    const files = await Promise.all(item.files.map(async (f) => ({ ...f, uri: await outboxFiles.readable(f.uri) })));
-    try {
-      await uploadScans(item.centerId, batchId, files, (sent) => progress?.(sent, item.files.length));
-    } catch (e) {
-      const accepted = filesSentBefore(e);
-      if (accepted > 0) {
-        // Those photos are in the batch: only the rest stays for the next send.
-        update(id, { files: item.files.slice(accepted) });
-        await storeQuietly();
-        await Promise.all(item.files.slice(0, accepted).map((f) => outboxFiles.removeFile(f.uri).catch(() => undefined)));
-      }
-      throw e;
-    }
+    const readable = await Promise.all(item.files.map(async (f) => ({ ...f, uri: await outboxFiles.readable(f.uri) })));
+    const storedOf = new Map(readable.map((f, i) => [f, item.files[i]]));
+    await uploadRest(item.centerId, batchId, readable, {
+      resumed,
+      progress,
+      accepted: async (files) => {
+        const taken = files.map((f) => storedOf.get(f)!);
+        await trim(id, taken);
+        accepted?.(taken.map((f) => f.name));
+      },
+    });
     await get().remove(id);
     return { centerId: item.centerId, batchId, sessionId: item.sessionId };
   }
@@ -155,10 +164,10 @@ export const useScanOutbox = create<OutboxState>()((set, get) => {
       await storeQuietly();
     },
 
-    flush: (id, progress) => {
+    flush: (id, progress, accepted) => {
       const running = sending.get(id);
       if (running) return running;
-      const started = send(id, progress).finally(() => sending.delete(id));
+      const started = send(id, progress, accepted).finally(() => sending.delete(id));
       sending.set(id, started);
       return started;
     },

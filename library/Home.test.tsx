@@ -107,6 +107,20 @@ describe('the scan outbox', () => {
     expect(useScanOutbox.getState().items).toEqual([]);
   });
 
+  it('shows how far the send has come under the button, chunk by chunk', async () => {
+    await signInAs(USER_1);
+    await keepScans('Sessiya #600', 600, 13);
+    show();
+    await screen.findByText('13 ta varaqa yuborishni kutmoqda');
+    await srv.script({ path: '/omr/batches/701/files', nth: 2, hold: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Serverga yuborish' }));
+    await srv.held(1);
+    expect(await screen.findByText('Yuborilmoqda 6/13…')).toBeTruthy();
+    await srv.release();
+    await waitFor(() => expect(router.push).toHaveBeenCalled());
+    expect(screen.queryByText(/^Yuborilmoqda/)).toBeNull();
+  });
+
   it('opens the batch of an item without a session; offline it keeps the card with the connection text', async () => {
     await signInAs(USER_1);
     await keepScans('Tezkor OMR Skaner', null, 1);

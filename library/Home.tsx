@@ -175,6 +175,12 @@ export default function Home() {
               loading={isSending}
               onPress={() => void sendOutbox(item.id)}
             />
+            {/* A loading button shows only its spinner: the progress is written under it. */}
+            {isSending ? (
+              <T v="small" accessibilityLiveRegion="polite" style={styles.sendProgress}>
+                {`Yuborilmoqda ${progress}…`}
+              </T>
+            ) : null}
           </Card>
         );
       })}
@@ -307,6 +313,7 @@ const styles = StyleSheet.create({
   greetingTitle: { fontSize: 28, lineHeight: 34 },
   outboxCard: { gap: 12 },
   outboxHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  sendProgress: { textAlign: 'center' },
   grow: { flex: 1, gap: 2 },
   section: { gap: 10 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },

@@ -241,6 +241,32 @@ describe('sending', () => {
     expect(screen.getByText('0/2')).toBeTruthy();
   });
 
+  it('never gives two photos one name, also after a deletion and after a send that failed', async () => {
+    const onSubmit = await openScanner(jest.fn<Promise<void>, Parameters<Submit>>(async () => Promise.reject(new Error('Server band'))));
+    const shoot = async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Suratga olish' }));
+      await wait(1);
+    };
+    const remove = async (place: number) => {
+      fireEvent.press(screen.getByRole('button', { name: `${place}-varaqa` }));
+      fireEvent.press(screen.getByRole('button', { name: "O'chirish" }));
+      await wait(1);
+    };
+    const sentNames = (call: number) => onSubmit.mock.calls[call][0].map((f) => f.name);
+    for (let i = 0; i < 3; i++) await shoot();
+    await remove(2);
+    await shoot();
+    fireEvent.press(screen.getByRole('button', { name: 'Tekshirish (3)' }));
+    await wait(1);
+    expect(sentNames(0)).toEqual(['varaqa-1.jpg', 'varaqa-3.jpg', 'varaqa-3-2.jpg']);
+    // The failed send may have put some of them on the server: a later photo takes none of their names.
+    await remove(2);
+    await shoot();
+    fireEvent.press(screen.getByRole('button', { name: 'Tekshirish (3)' }));
+    await wait(1);
+    expect(sentNames(1)).toEqual(['varaqa-1.jpg', 'varaqa-3-2.jpg', 'varaqa-3-3.jpg']);
+  });
+
   it('an empty list sends nothing', async () => {
     const onSubmit = await openScanner();
     fireEvent.press(screen.getByRole('button', { name: 'Tekshirish (0)' }));

@@ -7,6 +7,7 @@ import type { FormFile } from '../core/formFile';
 import { Button, CameraPermissionAsk, CameraPermissionWait, Icon, MovrenSpinner, Notice, T, tap } from '../ui/kit';
 import { fonts, radius, space } from '../ui/theme';
 import type { IconName } from '../ui/kit';
+import { distinctName } from './distinctName';
 import { FORMAT_META, guideRectFor, type SheetFormat } from './framing';
 import { fillPercent } from './jobList';
 import { hasNativeSmartCamera, MovrenSmartCamera, smartCameraControl, type SmartCameraCapture, type SmartCameraState } from './nativeCamera';
@@ -117,8 +118,13 @@ export function OmrScanner({ title, onClose, onSubmit }: OmrScannerProps) {
 
   const updateSheet = (id: string, change: Partial<CapturedSheet>) => setSheets((list) => list.map((s) => (s.id === id ? { ...s, ...change } : s)));
 
-  const appendSheet = (sheet: Omit<CapturedSheet, 'name'> & { name?: string }) => {
-    setSheets((list) => [...list, { ...sheet, name: sheet.name ?? `varaqa-${list.length + 1}.jpg` }]);
+  // Names of every photo handed to a send: the server tells a batch's sheets apart by name, so no
+  // later photo takes one of them (nor one still in the list).
+  const sentNames = useRef(new Set<string>());
+  const freeName = (list: CapturedSheet[], name: string) => distinctName(name, new Set([...sentNames.current, ...list.map((s) => s.name)]));
+
+  const appendSheet = (sheet: Omit<CapturedSheet, 'name'>) => {
+    setSheets((list) => [...list, { ...sheet, name: freeName(list, `varaqa-${list.length + 1}.jpg`) }]);
     scrollToEnd();
   };
 
@@ -198,18 +204,23 @@ export function OmrScanner({ title, onClose, onSubmit }: OmrScannerProps) {
       const assets = await pickGalleryAssets();
       if (assets.length === 0) return;
       const at = Date.now();
-      setSheets((list) => [
-        ...list,
-        ...assets.map((asset, i) => ({
-          id: `gal-${at}-${i}`,
-          uri: asset.uri,
-          rawUri: asset.uri,
-          name: asset.fileName || `galereya-${list.length + i + 1}.jpg`,
-          qr: null,
-          deskewedDeg: null,
-          optimizing: false,
-        })),
-      ]);
+      setSheets((list) =>
+        assets.reduce(
+          (all, asset, i) => [
+            ...all,
+            {
+              id: `gal-${at}-${i}`,
+              uri: asset.uri,
+              rawUri: asset.uri,
+              name: freeName(all, asset.fileName || `galereya-${list.length + i + 1}.jpg`),
+              qr: null,
+              deskewedDeg: null,
+              optimizing: false,
+            },
+          ],
+          list,
+        ),
+      );
       scrollToEnd();
     } catch (e) {
       setError(messageOf(e, 'Galereyadan tanlab bo‘lmadi'));
@@ -221,6 +232,7 @@ export function OmrScanner({ title, onClose, onSubmit }: OmrScannerProps) {
     setError('');
     setProgress({ sent: 0, total: sheets.length });
     const files: FormFile[] = sheets.map((s, i) => ({ uri: s.uri, name: s.name || `varaqa-${i + 1}.jpg`, type: 'image/jpeg' }));
+    for (const file of files) sentNames.current.add(file.name);
     try {
       await onSubmit(files, (sent, total) => setProgress({ sent, total }));
     } catch (e) {

@@ -1,5 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +10,7 @@ import { fakeFiles } from '../jest/fileSystem';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1 } from '../jest/signIn';
 import { batchesKey, batchKey, rosterKey } from '../core/api/omr';
+import { OMR_OUTBOX_KEY } from '../core/keys';
 import { useWorkspace } from '../core/workspace';
 import KameraSkaner from './KameraSkaner';
 import { useScanOutbox } from './outbox';
@@ -64,8 +66,12 @@ beforeEach(async () => {
   router.replace.mockClear();
   useWorkspace.setState({ centerId: null });
   for (const key of Object.keys(mockParams)) delete mockParams[key];
+  await useScanOutbox.getState().hydrate();
+  useScanOutbox.setState({ items: [] });
   await signInAs(USER_1);
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 describe('the scan target', () => {
   it.each([
@@ -129,6 +135,59 @@ describe('the camera scan screen', () => {
     const [kept] = useScanOutbox.getState().items;
     expect(kept).toMatchObject({ batchId: 701, sessionId: 600, title: 'Geometriya', files: [{ name: 'varaqa-7.jpg' }] });
     expect(srv.server.store().omr.batches.get(701)!.jobIds).toHaveLength(6);
+  });
+
+  it('keeps the photos in the outbox while they go up, so a reload mid-send loses none', async () => {
+    Object.assign(mockParams, { centerId: '10', sessionId: '600' });
+    await takePhotos(13);
+    await srv.script({ path: '/omr/batches/701/files', nth: 2, hold: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Tekshirish (13)' }));
+    await srv.held(1);
+    const stored = JSON.parse((await AsyncStorage.getItem(OMR_OUTBOX_KEY)) ?? '[]');
+    expect(stored).toMatchObject([{ batchId: 701, sessionId: 600, files: expect.any(Array) }]);
+    expect(stored[0].files.map((f: { name: string }) => f.name)).toEqual(Array.from({ length: 7 }, (_, i) => `varaqa-${i + 7}.jpg`));
+    await srv.release();
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith({ pathname: '/qogoz/[centerId]/[sessionId]', params: { centerId: '10', sessionId: '600' } }));
+    expect(useScanOutbox.getState().items).toEqual([]);
+    expect(srv.server.store().omr.batches.get(701)!.jobIds).toHaveLength(13);
+  });
+
+  it.each([
+    ['with the outbox', false, { status: 500, json: { success: false, error: { message: 'Server band' } } }, 'Server band'],
+    ['when the outbox cannot be written', true, { status: 500, json: { success: false, error: { message: 'Server band' } } }, 'Server band'],
+    ['when the outbox cannot be written and the connection is lost', true, { drop: true }, "Serverga ulanib bo'lmadi. Internetni tekshirib, qayta urining."],
+  ])('a second chunk that fails %s, sent again, sends only the rest into the same batch', async (_label, noOutbox, failure, message) => {
+    if (noOutbox) jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('quota'));
+    Object.assign(mockParams, { centerId: '10', sessionId: '600' });
+    await takePhotos(13);
+    await srv.script({ path: '/omr/batches/701/files', nth: 2, ...failure });
+    fireEvent.press(screen.getByRole('button', { name: 'Tekshirish (13)' }));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByRole('button', { name: '13-varaqa' })).toBeTruthy();
+    expect(router.replace).not.toHaveBeenCalled();
+    // Left now, the rest would wait on the home tab.
+    expect(useScanOutbox.getState().items.map((i) => [i.batchId, i.files.length])).toEqual(noOutbox ? [] : [[701, 7]]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Tekshirish (13)' }));
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith({ pathname: '/qogoz/[centerId]/[sessionId]', params: { centerId: '10', sessionId: '600' } }));
+    expect(await srv.requests('/omr/batches', 'POST')).toHaveLength(1);
+    expect(srv.server.store().omr.batches.get(701)!.jobIds).toHaveLength(13);
+    expect(useScanOutbox.getState().items).toEqual([]);
+  });
+
+  it('a photo taken after a failed send goes up with the rest, into the same batch, from one outbox item', async () => {
+    Object.assign(mockParams, { centerId: '10', sessionId: '600' });
+    await takePhotos(7);
+    await srv.script({ path: '/omr/batches/701/files', nth: 2, status: 500, json: { success: false, error: { message: 'Server band' } } });
+    fireEvent.press(screen.getByRole('button', { name: 'Tekshirish (7)' }));
+    await screen.findByText('Server band');
+    fakeFiles.files.set('file:///scripted/sheet-8.jpg', new Uint8Array([0xff, 0xd8, 8]));
+    fireEvent.press(screen.getByRole('button', { name: 'Suratga olish' }));
+    await screen.findByRole('button', { name: '8-varaqa' });
+    fireEvent.press(screen.getByRole('button', { name: 'Tekshirish (8)' }));
+    await waitFor(() => expect(router.replace).toHaveBeenCalled());
+    expect(srv.server.store().omr.jobsOf(srv.server.store().omr.batches.get(701)!).map((j) => j.filename)).toEqual(Array.from({ length: 8 }, (_, i) => `varaqa-${i + 1}.jpg`));
+    expect(useScanOutbox.getState().items).toEqual([]);
   });
 
   it('a refusal that is not a lost connection stays on the scanner with its message', async () => {

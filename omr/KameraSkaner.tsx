@@ -1,15 +1,14 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 
-import { ApiError } from '../core/api';
-import { createBatch, filesSentBefore, invalidateAfterScans, uploadScans, type FormFile } from '../core/api/omr';
+import { invalidateAfterScans, type FormFile } from '../core/api/omr';
 import { listWorkspaces, workspacesKey } from '../core/api/workspaces';
 import { useWorkspace } from '../core/workspace';
 import { goBack } from '../shell/navigation';
 import { Button, Loading, Notice, Screen, showAlert, T } from '../ui/kit';
 import { OmrScanner } from './OmrScanner';
-import { useScanOutbox } from './outbox';
 import { scanTarget, type ScanRouteParams } from './scanTarget';
+import { useSheetSender } from './useSheetSender';
 
 /** "/skan/kamera": the scanner for one workspace and, optionally, one paper session; sends the sheets or keeps them in the outbox. */
 export default function KameraSkaner() {
@@ -19,6 +18,7 @@ export default function KameraSkaner() {
   const needsList = !params.centerId;
   const workspaces = useQuery({ queryKey: workspacesKey(), queryFn: listWorkspaces, enabled: needsList });
   const { centerId, sessionId, title } = scanTarget(params, selected, workspaces.data);
+  const sendSheets = useSheetSender();
 
   if (needsList && selected == null && workspaces.isPending) return <Loading />;
 
@@ -38,22 +38,15 @@ export default function KameraSkaner() {
   const close = () => goBack(sessionId != null ? { pathname: '/qogoz/[centerId]/[sessionId]', params: { centerId: String(centerId), sessionId: String(sessionId) } } : '/');
 
   const submit = async (files: FormFile[], progress: (sent: number, total: number) => void) => {
-    let batchId: number | null = null;
-    try {
-      batchId = (await createBatch(centerId, sessionId)).id;
-      await uploadScans(centerId, batchId, files, progress);
-    } catch (e) {
-      if (!(e instanceof ApiError) || e.status !== 0) throw e;
-      // Photos already accepted stay in the batch; the rest waits on the phone to go into it later.
-      const rest = files.slice(filesSentBefore(e));
-      await useScanOutbox.getState().enqueue({ centerId, sessionId, title, files: rest, batchId });
-      showAlert('Offline saqlandi', `${rest.length} ta varaqa telefonda saqlandi. Internet tiklangach Bosh ekrandan 1 bosishda yuboring.`);
+    const sent = await sendSheets({ centerId, sessionId, title }, files, progress);
+    if (sent.keptOffline !== null) {
+      showAlert('Offline saqlandi', `${sent.keptOffline} ta varaqa telefonda saqlandi. Internet tiklangach Bosh ekrandan 1 bosishda yuboring.`);
       router.replace('/');
       return;
     }
     await invalidateAfterScans(queryClient, centerId);
     if (sessionId != null) router.replace({ pathname: '/qogoz/[centerId]/[sessionId]', params: { centerId: String(centerId), sessionId: String(sessionId) } });
-    else router.replace({ pathname: '/skan/toplam/[centerId]/[batchId]', params: { centerId: String(centerId), batchId: String(batchId) } });
+    else router.replace({ pathname: '/skan/toplam/[centerId]/[batchId]', params: { centerId: String(centerId), batchId: String(sent.batchId) } });
   };
 
   return <OmrScanner title={title} onClose={close} onSubmit={submit} />;

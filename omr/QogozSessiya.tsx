@@ -22,7 +22,7 @@ import {
   setupDelivery,
   sheetsDone,
   skipJob,
-  uploadScans,
+  uploadRest,
   type DeliveryMode,
   type FormFile,
   type RejectedFile,
@@ -32,6 +32,7 @@ import { BackArrow, Button, Card, Chip, EmptyState, Icon, Loading, MovrenLoader,
 import { byPalette } from '../ui/styles';
 import { space, useColors, type Palette } from '../ui/theme';
 import { Bar } from './Bar';
+import { appendDistinct } from './distinctName';
 import { FilterTiles } from './FilterTiles';
 import { JobItem } from './JobItem';
 import { filterJobs, firstReviewJob, scoreText, statusTone, type JobFilter } from './jobList';
@@ -57,6 +58,10 @@ export default function QogozSessiya() {
   const [mode, setMode] = useState<DeliveryMode>('common');
   const [variantCount, setVariantCount] = useState(2);
   const [picked, setPicked] = useState<FormFile[]>([]);
+  // The batch of a send that did not finish: the next send goes on in it with what the batch lacks.
+  const unfinishedBatch = useRef<number | null>(null);
+  // Names of every file handed to a send: the server tells a batch's files apart by name, so a later pick takes none of them.
+  const sentNames = useRef(new Set<string>());
   const [progress, setProgress] = useState<{ sent: number; total: number } | null>(null);
   const [rejected, setRejected] = useState<RejectedFile[]>([]);
   const { busy, error, run, isRunning } = useActions();
@@ -123,26 +128,35 @@ export default function QogozSessiya() {
   const pick = (key: 'pick' | 'pdf', picker: () => Promise<FormFile[]>) =>
     void run(key, async () => {
       const files = await picker();
-      if (files.length > 0) setPicked((list) => [...list, ...files]);
+      if (files.length > 0) setPicked((list) => appendDistinct(list, files, sentNames.current));
     });
 
   const send = () =>
     void run('send', async () => {
-      if (picked.length === 0) return;
+      const files = picked;
+      if (files.length === 0) return;
       setRejected([]);
-      setProgress({ sent: 0, total: picked.length });
+      setProgress({ sent: 0, total: files.length });
+      for (const file of files) sentNames.current.add(file.name);
       try {
-        const created = await createBatch(centerId, sessionId);
-        const answer = await uploadInto(created.id);
-        setRejected(answer.rejected);
-        setPicked([]);
+        const resumed = unfinishedBatch.current != null;
+        const batchId = unfinishedBatch.current ?? (await createBatch(centerId, sessionId)).id;
+        unfinishedBatch.current = batchId;
+        await uploadRest(centerId, batchId, files, {
+          resumed,
+          progress: (sent, total) => setProgress({ sent, total }),
+          // Only what the server took leaves the list: files picked meanwhile, and those not yet sent, stay.
+          accepted: (taken, answer) => {
+            setPicked((list) => list.filter((f) => !taken.includes(f)));
+            setRejected((all) => [...all, ...answer.rejected]);
+          },
+        });
+        unfinishedBatch.current = null;
         await client.invalidateQueries({ queryKey: batchesKey(centerId, sessionId) });
       } finally {
         setProgress(null);
       }
     });
-
-  const uploadInto = (batchId: number) => uploadScans(centerId, batchId, picked, (sent, total) => setProgress({ sent, total }));
 
   const setup = () =>
     void run('setup', async () => {

@@ -239,6 +239,64 @@ describe('the paper session', () => {
   }, 15000);
 });
 
+describe('sending picked sheets under faults', () => {
+  const openSession = (id: number) => open(QogozSessiya, { centerId: '10', sessionId: String(id) });
+  const pngs = (from: number, count: number) =>
+    Array.from({ length: count }, (_, i) => ({ uri: `data:image/png;base64,${PNG}`, fileName: `p${from + i}.png`, mimeType: 'image/png' }));
+  const pickFromGallery = async (assets: ReturnType<typeof pngs>, shown: number) => {
+    launchImageLibraryAsync.mockResolvedValueOnce({ canceled: false, assets });
+    fireEvent.press(button('Galereya'));
+    await screen.findByText(`Tanlandi: ${shown} ta fayl`);
+  };
+  const sessionJobs = (id: number) => [...store().omr.batches.values()].filter((b) => b.sessionId === id).map((b) => store().omr.jobsOf(b).map((j) => j.filename));
+
+  async function newSession(): Promise<number> {
+    const { id } = await createPaperSession(10, 102, [41, 42]);
+    store().omr.sessions.get(id)!.deliveryMode = 'common';
+    openSession(id);
+    await screen.findByText('Skanerlash');
+    return id;
+  }
+
+  it.each([
+    ['a refused second chunk', 8, { nth: 2, status: 500, json: { success: false, error: { message: 'Server band' } } }, 'Server band', 2],
+    ['an answer lost after the server took the files', 3, { dropAnswer: true }, "Serverga ulanib bo'lmadi. Internetni tekshirib, qayta urining.", 3],
+  ])('after %s, keeps only what was not taken and sends it into the same batch', async (_label, count, failure, message, left) => {
+    const id = await newSession();
+    await pickFromGallery(pngs(1, count), count);
+    await srv.script({ path: '/omr/batches/701/files', ...failure });
+    fireEvent.press(button(`Yuborish (${count})`));
+    await screen.findByText(message);
+    expect(screen.getByText(`Tanlandi: ${left} ta fayl`)).toBeTruthy();
+    fireEvent.press(button(`Yuborish (${left})`));
+    await waitFor(() => expect(screen.queryByText(/Tanlandi/)).toBeNull());
+    expect(sessionJobs(id)).toEqual([Array.from({ length: count }, (_, i) => `p${i + 1}.png`)]);
+  });
+
+  it('keeps the files picked while a send runs for the next send', async () => {
+    const id = await newSession();
+    await pickFromGallery(pngs(1, 3), 3);
+    await srv.script({ path: '/omr/batches/701/files', hold: true });
+    fireEvent.press(button('Yuborish (3)'));
+    await srv.held(1);
+    await pickFromGallery(pngs(4, 2), 5);
+    await srv.release();
+    await screen.findByText('Tanlandi: 2 ta fayl');
+    fireEvent.press(button('Yuborish (2)'));
+    await waitFor(() => expect(screen.queryByText(/Tanlandi/)).toBeNull());
+    expect(sessionJobs(id)).toEqual([['p1.png', 'p2.png', 'p3.png'], ['p4.png', 'p5.png']]);
+  });
+
+  it('gives a picked file whose name is taken a name of its own', async () => {
+    const id = await newSession();
+    await pickFromGallery(pngs(1, 2), 2);
+    await pickFromGallery(pngs(1, 1), 3);
+    fireEvent.press(button('Yuborish (3)'));
+    await waitFor(() => expect(screen.queryByText(/Tanlandi/)).toBeNull());
+    expect(sessionJobs(id)).toEqual([['p1.png', 'p2.png', 'p1-2.png']]);
+  });
+});
+
 describe('batch progress', () => {
   const openBatch = (id: number) => open(SkanToplam, { centerId: '10', batchId: String(id) });
 

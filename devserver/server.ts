@@ -122,6 +122,9 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
       res.setHeader('Access-Control-Expose-Headers', 'Content-Disposition');
     }
+    // A browser sends a call once more, unasked, when a reused connection closes before its answer:
+    // in test mode every answer closes its connection, so a call a script drops stays dropped.
+    if (options.testMode) res.setHeader('Connection', 'close');
     if (req.method === 'OPTIONS') {
       res.writeHead(204);
       res.end();

@@ -58,6 +58,12 @@ export const control = devControl.control;
 export const requestsTo = devControl.requests;
 /** The last code the devserver issued for a phone ("signin" or "link"). */
 export const issuedCode = devControl.issuedCode;
+/** Scripts the next answer(s) of a path (see devserver/README.md). */
+export const script = devControl.script;
+/** Waits until the devserver holds that many calls scripted with `hold`. */
+export const heldCalls = devControl.held;
+/** Lets the held calls go on as scripted, and waits until the devserver has dealt with them. */
+export const releaseCalls = devControl.release;
 
 /** Signs in through the devserver's API (not the screens) and returns {user, tokens}. */
 export async function apiLogin(phone: string, password: string): Promise<{ user: unknown; tokens: unknown }> {

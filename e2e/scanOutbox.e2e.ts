@@ -1,31 +1,9 @@
 import type { Page, Route } from 'playwright-core';
 
-import { OMR_OUTBOX_KEY, WEB_FILES_DB } from '../core/keys';
 import { API_ORIGIN, DEMO_LOGIN, requestsTo, sessionStorageOf, shot, shownButton, signedApi, useBrowser, withApp } from './browser';
+import { keptPhotos, storedOutbox } from './scanSteps';
 
 const { browser } = useBrowser();
-
-/** The outbox list as the browser build keeps it (async-storage lives in localStorage there). */
-const storedOutbox = (page: Page) => page.evaluate((key) => JSON.parse(localStorage.getItem(key as string) ?? '[]'), OMR_OUTBOX_KEY);
-
-/** The paths of the photo copies kept in IndexedDB. */
-const keptPhotos = (page: Page) =>
-  page.evaluate(
-    (name) =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open(name as string, 1);
-        open.onupgradeneeded = () => open.result.createObjectStore('files');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const keys = open.result.transaction('files').objectStore('files').getAllKeys();
-          keys.onsuccess = () => {
-            resolve(keys.result.map(String));
-            open.result.close();
-          };
-        };
-      }),
-    WEB_FILES_DB,
-  );
 
 async function sendButton(page: Page, count: number) {
   const button = page.getByRole('button', { name: `Tekshirish (${count})` });

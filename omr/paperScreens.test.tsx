@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Image } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -269,7 +269,7 @@ describe('sending picked sheets under faults', () => {
     await screen.findByText(message);
     expect(screen.getByText(`Tanlandi: ${left} ta fayl`)).toBeTruthy();
     fireEvent.press(button(`Yuborish (${left})`));
-    await waitFor(() => expect(screen.queryByText(/Tanlandi/)).toBeNull());
+    await waitForElementToBeRemoved(() => screen.queryByText(/Tanlandi/));
     expect(sessionJobs(id)).toEqual([Array.from({ length: count }, (_, i) => `p${i + 1}.png`)]);
   });
 
@@ -283,7 +283,7 @@ describe('sending picked sheets under faults', () => {
     await srv.release();
     await screen.findByText('Tanlandi: 2 ta fayl');
     fireEvent.press(button('Yuborish (2)'));
-    await waitFor(() => expect(screen.queryByText(/Tanlandi/)).toBeNull());
+    await waitForElementToBeRemoved(() => screen.queryByText(/Tanlandi/));
     expect(sessionJobs(id)).toEqual([['p1.png', 'p2.png', 'p3.png'], ['p4.png', 'p5.png']]);
   });
 
@@ -292,7 +292,7 @@ describe('sending picked sheets under faults', () => {
     await pickFromGallery(pngs(1, 2), 2);
     await pickFromGallery(pngs(1, 1), 3);
     fireEvent.press(button('Yuborish (3)'));
-    await waitFor(() => expect(screen.queryByText(/Tanlandi/)).toBeNull());
+    await waitForElementToBeRemoved(() => screen.queryByText(/Tanlandi/));
     expect(sessionJobs(id)).toEqual([['p1.png', 'p2.png', 'p1-2.png']]);
   });
 });

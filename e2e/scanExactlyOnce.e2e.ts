@@ -29,12 +29,19 @@ const CAMERA = '/skan/kamera?centerId=10&sessionId=600';
 // The first batch made after the devserver's reset.
 const FILES_701 = '/omr/batches/701/files';
 const REFUSED = { status: 500, json: { success: false, error: { message: 'Server band' } } };
-const cameraNames = (count: number) => Array.from({ length: count }, (_, i) => `varaqa-${i + 1}.jpg`);
 
-/** Nothing of the sheets is left on the phone: no outbox item, no photo copy. */
-async function expectNothingKept(page: Page): Promise<void> {
+/** The sheets sent from the camera went into one batch exactly once and the paper session opened; nothing of them is left on the phone. */
+async function expectSentOnce(page: Page, count: number): Promise<void> {
+  await page.waitForURL('**/qogoz/10/600');
+  expect(await newBatchesOf600()).toEqual([{ id: 701, files: Array.from({ length: count }, (_, i) => `varaqa-${i + 1}.jpg`) }]);
   expect(await storedOutbox(page)).toEqual([]);
   expect(await keptPhotos(page)).toEqual([]);
+}
+
+/** On the paper session 600: picks the files from the gallery. */
+async function pickOnSession(page: Page, files: ReturnType<typeof sheetFiles>): Promise<void> {
+  await screenReady(page, shownButton(page, 'Galereya'));
+  await pickFiles(page, shownButton(page, 'Galereya'), files);
 }
 
 /** The camera screen's sheets saved while the server is away: answers once the home tab shows them. */
@@ -58,9 +65,7 @@ describe('a chunk refused part-way, sent again, sends only the rest into the sam
       await page.getByText('Server band').waitFor();
       await page.getByRole('button', { name: '13-varaqa' }).waitFor();
       await page.getByRole('button', { name: 'Tekshirish (13)' }).click();
-      await page.waitForURL('**/qogoz/10/600');
-      expect(await newBatchesOf600()).toEqual([{ id: 701, files: cameraNames(13) }]);
-      await expectNothingKept(page);
+      await expectSentOnce(page, 13);
     });
   });
 
@@ -77,16 +82,13 @@ describe('a chunk refused part-way, sent again, sends only the rest into the sam
       await page.getByRole('button', { name: 'Tekshirish (13)' }).click();
       await page.getByText('Server band').waitFor();
       await page.getByRole('button', { name: 'Tekshirish (13)' }).click();
-      await page.waitForURL('**/qogoz/10/600');
-      expect(await newBatchesOf600()).toEqual([{ id: 701, files: cameraNames(13) }]);
-      await expectNothingKept(page);
+      await expectSentOnce(page, 13);
     });
   });
 
   it("from the paper session's gallery pick", async () => {
     await withApp(browser(), '/qogoz/10/600', { storage: await sessionStorageOf(DEMO_LOGIN) }, async ({ page }) => {
-      await screenReady(page, shownButton(page, 'Galereya'));
-      await pickFiles(page, shownButton(page, 'Galereya'), sheetFiles(1, 13));
+      await pickOnSession(page, sheetFiles(1, 13));
       await shownText(page, 'Tanlandi: 13 ta fayl').waitFor();
       await script({ path: FILES_701, nth: 2, ...REFUSED });
       await shownButton(page, 'Yuborish (13)').click();
@@ -117,9 +119,7 @@ it('an app closed during an outbox send sends only what had not gone in when it 
     await again.goto(`${APP_ORIGIN}/`);
     await shownText(again, '1 ta varaqa yuborishni kutmoqda').waitFor();
     await shownButton(again, 'Serverga yuborish').click();
-    await again.waitForURL('**/qogoz/10/600');
-    expect(await newBatchesOf600()).toEqual([{ id: 701, files: cameraNames(13) }]);
-    await expectNothingKept(again);
+    await expectSentOnce(again, 13);
   });
 });
 
@@ -131,13 +131,11 @@ it('an answer lost after the server took the files sends none of them again', as
     await page.getByText('3 ta varaqa telefonda saqlandi. Internet tiklangach Bosh ekrandan 1 bosishda yuboring.').waitFor();
     await page.waitForURL((url) => url.pathname === '/');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
-    expect(await storedOutbox(page)).toMatchObject([{ batchId: 701, files: cameraNames(3).map((name) => ({ name })) }]);
+    expect(await storedOutbox(page)).toMatchObject([{ batchId: 701, files: ['varaqa-1.jpg', 'varaqa-2.jpg', 'varaqa-3.jpg'].map((name) => ({ name })) }]);
 
     await shownButton(page, 'Serverga yuborish').click();
-    await page.waitForURL('**/qogoz/10/600');
+    await expectSentOnce(page, 3);
     expect(await requestsTo(FILES_701, 'POST')).toHaveLength(1);
-    expect(await newBatchesOf600()).toEqual([{ id: 701, files: cameraNames(3) }]);
-    await expectNothingKept(page);
   });
 });
 
@@ -154,16 +152,13 @@ it('a reload while the camera screen uploads loses no sheet: the rest goes up fr
     await page.goto(`${APP_ORIGIN}/`);
     await shownText(page, '7 ta varaqa yuborishni kutmoqda').waitFor();
     await shownButton(page, 'Serverga yuborish').click();
-    await page.waitForURL('**/qogoz/10/600');
-    expect(await newBatchesOf600()).toEqual([{ id: 701, files: cameraNames(13) }]);
-    await expectNothingKept(page);
+    await expectSentOnce(page, 13);
   });
 });
 
 it('files picked while a send runs stay picked and go up with the next send', async () => {
   await withApp(browser(), '/qogoz/10/600', { storage: await sessionStorageOf(DEMO_LOGIN) }, async ({ page }) => {
-    await screenReady(page, shownButton(page, 'Galereya'));
-    await pickFiles(page, shownButton(page, 'Galereya'), sheetFiles(1, 3));
+    await pickOnSession(page, sheetFiles(1, 3));
     await script({ path: FILES_701, hold: true });
     await shownButton(page, 'Yuborish (3)').click();
     await heldCalls(1);

@@ -155,7 +155,7 @@ describe('the camera scan screen', () => {
   it.each([
     ['with the outbox', false, { status: 500, json: { success: false, error: { message: 'Server band' } } }, 'Server band'],
     ['when the outbox cannot be written', true, { status: 500, json: { success: false, error: { message: 'Server band' } } }, 'Server band'],
-    ['when the outbox cannot be written and the connection is lost', true, { drop: true }, "Serverga ulanib bo'lmadi. Internetni tekshirib, qayta urining."],
+    ['when the outbox cannot be written and the connection is lost', true, { drop: true }, "Varaqalar telefonda saqlanmadi. Qayta urinib ko'ring."],
   ])('a second chunk that fails %s, sent again, sends only the rest into the same batch', async (_label, noOutbox, failure, message) => {
     if (noOutbox) jest.spyOn(AsyncStorage, 'setItem').mockRejectedValue(new Error('quota'));
     Object.assign(mockParams, { centerId: '10', sessionId: '600' });

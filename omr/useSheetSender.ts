@@ -31,20 +31,23 @@ const itemOf = (id: string | null) => (id == null ? undefined : useScanOutbox.ge
 export function useSheetSender(): (target: SendTarget, files: FormFile[], progress: (sent: number, total: number) => void) => Promise<SentSheets> {
   const pending = useRef<Pending>(fresh());
 
-  /** The outbox item to send `rest` from: the earlier try's when it holds just these photos, else a new one in its place; null when the outbox cannot be written. */
-  async function keepInOutbox(target: SendTarget, rest: FormFile[]): Promise<string | null> {
+  /**
+   * The outbox item to send `rest` from: the earlier try's when it holds just these photos, else a
+   * new one in its place; or, when the outbox cannot be written, why not.
+   */
+  async function keepInOutbox(target: SendTarget, rest: FormFile[]): Promise<{ itemId: string } | { notKept: unknown }> {
     const p = pending.current;
     const kept = itemOf(p.itemId);
-    if (kept && sameNames(kept.files, rest)) return kept.id;
+    if (kept && sameNames(kept.files, rest)) return { itemId: kept.id };
     const batchId = kept?.batchId ?? p.batchId;
     try {
       const item = await useScanOutbox.getState().enqueue({ ...target, files: rest, batchId });
       if (kept) await useScanOutbox.getState().remove(kept.id);
       p.itemId = item.id;
-      return item.id;
-    } catch {
+      return { itemId: item.id };
+    } catch (e) {
       p.batchId = batchId;
-      return null;
+      return { notKept: e };
     }
   }
 
@@ -56,7 +59,8 @@ export function useSheetSender(): (target: SendTarget, files: FormFile[], progre
     if (before > 0) report(0);
     const accept = (names: string[]) => names.forEach((name) => p.accepted.add(name));
 
-    const itemId = await keepInOutbox(target, rest);
+    const outbox = await keepInOutbox(target, rest);
+    const itemId = 'itemId' in outbox ? outbox.itemId : null;
     try {
       let batchId: number;
       if (itemId != null) {
@@ -73,7 +77,10 @@ export function useSheetSender(): (target: SendTarget, files: FormFile[], progre
     } catch (e) {
       const kept = itemOf(itemId);
       p.batchId = kept?.batchId ?? p.batchId;
-      if (kept && e instanceof ApiError && e.status === 0) return { batchId: null, keptOffline: kept.files.length };
+      const isOffline = e instanceof ApiError && e.status === 0;
+      if (isOffline && kept) return { batchId: null, keptOffline: kept.files.length };
+      // Offline with nothing kept on the phone: the user is told so, and the scanner keeps the photos.
+      if (isOffline && 'notKept' in outbox) throw outbox.notKept;
       throw e;
     }
   };

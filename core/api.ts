@@ -207,8 +207,26 @@ const readEnvelope: Reader<{ status: number; body: unknown }> = async (answer) =
  * raises its error. A body that is no JSON counts as none (undefined data), or with `strict` fails
  * as an ApiError with the answer's status and "Server javobini o'qib bo'lmadi.".
  */
+/**
+ * The JSON of an answer the caller acts on: a body cut off on the way is a lost answer (status 0, as
+ * when no answer came), while text that is no JSON reads as null.
+ */
+export async function readWholeJson(answer: Response): Promise<unknown> {
+  let text: string;
+  try {
+    text = await answer.text();
+  } catch {
+    throw new ApiError(0, NO_CONNECTION_TEXT);
+  }
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
+}
+
 export async function envelopeData<T>(answer: Response, { strict = false }: { strict?: boolean } = {}): Promise<T | undefined> {
-  const body = strict ? await readJsonWithin(answer, true) : await readJson(answer);
+  const body = strict ? await readJsonWithin(answer, true) : await readWholeJson(answer);
   if (member(body, 'success') === false) throw envelopeError(answer.status, body);
   return member(body, 'data') as T | undefined;
 }

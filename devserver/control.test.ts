@@ -24,6 +24,7 @@ async function newBatch(): Promise<number> {
       headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, 'x-center-id': '10' },
       body: '{}',
     });
+    await answer.text();
     return answer.status;
   } catch {
     return 0;
@@ -44,9 +45,9 @@ describe('scripted calls', () => {
     expect(seen).toEqual(statuses);
   });
 
-  it('a lost answer: the call is handled, then the connection closes without the answer', async () => {
+  it('a lost answer: the call is handled, then the connection closes before the answer is whole', async () => {
     const before = batchCount();
-    await dev.script({ path: '/omr/batches', dropAnswer: true });
+    await dev.script({ path: '/omr/batches', loseAnswer: true });
     expect(await newBatch()).toBe(0);
     expect(batchCount()).toBe(before + 1);
   });
@@ -64,7 +65,7 @@ describe('scripted calls', () => {
   });
 
   it('a reset drops the held calls, so they never reach the fresh state', async () => {
-    await dev.script({ path: '/omr/batches', hold: true, dropAnswer: true });
+    await dev.script({ path: '/omr/batches', hold: true, loseAnswer: true });
     const held = newBatch();
     await dev.held(1);
     await dev.reset();

@@ -4,7 +4,7 @@
 
 import type { IncomingHttpHeaders } from 'node:http';
 
-/** One scripted answer for the next matching call(s). Without status/json/text/drop/dropAnswer it only delays (or holds). */
+/** One scripted answer for the next matching call(s). Without status/json/text/drop/loseAnswer it only delays (or holds). */
 export type Script = {
   method?: string;
   /** The API path after "/api/v1", without the query. */
@@ -26,8 +26,6 @@ export type Script = {
   drop?: boolean;
   /** Lets the server handle the call as usual, then loses its answer: the connection closes halfway through the body (the change is made). */
   loseAnswer?: boolean;
-  /** Handles the call as usual, then closes the connection instead of answering: the answer is lost after the server acted. */
-  dropAnswer?: boolean;
 };
 
 export type LoggedRequest = {

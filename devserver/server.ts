@@ -184,10 +184,6 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       } catch (e) {
         reply = e instanceof HttpFailure ? fail(e.status, e.message, e.details) : fail(500, 'Server xatosi');
       }
-      if (script?.dropAnswer) {
-        req.socket.destroy();
-        return;
-      }
       await send(res, reply, { cut: script?.loseAnswer });
     } finally {
       settle();

@@ -126,7 +126,7 @@ it('an app closed during an outbox send sends only what had not gone in when it 
 it('an answer lost after the server took the files sends none of them again', async () => {
   await withApp(browser(), CAMERA, { storage: await sessionStorageOf(DEMO_LOGIN) }, async ({ page }) => {
     await takeSheets(page, 3);
-    await script({ path: FILES_701, dropAnswer: true });
+    await script({ path: FILES_701, loseAnswer: true });
     await page.getByRole('button', { name: 'Tekshirish (3)' }).click();
     await page.getByText('3 ta varaqa telefonda saqlandi. Internet tiklangach Bosh ekrandan 1 bosishda yuboring.').waitFor();
     await page.waitForURL((url) => url.pathname === '/');

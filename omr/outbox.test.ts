@@ -149,7 +149,7 @@ describe('flush', () => {
   it('after an answer lost once the server took the photos, the next send asks the batch and sends none again', async () => {
     const { useScanOutbox, fakeFiles, storage } = await freshRun();
     const item = await useScanOutbox.getState().enqueue(input(photos(fakeFiles, 3)));
-    await srv.script({ path: '/omr/batches/701/files', dropAnswer: true });
+    await srv.script({ path: '/omr/batches/701/files', loseAnswer: true });
     await expect(useScanOutbox.getState().flush(item.id)).rejects.toMatchObject({ status: 0 });
     expect(useScanOutbox.getState().items).toMatchObject([{ id: item.id, batchId: 701, files: item.files }]);
 

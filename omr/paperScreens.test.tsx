@@ -260,7 +260,7 @@ describe('sending picked sheets under faults', () => {
 
   it.each([
     ['a refused second chunk', 8, { nth: 2, status: 500, json: { success: false, error: { message: 'Server band' } } }, 'Server band', 2],
-    ['an answer lost after the server took the files', 3, { dropAnswer: true }, "Serverga ulanib bo'lmadi. Internetni tekshirib, qayta urining.", 3],
+    ['an answer lost after the server took the files', 3, { loseAnswer: true }, "Serverga ulanib bo'lmadi. Internetni tekshirib, qayta urining.", 3],
   ])('after %s, keeps only what was not taken and sends it into the same batch', async (_label, count, failure, message, left) => {
     const id = await newSession();
     await pickFromGallery(pngs(1, count), count);

@@ -2,7 +2,7 @@
 // and the recognition of answer sheets on the server (scan batches, uploads, jobs, sheet images).
 import type { QueryClient } from '@tanstack/react-query';
 
-import { ApiError, authedFetch, envelopeError, readJson, request, seg } from '../api';
+import { ApiError, authedFetch, envelopeError, readJson, readWholeJson, request, seg } from '../api';
 import { writeCacheFile } from '../cacheFile';
 import { appendFormFile, type FormFile } from '../formFile';
 import { sharePdf } from '../pdfFile';
@@ -228,8 +228,9 @@ async function uploadChunk(centerId: number, batchId: number, files: FormFile[])
     },
     { centerId, timeoutMs: TIMEOUTS.longTransfer },
   );
-  const body = (await readJson(answer)) as { success?: unknown; data?: UploadResult } | null;
   const ok = answer.status >= 200 && answer.status < 300;
+  // An accepted chunk whose answer breaks off may have gone in: that is a lost answer, not a refusal.
+  const body = (ok ? await readWholeJson(answer) : await readJson(answer)) as { success?: unknown; data?: UploadResult } | null;
   if (!ok || body?.success !== true || !body.data) throw envelopeError(answer.status, body, 'Fayllar yuklanmadi');
   return { added: body.data.added ?? 0, rejected: body.data.rejected ?? [] };
 }

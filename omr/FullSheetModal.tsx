@@ -40,8 +40,10 @@ export function FullSheetModal({ centerId, jobId, kind: openedOn, warpedUri, onC
   useEffect(() => {
     if (!picture) return;
     let current = true;
-    Image.getSize(picture).then(
-      ({ width: w, height: h }) => {
+    // The callback form: the browser build's getSize takes callbacks and returns nothing.
+    Image.getSize(
+      picture,
+      (w, h) => {
         if (current && w > 0 && h > 0) setAspect(w / h);
       },
       () => undefined,

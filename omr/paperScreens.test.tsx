@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor, waitForElementToBeRemoved } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Image } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createBatch, createPaperSession, jobKey, listStudents, uploadScans } from '../core/api/omr';
@@ -59,6 +59,29 @@ function open(Screen: ComponentType, params: Record<string, string>): QueryClien
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
+
+/** A browser's image element in this environment's window: any address loads as a picture of the given size. Gives the undo. */
+function lendBrowserImage(naturalWidth: number, naturalHeight: number): () => void {
+  class BrowserImage {
+    naturalWidth = 0;
+    naturalHeight = 0;
+    onload: ((e: unknown) => void) | null = null;
+    onerror: (() => void) | null = null;
+    set src(_uri: string) {
+      setTimeout(() => {
+        this.naturalWidth = naturalWidth;
+        this.naturalHeight = naturalHeight;
+        this.onload?.({});
+      }, 0);
+    }
+  }
+  const host = window as unknown as { Image?: unknown };
+  const before = host.Image;
+  host.Image = BrowserImage;
+  return () => {
+    host.Image = before;
+  };
+}
 
 beforeEach(async () => {
   resetSecureStore();
@@ -359,8 +382,6 @@ describe('the sheet review', () => {
   });
 
   it('shows the photo of the sheet in the full view, and closes it; opened again, the photo is not downloaded again', async () => {
-    // The image view reads a picture's size natively; jest-expo's stand-in answers the older callback form.
-    jest.spyOn(Image, 'getSize').mockImplementation((async () => ({ width: 620, height: 877 })) as never);
     openJob(8002);
     await screen.findByText('Shubhali 1');
     fireEvent.press(button('Asl rasm'));
@@ -373,6 +394,27 @@ describe('the sheet review', () => {
     expect(await screen.findByLabelText('Asl rasm')).toBeTruthy();
     const photoReads = (await srv.requests('/omr/jobs/8002/image', 'GET')).filter((r) => r.query.includes('kind=original'));
     expect(photoReads).toHaveLength(1);
+  });
+
+  it('the full view reads the picture\'s size as the browser build does, and the corrections made so far stay', async () => {
+    // The browser build's own Image.getSize (react-native-web), over a browser image that loads a 600 × 1200 picture.
+    const WebImage = jest.requireActual('react-native-web/dist/cjs/exports/Image') as typeof Image;
+    jest.spyOn(Image, 'getSize').mockImplementation(WebImage.getSize);
+    const restore = lendBrowserImage(600, 1200);
+    try {
+      openJob(8002);
+      await screen.findByText('Shubhali 1');
+      fireEvent.press(button('1-savol: B'));
+      fireEvent.press(button("To'liq varaqa"));
+      const picture = await screen.findByLabelText('Tekislangan');
+      const { width } = StyleSheet.flatten(picture.props.style) as { width: number };
+      await waitFor(() => expect(StyleSheet.flatten(screen.getByLabelText('Tekislangan').props.style)).toMatchObject({ width, height: width * 2 }));
+      fireEvent.press(button('Yopish'));
+      await waitFor(() => expect(screen.queryByLabelText('Tekislangan')).toBeNull());
+      expect(screen.getByText("100% · 2/2 to'g'ri · 1 ta tuzatildi")).toBeTruthy();
+    } finally {
+      restore();
+    }
   });
 
   it('a sheet whose picture does not load offers the reload, and the reload takes it', async () => {

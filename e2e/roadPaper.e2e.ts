@@ -32,7 +32,7 @@ it('a paper session: sheets printed, scanned offline into the outbox, sent from 
     await page.getByRole('button', { name: 'Ruxsat berish' }).click();
     await page.getByTestId('sheet-overlay').waitFor();
     for (const [i, student] of STUDENTS.entries()) {
-      await page.evaluate(`window.__qrCamera.emit({ data: 'S${sessionId}-${student.id}' })`);
+      await page.evaluate(`window.__qrCamera.emit({ data: 'ruvizid-omr:${sessionId}:${student.id}' })`);
       await page.getByRole('button', { name: `${i + 1}-varaqa` }).waitFor();
       // The next automatic capture waits a moment after the last.
       if (i < STUDENTS.length - 1) await page.waitForTimeout(1500);

@@ -19,10 +19,10 @@ it('sheets taken while the server is away wait in the outbox through a reload an
     await page.getByTestId('sheet-overlay').waitFor();
 
     // Two sheets whose QR code is read without an outline are taken by themselves, the third with the shutter.
-    await page.evaluate("window.__qrCamera.emit({ data: 'S600-41' })");
+    await page.evaluate("window.__qrCamera.emit({ data: 'ruvizid-omr:600:41' })");
     await page.getByRole('button', { name: '1-varaqa' }).waitFor();
     await page.waitForTimeout(1500);
-    await page.evaluate("window.__qrCamera.emit({ data: 'S600-42' })");
+    await page.evaluate("window.__qrCamera.emit({ data: 'ruvizid-omr:600:42' })");
     await page.getByRole('button', { name: '2-varaqa' }).waitFor();
     await page.getByRole('button', { name: 'Suratga olish' }).click();
     await page.getByRole('button', { name: '3-varaqa' }).waitFor();

@@ -49,5 +49,5 @@ export default function KameraSkaner() {
     else router.replace({ pathname: '/skan/toplam/[centerId]/[batchId]', params: { centerId: String(centerId), batchId: String(sent.batchId) } });
   };
 
-  return <OmrScanner title={title} onClose={close} onSubmit={submit} />;
+  return <OmrScanner title={title} sessionId={sessionId} onClose={close} onSubmit={submit} />;
 }

@@ -17,7 +17,7 @@ async function openScanner(onSubmit = jest.fn(async () => undefined)) {
   scriptedCamera.setPermission(true);
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <OmrScanner title="" onClose={jest.fn()} onSubmit={onSubmit} />
+      <OmrScanner title="" sessionId={600} onClose={jest.fn()} onSubmit={onSubmit} />
     </SafeAreaProvider>,
   );
   // The permission answers a moment after the scanner opens.
@@ -40,7 +40,7 @@ it('shows the native state, collects its captures and forgets a deleted sheet on
   expect(screen.getByText('Tayyor · qimirlatmang +2.4°')).toBeTruthy();
   expect(screen.getByTestId('stability-bar')).toBeTruthy();
 
-  act(() => fakeSmartCamera.emit('captured', { uri: 'file:///native/sheet-1.jpg', qr: 'S600-41', deskewed: true }));
+  act(() => fakeSmartCamera.emit('captured', { uri: 'file:///native/sheet-1.jpg', qr: 'ruvizid-omr:600:41', deskewed: true }));
   act(() => fakeSmartCamera.emit('state', { ...STATE, duplicate: true, hint: '' }));
   expect(screen.getByText('Varaqani kameraga olib boring')).toBeTruthy();
 
@@ -57,11 +57,25 @@ it('shows the native state, collects its captures and forgets a deleted sheet on
 
 it('deleting a captured sheet lets the native camera take it again', async () => {
   await openScanner();
-  act(() => fakeSmartCamera.emit('captured', { uri: 'file:///native/sheet-1.jpg', qr: 'S600-41', deskewed: false }));
+  act(() => fakeSmartCamera.emit('captured', { uri: 'file:///native/sheet-1.jpg', qr: 'ruvizid-omr:600:41', deskewed: false }));
   fireEvent.press(screen.getByRole('button', { name: '1-varaqa' }));
   expect(screen.getByText('varaqa-1.jpg · QR ✓')).toBeTruthy();
   fireEvent.press(screen.getByRole('button', { name: "O'chirish" }));
-  expect(fakeSmartCamera.control.removeSeenQr).toHaveBeenCalledWith('S600-41');
+  expect(fakeSmartCamera.control.removeSeenQr).toHaveBeenCalledWith('ruvizid-omr:600:41');
+});
+
+it.each([
+  ["another session's sheet", 'ruvizid-omr:601:41', 'Bu varaqa boshqa sessiyaga tegishli (#601)'],
+  ['a join link', 'https://ruvizid.uz/q/123456', 'Bu javob varaqasining QR kodi emas'],
+])('drops a native capture of %s with its reason', async (_label, qr, reason) => {
+  await openScanner();
+  act(() => fakeSmartCamera.emit('captured', { uri: 'file:///native/other.jpg', qr, deskewed: true }));
+  expect(screen.getByText(reason)).toBeTruthy();
+  expect(screen.queryAllByRole('button', { name: /-varaqa$/ })).toHaveLength(0);
+  expect(screen.getByRole('button', { name: 'Tekshirish (0)' })).toBeTruthy();
+  // A photo the shutter took without reading any code is kept.
+  act(() => fakeSmartCamera.emit('captured', { uri: 'file:///native/plain.jpg', qr: null, deskewed: false }));
+  expect(screen.getByRole('button', { name: '1-varaqa' })).toBeTruthy();
 });
 
 it('keeps the shutter busy from captureNow until an event ends it', async () => {

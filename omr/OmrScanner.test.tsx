@@ -31,11 +31,14 @@ const square = (x: number, y: number, side = 26) => [
 
 type Submit = (files: FormFile[], progress: (sent: number, total: number) => void) => Promise<void>;
 
-async function openScanner<S extends Submit = jest.Mock<Promise<void>, Parameters<Submit>>>(onSubmit: S = jest.fn(async () => undefined) as unknown as S): Promise<S> {
+async function openScanner<S extends Submit = jest.Mock<Promise<void>, Parameters<Submit>>>(
+  onSubmit: S = jest.fn(async () => undefined) as unknown as S,
+  sessionId: number | null = 600,
+): Promise<S> {
   scriptedCamera.setPermission(true);
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
-      <OmrScanner title="Sessiya #600" onClose={jest.fn()} onSubmit={onSubmit} />
+      <OmrScanner title="Sessiya #600" sessionId={sessionId} onClose={jest.fn()} onSubmit={onSubmit} />
     </SafeAreaProvider>,
   );
   await act(async () => void jest.advanceTimersByTime(1));
@@ -75,7 +78,7 @@ describe('the camera permission', () => {
   it('asks for the camera and opens the scanner once granted', async () => {
     render(
       <SafeAreaProvider initialMetrics={METRICS}>
-        <OmrScanner title="" onClose={jest.fn()} onSubmit={jest.fn()} />
+        <OmrScanner title="" sessionId={null} onClose={jest.fn()} onSubmit={jest.fn()} />
       </SafeAreaProvider>,
     );
     await wait(1);
@@ -90,28 +93,28 @@ describe('on the platform camera', () => {
   it('captures a steady sheet once and then calls it a duplicate', async () => {
     await openScanner();
     expect(screen.getByText('Sessiya #600')).toBeTruthy();
-    read('S600-41');
+    read('ruvizid-omr:600:41');
     expect(screen.getByText('Varaqa topildi · qimirlatmang 0°')).toBeTruthy();
     await wait(210);
-    read('S600-41');
+    read('ruvizid-omr:600:41');
     expect(screen.getByText('Barqaror · olinmoqda… 0°')).toBeTruthy();
     await wait(210);
-    read('S600-41');
+    read('ruvizid-omr:600:41');
     await wait(1);
     expect(scriptedCamera.taken).toBe(1);
     expect(thumbs()).toHaveLength(1);
 
-    read('S600-41');
+    read('ruvizid-omr:600:41');
     expect(screen.getByText('Bu varaqa allaqachon olingan!')).toBeTruthy();
-    await holdSteady('S600-41');
+    await holdSteady('ruvizid-omr:600:41');
     await wait(2000);
-    await holdSteady('S600-41');
+    await holdSteady('ruvizid-omr:600:41');
     expect(scriptedCamera.taken).toBe(1);
   });
 
   it('shows the framing hint of a sheet that is not ready and takes nothing', async () => {
     await openScanner();
-    await holdSteady('S600-41', square(300, 150, 14));
+    await holdSteady('ruvizid-omr:600:41', square(300, 150, 14));
     expect(screen.getByText('Yaqinroq olib boring 0°')).toBeTruthy();
     expect(scriptedCamera.taken).toBe(0);
   });
@@ -119,7 +122,7 @@ describe('on the platform camera', () => {
   it('with auto-capture off only the shutter captures, also without any reading', async () => {
     await openScanner();
     fireEvent.press(screen.getByRole('button', { name: 'Avto' }));
-    await holdSteady('S600-41');
+    await holdSteady('ruvizid-omr:600:41');
     expect(screen.getByText('Varaqa tekis ✓ Suratga oling 0°')).toBeTruthy();
     expect(screen.queryByTestId('stability-bar')).toBeNull();
     expect(scriptedCamera.taken).toBe(0);
@@ -140,16 +143,16 @@ describe('on the platform camera', () => {
 
   it('never captures behind the preview, and a deleted photo may be taken again', async () => {
     await openScanner();
-    await holdSteady('S600-41');
+    await holdSteady('ruvizid-omr:600:41');
     fireEvent.press(screen.getByRole('button', { name: '1-varaqa' }));
     expect(screen.getByText('varaqa-1.jpg · QR ✓')).toBeTruthy();
     await wait(1500);
-    await holdSteady('S600-42');
+    await holdSteady('ruvizid-omr:600:42');
     expect(scriptedCamera.taken).toBe(1);
 
     fireEvent.press(screen.getByRole('button', { name: "O'chirish" }));
     expect(thumbs()).toHaveLength(0);
-    await holdSteady('S600-41');
+    await holdSteady('ruvizid-omr:600:41');
     expect(scriptedCamera.taken).toBe(2);
     expect(thumbs()).toHaveLength(1);
   });
@@ -158,17 +161,58 @@ describe('on the platform camera', () => {
     await openScanner();
     // A code turned by about 3.2°: its top edge climbs 1.45 over 26.
     const tilted = [{ x: 300, y: 150 }, { x: 325.96, y: 151.45 }, { x: 324.51, y: 177.41 }, { x: 298.55, y: 175.96 }];
-    await holdSteady('S600-43', tilted);
+    await holdSteady('ruvizid-omr:600:43', tilted);
     await wait(1);
     fireEvent.press(screen.getByRole('button', { name: '1-varaqa' }));
     expect(screen.getByText('varaqa-1.jpg · QR ✓ · Tekislandi (+3°)')).toBeTruthy();
   });
 });
 
+describe('QR codes that are no sheet of the open session', () => {
+  const shutter = () => fireEvent.press(screen.getByRole('button', { name: 'Suratga olish' }));
+
+  it.each([
+    ["another session's sheet", 'ruvizid-omr:601:41', 'Bu varaqa boshqa sessiyaga tegishli (#601)'],
+    ['a join link', 'https://ruvizid.uz/q/123456', 'Bu javob varaqasining QR kodi emas'],
+  ])('%s is refused with its reason and gives no photo, by itself or by the shutter', async (_label, code, reason) => {
+    await openScanner();
+    await holdSteady(code);
+    expect(screen.getByText(reason)).toBeTruthy();
+    // Read without an outline, as a code that is taken after a short wait would be.
+    read(code, undefined);
+    await wait(600);
+    shutter();
+    await wait(1);
+    expect(scriptedCamera.taken).toBe(0);
+    expect(thumbs()).toHaveLength(0);
+    expect(screen.getAllByText(reason)).toHaveLength(2);
+
+    // Once it is out of view, this session's sheet is taken as usual, and the shutter works again.
+    await wait(1000);
+    await holdSteady('ruvizid-omr:600:41');
+    expect(thumbs()).toHaveLength(1);
+    await wait(1000);
+    shutter();
+    await wait(1);
+    expect(thumbs()).toHaveLength(2);
+  });
+
+  it('the quick scanner takes the sheet of any session and refuses a code that is no sheet', async () => {
+    await openScanner(undefined, null);
+    await holdSteady('https://ruvizid.uz/q/123456');
+    expect(screen.getByText('Bu javob varaqasining QR kodi emas')).toBeTruthy();
+    await wait(1000);
+    await holdSteady('ruvizid-omr:601:41');
+    expect(scriptedCamera.taken).toBe(1);
+    fireEvent.press(screen.getByRole('button', { name: '1-varaqa' }));
+    expect(screen.getByText('varaqa-1.jpg · QR ✓')).toBeTruthy();
+  });
+});
+
 describe('the gallery', () => {
   it('adds the picked photos as they are, named by the pick, after the sheets taken', async () => {
     const onSubmit = await openScanner();
-    await holdSteady('S600-41');
+    await holdSteady('ruvizid-omr:600:41');
     launchImageLibraryAsync.mockResolvedValueOnce({
       canceled: false,
       assets: [
@@ -218,9 +262,9 @@ describe('sending', () => {
         }),
     );
     await openScanner(onSubmit);
-    await holdSteady('S600-41');
+    await holdSteady('ruvizid-omr:600:41');
     await wait(1500);
-    await holdSteady('S600-42');
+    await holdSteady('ruvizid-omr:600:42');
     fireEvent.press(screen.getByRole('button', { name: 'Tekshirish (2)' }));
     expect(onSubmit.mock.calls[0][0]).toEqual([
       { uri: 'file:///scripted/sheet-1.jpg#optimised', name: 'varaqa-1.jpg', type: 'image/jpeg' },
@@ -231,7 +275,7 @@ describe('sending', () => {
     expect(screen.getByText('1/2')).toBeTruthy();
     // No capture once the send has started.
     await wait(1500);
-    await holdSteady('S600-43');
+    await holdSteady('ruvizid-omr:600:43');
     expect(scriptedCamera.taken).toBe(2);
 
     await act(async () => reject(new Error('')));

@@ -17,6 +17,7 @@ import { ReadingController, type CaptureRequest, type ReadingSnapshot } from './
 import { nativeStatus, platformStatus, STATUS_ICON } from './scannerStatus';
 import { SheetCamera, useSheetCameraPermission, type SheetCameraHandle } from './sheetCamera';
 import { SheetOverlay } from './SheetOverlay';
+import { sheetQrRefusal } from './sheetQr';
 import { timedId } from './timedId';
 
 const DARK = '#0b1220';
@@ -39,6 +40,8 @@ export type CapturedSheet = {
 
 export type OmrScannerProps = {
   title: string;
+  /** The paper session the sheets go to: only its sheets are taken; null (the quick scanner): any sheet. */
+  sessionId: number | null;
   onClose: () => void;
   /** Uploads the photos; calls progress as chunks are accepted; on success the host moves on. */
   onSubmit: (files: FormFile[], progress: (sent: number, total: number) => void) => Promise<void>;
@@ -54,6 +57,10 @@ function impact(): void {
   Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
 }
 
+function warn(): void {
+  Haptics.notificationAsync(Haptics.NotificationFeedbackType.Warning).catch(() => undefined);
+}
+
 function deskewText(deg: number | null): string {
   if (deg === null) return '';
   if (deg === 0) return ' · Tekislandi ✓';
@@ -61,7 +68,7 @@ function deskewText(deg: number | null): string {
 }
 
 /** The full-screen camera that photographs answer sheets one after another and hands them to its host. */
-export function OmrScanner({ title, onClose, onSubmit }: OmrScannerProps) {
+export function OmrScanner({ title, sessionId, onClose, onSubmit }: OmrScannerProps) {
   const [permission, requestPermission] = useSheetCameraPermission();
   const insets = useSafeAreaInsets();
   const [cameraReady, setCameraReady] = useState(false);
@@ -86,8 +93,8 @@ export function OmrScanner({ title, onClose, onSubmit }: OmrScannerProps) {
   const paused = previewId !== null || progress !== null;
 
   // The reading controller reads the current values through this ref at each reading.
-  const live = useRef({ format, view, guide, autoCapture, paused, cameraReady });
-  live.current = { format, view, guide, autoCapture, paused, cameraReady };
+  const live = useRef({ format, view, guide, autoCapture, paused, cameraReady, sessionId });
+  live.current = { format, view, guide, autoCapture, paused, cameraReady, sessionId };
   const captureRef = useRef<(request: CaptureRequest) => void>(() => undefined);
 
   const controller = useMemo(
@@ -100,10 +107,11 @@ export function OmrScanner({ title, onClose, onSubmit }: OmrScannerProps) {
         paused: () => live.current.paused,
         capture: (request) => captureRef.current(request),
         changed: setReading,
-        newText: (duplicate) => {
-          const kind = duplicate ? Haptics.NotificationFeedbackType.Warning : Haptics.NotificationFeedbackType.Success;
+        newText: (warning) => {
+          const kind = warning ? Haptics.NotificationFeedbackType.Warning : Haptics.NotificationFeedbackType.Success;
           Haptics.notificationAsync(kind).catch(() => undefined);
         },
+        refusal: (text) => sheetQrRefusal(text, live.current.sessionId),
       }),
     [],
   );
@@ -162,9 +170,16 @@ export function OmrScanner({ title, onClose, onSubmit }: OmrScannerProps) {
 
   const onSmartCaptured = useCallback(
     (capture: SmartCameraCapture) => {
+      setCapturing(false);
+      // The native camera takes any code it frames: a code of no sheet of this scan is dropped here.
+      const refusal = capture.qr ? sheetQrRefusal(capture.qr, live.current.sessionId) : null;
+      if (refusal) {
+        warn();
+        setError(refusal);
+        return;
+      }
       impact();
       showFlash();
-      setCapturing(false);
       setError('');
       appendSheet({ id: timedId(), uri: capture.uri, rawUri: capture.uri, qr: capture.qr ?? null, deskewedDeg: capture.deskewed ? 0 : null, optimizing: false });
     },
@@ -184,7 +199,14 @@ export function OmrScanner({ title, onClose, onSubmit }: OmrScannerProps) {
 
   const shutter = async () => {
     if (!hasNativeSmartCamera) {
-      captureRef.current({ qr: reading.last?.data ?? null, detection: reading.last?.detection ?? null });
+      const last = reading.last;
+      // A code in view that is no sheet of this scan is not photographed as one.
+      if (last?.refusal) {
+        warn();
+        setError(last.refusal);
+        return;
+      }
+      captureRef.current({ qr: last?.data ?? null, detection: last?.detection ?? null });
       return;
     }
     if (capturing) return;

@@ -37,7 +37,7 @@ const square = (x: number, y: number, side = 26): CameraQrResult['cornerPoints']
 ];
 
 type Reading = { at: number; qr?: string; corners?: CameraQrResult['cornerPoints'] | null };
-type Options = { autoCapture?: boolean; paused?: (at: number) => boolean; guide?: boolean; capturedBefore?: string[] };
+type Options = { autoCapture?: boolean; paused?: (at: number) => boolean; guide?: boolean; capturedBefore?: string[]; refused?: string[] };
 
 function run(readings: Reading[], options: Options = {}) {
   const { clock, advanceTo } = fakeClock();
@@ -60,7 +60,8 @@ function run(readings: Reading[], options: Options = {}) {
         controller.endCapture();
       },
       changed: (s) => snapshots.push(s),
-      newText: (duplicate) => newTexts.push(duplicate),
+      newText: (warning) => newTexts.push(warning),
+      refusal: (text) => (options.refused?.includes(text) ? 'Rad etildi' : null),
     },
     clock,
   );
@@ -103,6 +104,18 @@ describe('automatic capture on the platform camera', () => {
     ['a sheet captured before is a duplicate and never taken again', steady([1500, 2000, 2500]), { capturedBefore: ['S600-41'] }, []],
     ['behind the preview or after a send started, a steady sheet is not taken', steady([0, 420, 900]), { paused: () => true }, []],
     ['a debounce armed before the preview opened does not fire behind it', [{ at: 0, corners: null }], { paused: (at) => at >= 300 }, []],
+    [
+      'a code the scanner refuses is never taken, with an outline or without one',
+      [...steady([0, 420, 900], 'LINK'), ...[1000, 1600, 2200].map((at) => ({ at, qr: 'LINK', corners: null }))],
+      { refused: ['LINK'] },
+      [],
+    ],
+    [
+      'a refused code beside a sheet does not hold the sheet up',
+      [0, 100, 200, 300, 420, 500].map((at, i) => ({ at, qr: i % 2 ? 'LINK' : undefined })),
+      { refused: ['LINK'] },
+      [[420, 'S600-41', true]],
+    ],
   ])('%s', (_label, readings, options, expected) => {
     const { captures, advanceTo } = run(readings, options);
     advanceTo(5000);
@@ -134,6 +147,14 @@ describe('automatic capture on the platform camera', () => {
     expect(captures.map((c) => c.at)).toEqual([420, 2420]);
     // A haptic for each new text only (the loss timer forgot the first between 1550 and 2000).
     expect(newTexts).toEqual([false, false]);
+  });
+
+  it('shows a refused code with its reason, warns once, and never counts it as taken', () => {
+    const { controller, newTexts, snapshots } = run([{ at: 0, qr: 'LINK' }, { at: 100, qr: 'LINK' }], { refused: ['LINK'] });
+    expect(controller.snapshot().last).toEqual({ data: 'LINK', duplicate: false, detection: null, refusal: 'Rad etildi' });
+    expect(controller.isSeen('LINK')).toBe(false);
+    expect(snapshots.every((s) => s.stability === 0)).toBe(true);
+    expect(newTexts).toEqual([true]);
   });
 
   it('a capture that is running takes readings without starting a second one', () => {

@@ -37,8 +37,11 @@ export const systemClock: Clock = {
   clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
 };
 
-/** The last QR reading: its trimmed text, whether it was captured before, and the framing judged from it. */
-export type QrScanState = { data: string; duplicate: boolean; detection: SheetDetection | null };
+/**
+ * The last QR reading: its trimmed text, whether it was captured before, the framing judged from it,
+ * and why it is not taken as a sheet (null when it is).
+ */
+export type QrScanState = { data: string; duplicate: boolean; detection: SheetDetection | null; refusal: string | null };
 
 export type ReadingSnapshot = { last: QrScanState | null; stability: number };
 
@@ -54,8 +57,10 @@ export type ReadingHost = {
   paused: () => boolean;
   capture: (request: CaptureRequest) => void;
   changed: (snapshot: ReadingSnapshot) => void;
-  /** A reading of a new text: a duplicate or not (for the haptic). */
-  newText?: (duplicate: boolean) => void;
+  /** A reading of a new text; warning: a duplicate or a refused code (for the haptic). */
+  newText?: (warning: boolean) => void;
+  /** Why a QR text is not taken as a sheet here, or null when it is. */
+  refusal?: (text: string) => string | null;
 };
 
 export class ReadingController {
@@ -92,6 +97,11 @@ export class ReadingController {
   read(reading: CameraQrResult): void {
     const text = (reading.data ?? '').trim();
     if (text === '') return;
+    const refusal = this.host.refusal?.(text) ?? null;
+    if (refusal !== null) {
+      this.readRefused(text, refusal);
+      return;
+    }
     const duplicate = this.seen.has(text);
     const raw = extractQrQuad(reading);
     const guide = this.host.guide();
@@ -102,7 +112,7 @@ export class ReadingController {
       detection = analyzeDetectedSheet(this.smoothed, this.host.format(), view.w, view.h, guide);
     }
     const isNewText = this.last?.data !== text;
-    this.last = { data: text, duplicate, detection };
+    this.last = { data: text, duplicate, detection, refusal: null };
     if (isNewText) this.host.newText?.(duplicate);
     this.restartLossTimer();
 
@@ -132,6 +142,18 @@ export class ReadingController {
         this.host.capture({ qr: text, detection: null });
       }, DEBOUNCE_MS);
     }
+    this.host.changed(this.snapshot());
+  }
+
+  /**
+   * A code that is no sheet of this scan: shown with its reason, never captured nor seen. It leaves
+   * the smoothing, the steady run and the debounce of the sheets alone, so a sheet beside it is
+   * taken as usual.
+   */
+  private readRefused(text: string, refusal: string): void {
+    if (this.last?.data !== text) this.host.newText?.(true);
+    this.last = { data: text, duplicate: false, detection: null, refusal };
+    this.restartLossTimer();
     this.host.changed(this.snapshot());
   }
 

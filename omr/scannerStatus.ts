@@ -6,6 +6,7 @@ import type { QrScanState } from './readingController';
 export const STATUS_COLOR = {
   none: '#ffffff',
   duplicate: '#f87171',
+  refused: '#f87171',
   waiting: '#38bdf8',
   good: '#c9e94b',
   warning: '#fbbf24',
@@ -16,6 +17,7 @@ export type StatusCase = keyof typeof STATUS_COLOR;
 export const STATUS_ICON = {
   none: 'scan-outline',
   duplicate: 'warning-outline',
+  refused: 'close-circle-outline',
   waiting: 'checkmark-done',
   good: 'checkmark',
   warning: 'compass-outline',
@@ -40,9 +42,9 @@ function signedAngle(deg: number): string {
   return `${deg > 0 ? '+' : ''}${deg}°`;
 }
 
-function finish(s: Omit<ScannerStatus, 'case' | 'color'> & { waiting: boolean }): ScannerStatus {
-  const kind: StatusCase = !s.detected ? 'none' : s.duplicate ? 'duplicate' : s.waiting ? 'waiting' : s.good ? 'good' : 'warning';
-  const { waiting: _waiting, ...rest } = s;
+function finish(s: Omit<ScannerStatus, 'case' | 'color'> & { waiting: boolean; refused?: boolean }): ScannerStatus {
+  const kind: StatusCase = !s.detected ? 'none' : s.refused ? 'refused' : s.duplicate ? 'duplicate' : s.waiting ? 'waiting' : s.good ? 'good' : 'warning';
+  const { waiting: _waiting, refused: _refused, ...rest } = s;
   return { ...rest, case: kind, color: STATUS_COLOR[kind], angle: s.duplicate ? null : s.angle };
 }
 
@@ -51,17 +53,20 @@ export function platformStatus(last: QrScanState | null, stability: number, auto
   const detection = last?.detection ?? null;
   const detected = last !== null;
   const duplicate = !!last?.duplicate;
-  const good = detected && !duplicate && (!detection || detection.status === 'ready');
+  const refusal = last?.refusal ?? null;
+  const good = detected && !refusal && !duplicate && (!detection || detection.status === 'ready');
   let hint = EMPTY_HINT;
-  if (last && duplicate) hint = 'Bu varaqa allaqachon olingan!';
+  if (refusal) hint = refusal;
+  else if (last && duplicate) hint = 'Bu varaqa allaqachon olingan!';
   else if (detection && detection.status !== 'ready') hint = detection.hint;
   else if (last) hint = autoCapture ? (stability > 15 ? 'Barqaror · olinmoqda…' : 'Varaqa topildi · qimirlatmang') : 'Varaqa tekis ✓ Suratga oling';
   return finish({
     detected,
     duplicate,
     waiting: false,
+    refused: !!refusal,
     good,
-    warning: detected && (duplicate || (!!detection && detection.status !== 'ready')),
+    warning: detected && (!!refusal || duplicate || (!!detection && detection.status !== 'ready')),
     stability,
     hint,
     angle: detection ? signedAngle(Math.round(detection.angleDeg)) : null,

@@ -36,7 +36,7 @@ import { appendDistinct } from './distinctName';
 import { FilterTiles } from './FilterTiles';
 import { JobItem } from './JobItem';
 import { filterJobs, firstReviewJob, scoreText, statusTone, type JobFilter } from './jobList';
-import { averageText, DELIVERY_MODES, firstTab, modeTitle, VARIANT_COUNTS, variantsText, type PaperSessionTab } from './paperSession';
+import { averageText, DELIVERY_MODES, firstTab, modeTitle, otherBatchesToReview, VARIANT_COUNTS, variantsText, type PaperSessionTab } from './paperSession';
 import { pickGallerySheets, pickPdfSheets } from './pickSheets';
 import { useActions } from './useActions';
 
@@ -117,6 +117,9 @@ export default function QogozSessiya() {
   const reviewJob = shown ? firstReviewJob(shown.jobs) : null;
   const ids = { centerId: String(centerId) };
   const openJob = (jobId: number) => router.push({ pathname: '/skan/[centerId]/[jobId]', params: { ...ids, jobId: String(jobId) } });
+  const openBatch = (batchId: number) => router.push({ pathname: '/skan/toplam/[centerId]/[batchId]', params: { ...ids, batchId: String(batchId) } });
+  // Sheets still in review in earlier batches, which the card of the newest one does not show.
+  const earlier = batches.data ? otherBatchesToReview(batches.data, shownId) : [];
 
   const refresh = () =>
     Promise.all([
@@ -271,6 +274,33 @@ export default function QogozSessiya() {
                 </View>
               </Card>
             ) : null}
+
+            {earlier.length > 0 ? (
+              <Card style={s.group}>
+                <T v="bodyStrong">{"Ko'rib chiqishni kutayotgan oldingi to'plamlar"}</T>
+                {earlier.map((b) => {
+                  const waiting = `${b.counts.review} ta varaqa ko'rib chiqishni kutmoqda`;
+                  return (
+                    <Pressable
+                      key={b.id}
+                      accessibilityRole="button"
+                      accessibilityLabel={`To'plam #${b.id}: ${waiting}`}
+                      onPress={() => {
+                        tap();
+                        openBatch(b.id);
+                      }}
+                      style={s.batchRow}
+                    >
+                      <View style={s.grow}>
+                        <T v="bodyStrong">{`To'plam #${b.id}`}</T>
+                        <T v="small">{waiting}</T>
+                      </View>
+                      <Icon name="chevron-forward" size={20} color={c.ink} />
+                    </Pressable>
+                  );
+                })}
+              </Card>
+            ) : null}
           </>
         ) : null}
 
@@ -380,6 +410,7 @@ const sessionStyles = byPalette((c: Readonly<Palette>) =>
     strip: { flexDirection: 'row', gap: space.sm },
     cell: { flex: 1, alignItems: 'center', paddingVertical: space.md, borderWidth: 2, borderColor: c.ink, borderRadius: 16, backgroundColor: c.white },
     rosterRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingVertical: 8, borderTopWidth: 1, borderTopColor: c.inkFaint },
+    batchRow: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingTop: space.sm, borderTopWidth: 1, borderTopColor: c.inkFaint },
     soft: { color: c.inkSoft },
     mode: { gap: 2, padding: space.md, borderWidth: 2, borderColor: c.ink, borderRadius: 16 },
     modeOn: { backgroundColor: c.markerSoft },

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '../core/api';
 import {
+  batchesKey,
   batchKey,
   confirmJob,
   getBatch,
@@ -117,6 +118,8 @@ export default function SkanTekshiruv() {
     await Promise.all([
       client.invalidateQueries({ queryKey: batchKey(centerId) }),
       client.invalidateQueries({ queryKey: rosterKey(centerId) }),
+      // The session's list of batches counts the sheets still in review of each.
+      client.invalidateQueries({ queryKey: batchesKey(centerId) }),
       // The sheet changed on the server: its review is read afresh when it opens next time.
       client.invalidateQueries({ queryKey: jobKey(centerId, done.id), refetchType: 'none' }),
     ]);

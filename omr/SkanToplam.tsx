@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '../core/api';
-import { batchKey, getBatch, isBatchBusy, retryJob, sheetsDone, skipJob } from '../core/api/omr';
+import { batchesKey, batchKey, getBatch, isBatchBusy, retryJob, sheetsDone, skipJob } from '../core/api/omr';
 import { goBack } from '../shell/navigation';
 import { BackArrow, Button, Card, Icon, Loading, Notice, Screen, T } from '../ui/kit';
 import { byPalette } from '../ui/styles';
@@ -38,7 +38,11 @@ export default function SkanToplam() {
   const act = (key: string, operation: () => Promise<void>) =>
     void run(key, async () => {
       await operation();
-      await client.invalidateQueries({ queryKey: batchKey(centerId, batchId) });
+      await Promise.all([
+        client.invalidateQueries({ queryKey: batchKey(centerId, batchId) }),
+        // A paper session's list of batches counts the sheets still in review of each.
+        client.invalidateQueries({ queryKey: batchesKey(centerId) }),
+      ]);
     });
 
   const data = batch.data;

@@ -229,6 +229,57 @@ describe('the paper session', () => {
     expect(screen.getAllByText('—').length).toBeGreaterThanOrEqual(3);
   });
 
+  /** A newer batch of session 600 with one sheet, read and saved: batch 700 becomes an earlier one. */
+  async function newerBatch(): Promise<number> {
+    const newer = await createBatch(10, 600);
+    await uploadScans(10, newer.id, [{ uri: `data:image/png;base64,${PNG}`, name: 'n.png', type: 'image/png' }]);
+    const record = store().omr.batches.get(newer.id)!;
+    store().omr.advance(record);
+    store().omr.advance(record);
+    return newer.id;
+  }
+
+  it('lists the earlier batches that still wait for review below the newest, each opening its own screen; a review done drops it', async () => {
+    const newer = await newerBatch();
+    // The session and the review of batch 700's doubtful sheet, over one query cache.
+    open(
+      () => (
+        <>
+          <QogozSessiya />
+          <SkanTekshiruv />
+        </>
+      ),
+      { centerId: '10', sessionId: '600', jobId: '8002' },
+    );
+    await screen.findByText('Tekshirildi: 1 ta varaqa');
+    const earlier = await screen.findByRole('button', { name: "To'plam #700: 1 ta varaqa ko'rib chiqishni kutmoqda" });
+    expect(screen.queryByRole('button', { name: new RegExp(`To'plam #${newer}`) })).toBeNull();
+    fireEvent.press(earlier);
+    expect(router.push).toHaveBeenCalledWith({ pathname: '/skan/toplam/[centerId]/[batchId]', params: { centerId: '10', batchId: '700' } });
+
+    fireEvent.press(button('1-savol: B'));
+    fireEvent.press(button('Tasdiqlash →'));
+    await waitFor(async () => expect(await srv.requests('/omr/jobs/8002/confirm', 'POST')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByRole('button', { name: /To'plam #700/ })).toBeNull(), { timeout: 5000 });
+  });
+
+  it('drops an earlier batch from the list once its last sheet in review is skipped on its own screen', async () => {
+    await newerBatch();
+    open(
+      () => (
+        <>
+          <QogozSessiya />
+          <SkanToplam />
+        </>
+      ),
+      { centerId: '10', sessionId: '600', batchId: '700' },
+    );
+    await screen.findByRole('button', { name: "To'plam #700: 1 ta varaqa ko'rib chiqishni kutmoqda" });
+    fireEvent.press(await screen.findByRole('button', { name: "O'tkazish" }));
+    await waitFor(async () => expect(await srv.requests('/omr/jobs/8002/skip', 'POST')).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByRole('button', { name: /To'plam #700/ })).toBeNull(), { timeout: 5000 });
+  });
+
   it('sends picked photos into a new batch, lists the rejected ones and follows the batch to its end', async () => {
     const { id } = await createPaperSession(10, 102, [41, 42]);
     store().omr.sessions.get(id)!.deliveryMode = 'common';
@@ -382,6 +433,8 @@ describe('the sheet review', () => {
   });
 
   it('shows the photo of the sheet in the full view, and closes it; opened again, the photo is not downloaded again', async () => {
+    // The image view reads a picture's size natively, and jest-expo's stand-in of the native loader answers another form.
+    jest.spyOn(Image, 'getSize').mockImplementation(((_uri: string, success?: (w: number, h: number) => void) => success?.(620, 877)) as never);
     openJob(8002);
     await screen.findByText('Shubhali 1');
     fireEvent.press(button('Asl rasm'));

@@ -1,4 +1,4 @@
-import { averageText, firstTab, modeTitle, variantsText } from './paperSession';
+import { averageText, firstTab, modeTitle, otherBatchesToReview, variantsText } from './paperSession';
 import { galleryFiles } from './pickSheets';
 
 const student = (id: number, score: number | null) => ({ id, fullName: `S${id}`, result: score === null ? null : { score, correctCount: 0, totalCount: 0 } });
@@ -41,5 +41,17 @@ describe('picked sheets', () => {
       { uri: 'b', name: 'x.png', type: 'image/png' },
       { uri: 'c', name: 'varaqa-1700-2.jpg', type: 'image/jpeg' },
     ]);
+  });
+});
+
+describe("the session's other batches", () => {
+  const batch = (id: number, review: number) => ({ id, counts: { total: 5, queued: 0, processing: 0, saved: 5 - review, review, failed: 0 }, jobs: [] });
+
+  it.each([
+    ['those with sheets in review, newest first, without the shown one', [batch(703, 1), batch(701, 4), batch(702, 0), batch(704, 2), batch(700, 11)], 704, [703, 701, 700]],
+    ['none when only the shown one has sheets in review', [batch(701, 0), batch(702, 3)], 702, []],
+    ['every one with sheets in review while none is shown', [batch(701, 2)], null, [701]],
+  ])('are %s', (_label, batches, shownId, ids) => {
+    expect(otherBatchesToReview(batches, shownId).map((b) => b.id)).toEqual(ids);
   });
 });

@@ -1,5 +1,6 @@
-// The pure parts of the paper session screen: the delivery modes and the texts of its strip and summary.
-import type { DeliveryMode, DeliveryVariant, SessionRoster } from '../core/api/omr';
+// The pure parts of the paper session screen: the delivery modes, the texts of its strip and summary,
+// and the earlier batches that still wait for review.
+import type { DeliveryMode, DeliveryVariant, OmrBatch, SessionRoster } from '../core/api/omr';
 
 export type PaperSessionTab = 'scan' | 'results' | 'print';
 
@@ -30,4 +31,9 @@ export function averageText(roster: SessionRoster | undefined): string {
 /** The first-load rule: a session that has no delivery yet opens on the print tab. */
 export function firstTab(session: { deliveryMode: DeliveryMode | null; locked: boolean }): PaperSessionTab | null {
   return !session.deliveryMode && !session.locked ? 'print' : null;
+}
+
+/** The session's batches other than the shown one that still have sheets to review, newest first. */
+export function otherBatchesToReview(batches: readonly OmrBatch[], shownId: number | null): OmrBatch[] {
+  return batches.filter((b) => b.id !== shownId && b.counts.review > 0).sort((a, b) => b.id - a.id);
 }

@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { BatchCounts } from '../core/api/omr';
-import { T, tap } from '../ui/kit';
+import { FitText, T, tap } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { fonts, line, radius, useColors, type Palette } from '../ui/theme';
-import { FILTER_TILES, pressFilter, statusTone, type JobFilter } from './jobList';
+import { FILTER_TILES, pressFilter, statusTone, toneInk, type JobFilter } from './jobList';
 
 /** The four outcome tiles of a batch; a press selects one, a press on the selected one shows every job. */
 export function FilterTiles({ counts, value, onChange }: { counts: BatchCounts; value: JobFilter; onChange: (filter: JobFilter) => void }) {
@@ -14,7 +14,7 @@ export function FilterTiles({ counts, value, onChange }: { counts: BatchCounts; 
     <View style={s.row}>
       {FILTER_TILES.map((tile) => {
         const selected = tile.key === value;
-        const ink = selected ? c.paper : c.markerInk;
+        const ink = selected ? c.paper : toneInk(tile.key, c);
         return (
           <Pressable
             key={tile.key}
@@ -28,9 +28,10 @@ export function FilterTiles({ counts, value, onChange }: { counts: BatchCounts; 
             style={[s.tile, { backgroundColor: selected ? c.ink : statusTone(tile.key, c) }]}
           >
             <T style={[s.number, { color: ink }]}>{String(tile.count(counts))}</T>
-            <T numberOfLines={1} style={[s.label, { color: ink }]}>
+            {/* Four tiles share a narrow row: a long label shrinks rather than being cut. */}
+            <FitText v="mono" minScale={0.7} style={[s.label, { color: ink }]}>
               {tile.label}
-            </T>
+            </FitText>
           </Pressable>
         );
       })}
@@ -43,6 +44,6 @@ const tileStyles = byPalette((c: Readonly<Palette>) =>
     row: { flexDirection: 'row', gap: 6 },
     tile: { flex: 1, alignItems: 'center', paddingVertical: 10, paddingHorizontal: 4, borderRadius: radius.md, borderWidth: line, borderColor: c.ink },
     number: { fontFamily: fonts.sansBold, fontSize: 20, lineHeight: 24 },
-    label: { fontFamily: fonts.mono, fontSize: 11 },
+    label: { fontSize: 11, textAlign: 'center' },
   }),
 );

@@ -4,7 +4,7 @@ import { STATUS_LABEL, type OmrJobSummary } from '../core/api/omr';
 import { Chip, T } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { fonts, useColors, type Palette } from '../ui/theme';
-import { jobChips, scoreText } from './jobList';
+import { jobChips, scoreText, toneInk } from './jobList';
 
 type JobItemProps = {
   j: OmrJobSummary;
@@ -26,8 +26,8 @@ export function JobItem({ j, tone, onOpen, onRetry, onSkip, retryLabel = 'Qayta 
   return (
     <View style={s.row}>
       <View style={s.head}>
-        <View style={[s.pill, { backgroundColor: tone }]}>
-          <T style={s.pillText}>{STATUS_LABEL[j.status]}</T>
+        <View style={[s.pill, { backgroundColor: tone, borderColor: toneInk(j.status, c) }]}>
+          <T style={[s.pillText, { color: toneInk(j.status, c) }]}>{STATUS_LABEL[j.status]}</T>
         </View>
         <T v="bodyStrong" numberOfLines={1} style={s.name}>
           {j.studentName ?? j.filename}
@@ -51,8 +51,8 @@ const itemStyles = byPalette((c: Readonly<Palette>) =>
   StyleSheet.create({
     row: { gap: 6, paddingVertical: 10, borderTopWidth: 1, borderTopColor: c.inkFaint },
     head: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-    pill: { borderWidth: 1.5, borderColor: c.markerInk, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
-    pillText: { fontFamily: fonts.mono, fontSize: 11, color: c.markerInk },
+    pill: { borderWidth: 1.5, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+    pillText: { fontFamily: fonts.mono, fontSize: 11 },
     name: { flex: 1 },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   }),

@@ -1,6 +1,6 @@
 import type { BatchCounts, OmrJobStatus } from '../core/api/omr';
-import { LIGHT_COLORS } from '../ui/theme';
-import { FILTER_TILES, fillPercent, filterJobs, firstReviewJob, jobChips, pressFilter, statusTone, type JobFilter } from './jobList';
+import { DARK_COLORS, LIGHT_COLORS } from '../ui/theme';
+import { FILTER_TILES, fillPercent, filterJobs, firstReviewJob, jobChips, pressFilter, statusTone, toneInk, type JobFilter } from './jobList';
 
 const job = (id: number, status: OmrJobStatus, hasDetail = true) => ({ id, status, hasDetail });
 const JOBS = [job(1, 'saved'), job(2, 'review'), job(3, 'failed'), job(4, 'queued'), job(5, 'processing'), job(6, 'skipped'), job(7, 'review')];
@@ -43,6 +43,28 @@ describe('the outcome filters', () => {
       LIGHT_COLORS.paper2,
     ]);
   });
+});
+
+/** The contrast ratio of two "#rrggbb" colours. */
+function contrast(one: string, two: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const v = parseInt(hex.slice(i, i + 2), 16) / 255;
+      return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [a, b] = [luminance(one), luminance(two)].sort((x, y) => y - x);
+  return (a + 0.05) / (b + 0.05);
+}
+
+it.each([
+  ['light', LIGHT_COLORS],
+  ['dark', DARK_COLORS],
+])('in the %s palette every status and tile writes in an ink that reads on its fill', (_mode, palette) => {
+  for (const status of ['saved', 'review', 'failed', 'queued', 'processing', 'skipped'] as const) {
+    expect(contrast(toneInk(status, palette), statusTone(status, palette))).toBeGreaterThanOrEqual(4.5);
+  }
 });
 
 describe('the first sheet to review', () => {

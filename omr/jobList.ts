@@ -38,6 +38,11 @@ export function statusTone(status: OmrJobStatus | JobFilter, c: Readonly<Palette
   return c.paper2;
 }
 
+/** The ink on a tone: the accent's ink on the light outcome fills, the palette's own ink on paper2, which is dark in the dark palette. */
+export function toneInk(status: OmrJobStatus | JobFilter, c: Readonly<Palette>): string {
+  return statusTone(status, c) === c.paper2 ? c.ink : c.markerInk;
+}
+
 /** A bar's fill in whole percent; 0 of nothing is empty. */
 export function fillPercent(value: number, max: number): number {
   return max > 0 ? Math.round((value / max) * 100) : 0;

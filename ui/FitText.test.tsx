@@ -29,7 +29,8 @@ describe('FitText', () => {
     fireEvent(copy, 'layout', layout(100));
     fireEvent(screen.root, 'layout', layout(70));
     const style = StyleSheet.flatten(lines()[0].props.style);
-    expect(style.fontSize).toBeCloseTo(28 * 0.7);
+    // To a pixel less than the room (below).
+    expect(style.fontSize).toBeCloseTo(28 * 0.69);
     expect(style.lineHeight).toBe(32);
     // The copy stays at the full size, so a wider card brings the figure back to it.
     expect(StyleSheet.flatten(lines()[1].props.style).fontSize).toBe(28);
@@ -40,5 +41,28 @@ describe('FitText', () => {
     fireEvent(screen.getAllByText('EXPERT', { includeHiddenElements: true })[1], 'layout', layout(40));
     expect(StyleSheet.flatten(screen.getByText('EXPERT').props.style).fontSize).toBe(11.5);
     expect(screen.getAllByText('EXPERT')).toHaveLength(1);
+  });
+
+  it('shrinks from the size and keeps the colour its caller gives over the variant', () => {
+    render(
+      <FitText v="mono" style={{ fontSize: 11, color: '#17254a' }}>
+        {"O'qilmadi"}
+      </FitText>,
+    );
+    const [, copy] = screen.getAllByText("O'qilmadi", { includeHiddenElements: true });
+    expect(StyleSheet.flatten(copy.props.style)).toMatchObject({ fontSize: 11, color: '#17254a' });
+    fireEvent(copy, 'layout', layout(60));
+    fireEvent(screen.root, 'layout', layout(48));
+    expect(StyleSheet.flatten(screen.getByText("O'qilmadi").props.style)).toMatchObject({ fontSize: (11 * 47) / 60, color: '#17254a' });
+  });
+
+  it.each([
+    ['a fraction wider than', 53.4],
+    ['as wide as', 53],
+  ])('shrinks a line %s its room to a pixel less, so no ellipsis cuts it', (_case, natural) => {
+    render(<FitText v="mono">Navbatda</FitText>);
+    fireEvent(screen.getAllByText('Navbatda', { includeHiddenElements: true })[1], 'layout', layout(natural));
+    fireEvent(screen.root, 'layout', layout(53));
+    expect(StyleSheet.flatten(screen.getByText('Navbatda').props.style).fontSize).toBeCloseTo((14 * 52) / natural);
   });
 });

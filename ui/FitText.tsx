@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type TextStyle } from 'react-native';
 
 import { T, useVariantStyle, type TextVariant } from './T';
 
@@ -8,7 +8,11 @@ type Props = {
   v?: TextVariant;
   /** The smallest share of the variant's size the text may shrink to. */
   minScale?: number;
+  /** Over the variant, as in T (a colour, another size); the size given is the one shrunk from. */
+  style?: StyleProp<TextStyle>;
 };
+
+const SLACK = 1;
 
 /** The scale at which a line of the natural width fits the room, never below minScale nor above 1. */
 export function fitScale(natural: number, room: number, minScale: number): number {
@@ -21,22 +25,24 @@ export function fitScale(natural: number, room: number, minScale: number): numbe
  * being cut. A hidden copy at the full size, laid out without a width limit, gives the natural
  * width (React Native's own shrinking does not exist in the browser).
  */
-export function FitText({ children, v = 'body', minScale = 0.5 }: Props) {
+export function FitText({ children, v = 'body', minScale = 0.5, style }: Props) {
   const [natural, setNatural] = useState(0);
   const [room, setRoom] = useState(0);
-  const base: TextStyle = StyleSheet.flatten(useVariantStyle(v));
-  const scale = fitScale(natural, room, minScale);
+  const base: TextStyle = StyleSheet.flatten([useVariantStyle(v), style]);
+  // Layout widths come rounded and small sizes do not scale text exactly: a line as wide as the
+  // room, or shrunk to it, can come out a fraction wider and be cut by an ellipsis, so it fits a pixel less.
+  const scale = fitScale(natural, room - SLACK, minScale);
   // The line keeps its height, so cards side by side stay level when one of them shrinks.
   const sized = scale < 1 && base.fontSize ? { fontSize: base.fontSize * scale, letterSpacing: (base.letterSpacing ?? 0) * scale } : null;
   const widthOf = (set: (width: number) => void) => (event: LayoutChangeEvent) => set(event.nativeEvent.layout.width);
 
   return (
     <View style={styles.room} onLayout={widthOf(setRoom)}>
-      <T v={v} numberOfLines={1} style={sized}>
+      <T v={v} numberOfLines={1} style={[style, sized]}>
         {children}
       </T>
       <View style={styles.measure} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-        <T v={v} onLayout={widthOf(setNatural)}>
+        <T v={v} style={style} onLayout={widthOf(setNatural)}>
           {children}
         </T>
       </View>

@@ -207,6 +207,8 @@ export default function QogozSessiya() {
               <Button
                 kind="marker"
                 title="Varaqalarni skanerlash (Ketma-ket)"
+                fit
+                style={s.wideLabel}
                 icon={<Icon name="scan-outline" size={20} color={c.markerInk} />}
                 onPress={() => router.push({ pathname: '/skan/kamera', params: { ...ids, sessionId: String(sessionId), title } })}
               />
@@ -248,7 +250,9 @@ export default function QogozSessiya() {
                 ) : null}
                 <Bar label={isBusy ? `Tekshirilmoqda: ${done}/${counts.total}` : `Tekshirildi: ${counts.total} ta varaqa`} value={done} max={counts.total} />
                 <FilterTiles counts={counts} value={filter} onChange={setFilter} />
-                {reviewJob ? <Button kind="ink" title={`Ko'rib chiqishni boshlash (${counts.review}) →`} onPress={() => openJob(reviewJob.id)} /> : null}
+                {reviewJob ? (
+                  <Button kind="ink" title={`Ko'rib chiqishni boshlash (${counts.review}) →`} fit style={s.wideLabel} onPress={() => openJob(reviewJob.id)} />
+                ) : null}
                 <View>
                   {filterJobs(shown.jobs, filter).map((j) => (
                     <JobItem
@@ -406,6 +410,8 @@ const sessionStyles = byPalette((c: Readonly<Palette>) =>
     group: { gap: space.md },
     row: { flexDirection: 'row', gap: space.sm },
     grow: { flex: 1 },
+    // Long one-line labels in a card: less padding, so they shrink less.
+    wideLabel: { paddingHorizontal: space.md },
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
     strip: { flexDirection: 'row', gap: space.sm },
     cell: { flex: 1, alignItems: 'center', paddingVertical: space.md, borderWidth: 2, borderColor: c.ink, borderRadius: 16, backgroundColor: c.white },

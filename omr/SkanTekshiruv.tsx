@@ -200,13 +200,14 @@ export default function SkanTekshiruv() {
         <T v="bodyStrong">{line_?.text ?? ''}</T>
         <View style={s.buttons}>
           {data.status === 'review' ? (
-            <Button kind="ghost" title="O'tkazish" loading={busy === 'skip'} style={s.grow} onPress={() => void skip()} />
+            <Button kind="ghost" title="O'tkazish" loading={busy === 'skip'} fit style={[s.grow, s.barButton]} onPress={() => void skip()} />
           ) : null}
           <Button
             kind="marker"
             title={data.status === 'saved' ? 'Tuzatishni saqlash' : 'Tasdiqlash →'}
             loading={busy === 'ok'}
-            style={s.grow}
+            fit
+            style={[s.grow, s.barButton]}
             onPress={() => void confirm()}
           />
         </View>
@@ -353,5 +354,7 @@ const reviewStyles = byPalette((c: Readonly<Palette>) =>
     bar: { gap: space.sm, paddingHorizontal: space.xl, paddingTop: space.md, borderTopWidth: line, borderTopColor: c.ink, backgroundColor: c.paper },
     buttons: { flexDirection: 'row', gap: space.sm },
     grow: { flex: 1 },
+    // Two buttons share the bar: less padding leaves their labels room on narrow phones.
+    barButton: { paddingHorizontal: space.md },
   }),
 );

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FitText } from './FitText';
 import { MovrenSpinner } from './loaders/MovrenSpinner';
 import { useKitStyles } from './styles';
 import { Tappable } from './Tappable';
@@ -16,9 +17,11 @@ export type ButtonProps = {
   loading?: boolean;
   icon?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** One line that shrinks to the room rather than wrapping: for a button whose width its place gives (full width, or a share of a row). */
+  fit?: boolean;
 };
 
-export function Button({ title, onPress, kind = 'ink', disabled, loading, icon, style }: ButtonProps) {
+export function Button({ title, onPress, kind = 'ink', disabled, loading, icon, style, fit }: ButtonProps) {
   const c = useColors();
   const s = useKitStyles();
   const inert = Boolean(disabled || loading);
@@ -43,9 +46,22 @@ export function Button({ title, onPress, kind = 'ink', disabled, loading, icon, 
       ) : (
         <>
           {icon}
-          <Text style={[s.buttonTitle, { color: textColour }]}>{title}</Text>
+          {fit ? (
+            <View style={fitStyles.room}>
+              <FitText v="bodyStrong" minScale={0.7} style={[s.buttonTitle, fitStyles.title, { color: textColour }]}>
+                {title}
+              </FitText>
+            </View>
+          ) : (
+            <Text style={[s.buttonTitle, { color: textColour }]}>{title}</Text>
+          )}
         </>
       )}
     </Tappable>
   );
 }
+
+const fitStyles = StyleSheet.create({
+  room: { flex: 1, minWidth: 0 },
+  title: { textAlign: 'center' },
+});

@@ -325,6 +325,30 @@ export function OmrScanner({ title, sessionId, onClose, onSubmit }: OmrScannerPr
         </Pressable>
       </View>
 
+      {/* Above the camera rather than over it: the guide, centred in the camera's view, never runs into them. */}
+      <View style={styles.head}>
+        {title ? (
+          <T numberOfLines={1} style={styles.title}>
+            {title}
+          </T>
+        ) : null}
+        <View testID="scanner-status" style={[styles.status, status.detected ? { backgroundColor: status.color } : styles.statusIdle]}>
+          <Icon name={STATUS_ICON[status.case]} size={16} color={status.detected ? DARK : '#ffffff'} />
+          <T numberOfLines={2} style={[styles.statusText, { color: status.detected ? DARK : '#ffffff' }]}>
+            {status.hint}
+            {status.angle ? ` ${status.angle}` : ''}
+          </T>
+        </View>
+        {/* The bar's place is kept while it is hidden, so the camera's view keeps its size. */}
+        <View style={styles.barSlot}>
+          {autoCapture && status.good && status.stability > 0 ? (
+            <View style={styles.bar} testID="stability-bar">
+              <View style={[styles.barFill, { width: `${status.stability}%` }]} />
+            </View>
+          ) : null}
+        </View>
+      </View>
+
       <View style={styles.fill} onLayout={onLayout} testID="scanner-preview">
         {hasNativeSmartCamera ? (
           <MovrenSmartCamera style={StyleSheet.absoluteFill} torch={torch} autoCapture={autoCapture} paused={paused} onState={setSmartState} onCaptured={onSmartCaptured} onError={onSmartError} />
@@ -342,25 +366,6 @@ export function OmrScanner({ title, sessionId, onClose, onSubmit }: OmrScannerPr
           />
         ) : null}
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: '#ffffff', opacity: flash }]} />
-        <View style={styles.head} pointerEvents="none">
-          {title ? (
-            <T numberOfLines={1} style={styles.title}>
-              {title}
-            </T>
-          ) : null}
-          <View testID="scanner-status" style={[styles.status, status.detected ? { backgroundColor: status.color } : styles.statusIdle]}>
-            <Icon name={STATUS_ICON[status.case]} size={16} color={status.detected ? DARK : '#ffffff'} />
-            <T style={[styles.statusText, { color: status.detected ? DARK : '#ffffff' }]}>
-              {status.hint}
-              {status.angle ? ` ${status.angle}` : ''}
-            </T>
-          </View>
-          {autoCapture && status.good && status.stability > 0 ? (
-            <View style={styles.bar} testID="stability-bar">
-              <View style={[styles.barFill, { width: `${status.stability}%` }]} />
-            </View>
-          ) : null}
-        </View>
         {error ? (
           <View style={styles.error}>
             <Notice onDark>{error}</Notice>
@@ -373,7 +378,9 @@ export function OmrScanner({ title, sessionId, onClose, onSubmit }: OmrScannerPr
           {sheets.map((s, i) => (
             <Pressable key={s.id} accessibilityRole="button" accessibilityLabel={`${i + 1}-varaqa`} onPress={() => setPreviewId(s.id)} style={[styles.thumb, s.qr ? styles.thumbQr : null]}>
               <Image source={{ uri: s.uri }} style={styles.thumbImage} />
-              <T style={styles.thumbNumber}>{i + 1}</T>
+              <View style={styles.thumbNumber}>
+                <T style={styles.thumbNumberText}>{i + 1}</T>
+              </View>
               {s.qr ? <Icon name="checkmark-circle" size={16} color={LIME} style={styles.thumbTick} /> : null}
             </Pressable>
           ))}
@@ -391,7 +398,9 @@ export function OmrScanner({ title, sessionId, onClose, onSubmit }: OmrScannerPr
           </View>
         ) : (
           <View style={styles.row}>
-            <DarkButton title="Galereya" icon="images-outline" onPress={() => void pickFromGallery()} />
+            <View style={styles.side}>
+              <DarkButton title="Galereya" icon="images-outline" onPress={() => void pickFromGallery()} />
+            </View>
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Suratga olish"
@@ -403,13 +412,16 @@ export function OmrScanner({ title, sessionId, onClose, onSubmit }: OmrScannerPr
             >
               {capturing ? <MovrenSpinner color={LIME} /> : <View style={styles.shutterCore} />}
             </Pressable>
-            <Button
-              kind="marker"
-              title={isOptimizing ? '…' : `Tekshirish (${sheets.length})`}
-              disabled={sendDisabled}
-              style={sheets.length === 0 ? styles.dimmed : undefined}
-              onPress={() => void send()}
-            />
+            <View style={styles.side}>
+              <Button
+                kind="marker"
+                title={isOptimizing ? '…' : `Tekshirish (${sheets.length})`}
+                disabled={sendDisabled}
+                fit
+                style={[styles.send, sheets.length === 0 && styles.dimmed]}
+                onPress={() => void send()}
+              />
+            </View>
           </View>
         )}
       </View>
@@ -439,14 +451,26 @@ function DarkButton({ title, icon, onPress }: { title: string; icon: IconName; o
   return (
     <Pressable accessibilityRole="button" onPress={() => (tap(), onPress())} style={({ pressed }) => [styles.darkButton, pressed && styles.dimmed]}>
       <Icon name={icon} size={18} color="#ffffff" />
-      <T style={styles.darkButtonText}>{title}</T>
+      <T numberOfLines={1} style={styles.darkButtonText}>
+        {title}
+      </T>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  darkButton: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 12, borderRadius: radius.pill, borderWidth: 1, borderColor: 'rgba(255,255,255,0.4)' },
-  darkButtonText: { color: '#ffffff', fontFamily: fonts.sansBold },
+  darkButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexShrink: 1,
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 12,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: 'rgba(255,255,255,0.4)',
+  },
+  darkButtonText: { color: '#ffffff', fontFamily: fonts.sansBold, flexShrink: 1 },
   fill: { flex: 1 },
   light: { color: '#ffffff' },
   topBar: { flexDirection: 'row', alignItems: 'center', gap: space.sm, paddingHorizontal: space.md, paddingBottom: space.sm },
@@ -457,12 +481,13 @@ const styles = StyleSheet.create({
   switchText: { color: '#ffffff', fontFamily: fonts.sansBold, fontSize: 13 },
   switchTextOn: { color: '#17254a' },
   pillButton: { paddingHorizontal: 12, paddingVertical: 10, borderRadius: radius.pill, backgroundColor: 'rgba(255,255,255,0.12)' },
-  head: { position: 'absolute', top: space.md, left: space.lg, right: space.lg, alignItems: 'center', gap: 6 },
+  head: { paddingHorizontal: space.lg, paddingBottom: space.sm, alignItems: 'center', gap: 6 },
   title: { color: '#ffffff', fontFamily: fonts.sansBold, maxWidth: '100%' },
   status: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 14, paddingVertical: 8, borderRadius: radius.pill, maxWidth: '100%' },
   statusIdle: { backgroundColor: 'rgba(11,18,32,0.72)' },
   statusText: { fontFamily: fonts.sansBold, fontSize: 13, flexShrink: 1 },
-  bar: { width: 140, height: 4, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.25)', overflow: 'hidden' },
+  barSlot: { width: 140, height: 4 },
+  bar: { flex: 1, borderRadius: 2, backgroundColor: 'rgba(255,255,255,0.25)', overflow: 'hidden' },
   barFill: { height: '100%', backgroundColor: LIME },
   error: { position: 'absolute', left: space.lg, right: space.lg, bottom: space.md },
   strip: { flexGrow: 0, backgroundColor: DARK },
@@ -470,10 +495,15 @@ const styles = StyleSheet.create({
   thumb: { width: 54, height: 72, borderRadius: 8, overflow: 'hidden', borderWidth: 2, borderColor: 'rgba(255,255,255,0.3)' },
   thumbQr: { borderColor: LIME },
   thumbImage: { width: '100%', height: '100%' },
-  thumbNumber: { position: 'absolute', left: 4, top: 2, color: '#ffffff', fontFamily: fonts.sansBold, fontSize: 12 },
+  // A dark backing, so the number reads on a white sheet.
+  thumbNumber: { position: 'absolute', left: 3, top: 3, paddingHorizontal: 5, borderRadius: 6, backgroundColor: 'rgba(11,18,32,0.78)' },
+  thumbNumberText: { color: '#ffffff', fontFamily: fonts.sansBold, fontSize: 12 },
   thumbTick: { position: 'absolute', right: 2, bottom: 2 },
-  controls: { paddingHorizontal: space.lg, paddingTop: space.md, backgroundColor: DARK },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md },
+  controls: { paddingHorizontal: space.md, paddingTop: space.md, backgroundColor: DARK },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.sm },
+  // The two buttons beside the shutter share what it leaves, so neither runs off a narrow screen.
+  side: { flex: 1, alignItems: 'flex-start' },
+  send: { alignSelf: 'stretch', paddingHorizontal: space.md },
   shutter: { width: 74, height: 74, borderRadius: 37, borderWidth: 4, alignItems: 'center', justifyContent: 'center' },
   shutterCore: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#ffffff' },
   dimmed: { opacity: 0.45 },

@@ -5,7 +5,7 @@ import { PDFDocument, rgb, StandardFonts, type PDFFont, type PDFPage } from 'pdf
 import { create as createQr } from 'qrcode';
 
 import { LETTERS } from './records';
-import { bubbleRadius, CORNER_MARKS, QR_BOX, sheetRows } from './sheetLayout';
+import { CORNER_MARKS, QR_BOX, sheetLayout } from './sheetLayout';
 
 export type PdfQuestion = { order: number; text: string; options: string[]; correctOption: string | null };
 
@@ -122,7 +122,7 @@ function drawQr(page: PDFPage, text: string, x: number, top: number, side: numbe
 export async function answerSheetsPdf(input: { title: string; sessionId: number; students: { id: number; fullName: string }[]; optionCounts: number[] }): Promise<Buffer> {
   const { doc, fonts } = await newDocument(`${input.title} — javob varaqalari`);
   const [width, height] = A4;
-  const r = bubbleRadius(width, height);
+  const { rows, bubbleR: r } = sheetLayout(input.optionCounts, width, height);
   for (const student of input.students) {
     const page = doc.addPage(A4);
     for (const [fx, fy] of CORNER_MARKS.origins) {
@@ -133,7 +133,7 @@ export async function answerSheetsPdf(input: { title: string; sessionId: number;
     page.drawText(printable(input.title), { x: MARGIN, y: height - 32 * MM, size: 14, font: fonts.bold, color: INK });
     page.drawText(printable(student.fullName), { x: MARGIN, y: height - 42 * MM, size: 16, font: fonts.bold, color: INK });
     page.drawText(`Sessiya #${input.sessionId} · javob varaqasi`, { x: MARGIN, y: height - 50 * MM, size: 10, font: fonts.regular, color: INK });
-    sheetRows(input.optionCounts, width, height).forEach((row, i) => {
+    rows.forEach((row, i) => {
       const [, cy] = row.centers[0] ?? [0, row.box[1] + row.box[3] / 2];
       page.drawText(`${i + 1}.`, { x: row.box[0] - 24, y: height - cy - 4, size: 10, font: fonts.bold, color: INK });
       row.centers.forEach(([cx, y], j) => {

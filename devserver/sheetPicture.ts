@@ -2,7 +2,7 @@
 // a grey-scale PNG with the four corner marks, a square where the QR code sits and one row of
 // bubbles per question, the chosen ones filled. Nothing reads it back: recognition is a fixed rule.
 import { greyPng } from './png';
-import { bubbleRadius, CORNER_MARKS, QR_BOX, SHEET_MM, sheetRows } from './sheetLayout';
+import { CORNER_MARKS, QR_BOX, SHEET_MM, sheetLayout } from './sheetLayout';
 
 export const SHEET_PICTURE_SIZE = { width: 620, height: 877 } as const;
 
@@ -18,8 +18,8 @@ export function sheetPicture(optionCounts: readonly number[], filled: readonly (
   const mm = width / SHEET_MM.width;
   for (const [fx, fy] of CORNER_MARKS.origins) rect(fx * mm, fy * mm, CORNER_MARKS.side * mm, CORNER_MARKS.side * mm, 20);
   rect(QR_BOX.x * mm, QR_BOX.y * mm, QR_BOX.side * mm, QR_BOX.side * mm, 90);
-  const r = bubbleRadius(width, height);
-  sheetRows(optionCounts, width, height).forEach((row, i) => {
+  const { rows, bubbleR: r } = sheetLayout(optionCounts, width, height);
+  rows.forEach((row, i) => {
     row.centers.forEach(([cx, cy], j) => {
       const isFilled = filled[i]?.includes(j) ?? false;
       for (let y = Math.floor(cy - r); y <= Math.ceil(cy + r); y += 1) {

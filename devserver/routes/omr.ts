@@ -5,7 +5,7 @@ import { failWith, ok, type Reply } from '../envelope';
 import { imageSize, scoreSheet, type DeliveryMode, type OmrBatchRecord, type OmrJobRecord, type PaperSessionRecord, type PaperTest } from '../omrState';
 import type { Ctx, Route } from '../router';
 import { answerSheetsPdf, bookletsPdf, keyPdf, type PdfQuestion } from '../paperPdf';
-import { bubbleRadius, sheetRows } from '../sheetLayout';
+import { sheetLayout } from '../sheetLayout';
 import { idParam, LETTERS, requireStaff } from './helpers';
 import { publicUser } from '../store';
 
@@ -150,10 +150,11 @@ function jobDetail(ctx: Ctx, job: OmrJobRecord) {
   const test = ctx.store.omr.testOfBatch(job.batchId);
   const size = imageSize(job.data);
   // The devserver straightens nothing: the "warped" image is the upload itself, and the rows are
-  // laid out on a fixed grid of it.
-  const image = size && size.width >= 100 && size.height >= 100 ? { width: size.width, height: size.height, bubbleR: Math.round(bubbleRadius(size.width, size.height)) } : null;
+  // laid out on it as the printed sheet lays them out.
   const all = test?.questions ?? [];
-  const rows = image ? sheetRows(all.map((q) => q.options.length), image.width, image.height) : [];
+  const layout = size && size.width >= 100 && size.height >= 100 ? sheetLayout(all.map((q) => q.options.length), size.width, size.height) : null;
+  const image = size && layout ? { width: size.width, height: size.height, bubbleR: Math.round(layout.bubbleR) } : null;
+  const rows = layout?.rows ?? [];
   const questions = all.map((q, i) => ({
     order: q.order,
     detected: job.detected.get(q.order) ?? null,

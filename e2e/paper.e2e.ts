@@ -26,9 +26,9 @@ it('a paper test: a session for chosen students, its three PDFs, uploaded photos
     await shot(page, 'paper-print');
     expect([sheets.name, booklets.name, key.name]).toEqual([`javob-varaqalari-${sessionId}.pdf`, `kitobchalar-${sessionId}.pdf`, `kalit-${sessionId}.pdf`]);
     for (const file of [sheets, booklets, key]) expect(isPdf(file.bytes)).toBe(true);
-    expect(pdfTexts(sheets.bytes)).toEqual(expect.arrayContaining(['Geometriya: nazorat ishi', 'Bekzod Ergashev', 'Zarina Tursunova', 'Akmal Nazarov']));
-    expect(pdfTexts(booklets.bytes)).toEqual(expect.arrayContaining([expect.stringContaining('Uchburchak ichki burchaklarining')]));
-    expect(pdfTexts(key.bytes)).toEqual(expect.arrayContaining(['1. B', '2. B']));
+    expect(await pdfTexts(sheets.bytes)).toEqual(expect.arrayContaining(['Geometriya: nazorat ishi', 'Bekzod Ergashev', 'Zarina Tursunova', 'Akmal Nazarov']));
+    expect(await pdfTexts(booklets.bytes)).toEqual(expect.arrayContaining([expect.stringContaining('Uchburchak ichki burchaklarining')]));
+    expect(await pdfTexts(key.bytes)).toEqual(expect.arrayContaining(['1. B', '2. B']));
 
     // Three photographed sheets from the gallery go up into a new batch, which is followed to its end.
     await page.getByRole('tab', { name: /Skanerlash/ }).click();

@@ -23,7 +23,7 @@ it('a paper session: sheets printed, scanned offline into the outbox, sent from 
     await shownText(page, '1. Kitobcha tarqatish usuli').waitFor();
     const { bytes: sheets } = await downloaded(page, 'Javob varaqalari — titul (PDF)');
     expect(isPdf(sheets)).toBe(true);
-    expect(pdfTexts(sheets)).toEqual(expect.arrayContaining(STUDENTS.map((student) => student.name)));
+    expect(await pdfTexts(sheets)).toEqual(expect.arrayContaining(STUDENTS.map((student) => student.name)));
 
     // The camera reads each sheet's QR code and takes it; the server is away when they are sent.
     await page.getByRole('tab', { name: /Skanerlash/ }).click();

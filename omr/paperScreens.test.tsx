@@ -172,7 +172,7 @@ describe('the paper session', () => {
     await waitFor(() => expect(shareAsync).toHaveBeenCalledTimes(1));
     const sheets = fakeFiles.files.get(`file:///cache/javob-varaqalari-${id}.pdf`)!;
     expect(isPdf(sheets)).toBe(true);
-    expect(pdfTexts(sheets)).toEqual(expect.arrayContaining(['Bekzod Ergashev', 'Zarina Tursunova', 'Akmal Nazarov']));
+    expect(await pdfTexts(sheets)).toEqual(expect.arrayContaining(['Bekzod Ergashev', 'Zarina Tursunova', 'Akmal Nazarov']));
 
     fireEvent.press(screen.getByRole('radio', { name: 'N ta variant' }));
     fireEvent.press(screen.getByText('3 ta'));
@@ -183,7 +183,7 @@ describe('the paper session', () => {
 
     fireEvent.press(button('Kitobchalar (PDF)'));
     await waitFor(() => expect(shareAsync).toHaveBeenCalledTimes(2));
-    const booklets = pdfTexts(fakeFiles.files.get(`file:///cache/kitobchalar-${id}.pdf`)!);
+    const booklets = await pdfTexts(fakeFiles.files.get(`file:///cache/kitobchalar-${id}.pdf`)!);
     expect(booklets).toEqual(expect.arrayContaining([expect.stringContaining('Variant C'), expect.stringContaining('Uchburchak ichki burchaklarining')]));
   });
 

@@ -100,9 +100,9 @@ describe('downloads into the cache directory', () => {
     await downloadPdf(10, PAPER_PDFS.key(600).path, PAPER_PDFS.key(600).fileName);
     const key = fakeFiles.files.get('file:///cache/kalit-600.pdf')!;
     expect(isPdf(key)).toBe(true);
-    expect(pdfTexts(key)).toEqual(expect.arrayContaining([title, '1. B', '2. B']));
+    expect(await pdfTexts(key)).toEqual(expect.arrayContaining([title, '1. B', '2. B']));
     await downloadPdf(10, PAPER_PDFS.sheets(600).path, PAPER_PDFS.sheets(600).fileName);
-    const sheets = pdfTexts(fakeFiles.files.get('file:///cache/javob-varaqalari-600.pdf')!);
+    const sheets = await pdfTexts(fakeFiles.files.get('file:///cache/javob-varaqalari-600.pdf')!);
     // One page per student, each with the test's title and the student's name.
     expect(sheets.filter((t) => t === title)).toHaveLength(4);
     expect(sheets).toEqual(expect.arrayContaining(['Bekzod Ergashev', 'Zarina Tursunova', 'Akmal Nazarov']));

@@ -15,11 +15,11 @@ describe('the printed sheets', () => {
       sessionId: 600,
       students: [
         { id: 41, fullName: 'Жасур Тошматов' },
-        { id: 42, fullName: "G‘ayrat Oʻrinov" },
+        { id: 42, fullName: 'G‘ayrat Oʻrinov' },
       ],
       optionCounts: [4, 4],
     });
-    expect(await pdfTexts(sheets)).toEqual(expect.arrayContaining([title, 'Жасур Тошматов', "G‘ayrat Oʻrinov"]));
+    expect(await pdfTexts(sheets)).toEqual(expect.arrayContaining([title, 'Жасур Тошматов', 'G‘ayrat Oʻrinov']));
     const questions = [{ order: 1, text: 'Учбурчак бурчаклари йиғиндиси?', options: ['90°', '180°'], correctOption: 'B' }];
     const booklets = await bookletsPdf({ title, sessionId: 600, booklets: [{ heading: 'Кitobcha', questions }] });
     expect(await pdfTexts(booklets)).toEqual(expect.arrayContaining(['1. Учбурчак бурчаклари йиғиндиси?', 'B) 180°']));
@@ -28,7 +28,8 @@ describe('the printed sheets', () => {
 
   it('wrap a long title and name short of the QR column, two lines each at most, and cut the rest', async () => {
     const fonts = await embedFonts(await PDFDocument.create());
-    const title = 'Algebra va geometriya bo‘yicha choraklik yakuniy nazorat ishi: kvadrat tenglamalar, uchburchaklar, to‘rtburchaklar, aylanalar va ularning xossalari';
+    const title =
+      'Algebra va geometriya bo‘yicha choraklik yakuniy nazorat ishi: kvadrat tenglamalar, uchburchaklar, to‘rtburchaklar, aylanalar va ularning xossalari';
     const fullName = 'Abdurahmonbek' + 'ov'.repeat(40);
     const lines = sheetHeader({ title, fullName, sessionId: 600 }, fonts);
     expect(HEADER_RIGHT).toBeLessThan(QR_BOX.x * MM);

@@ -71,7 +71,12 @@ async function settled(element: Locator, read: (el: Element) => unknown, wanted:
 
 /** The text as shown: not the hidden copy by which a shrinking line measures itself. */
 const textOf = (page: Page, text: string) => shownText(page, text).and(page.locator(':not([aria-hidden="true"] *)')).first();
-const MODES = [['light', 412], ['dark', 412], ['light', 360], ['dark', 360]] as const;
+const MODES = [
+  ['light', 412],
+  ['dark', 412],
+  ['light', 360],
+  ['dark', 360],
+] as const;
 
 async function openAs(mode: 'light' | 'dark', width: number, path: string, run: (page: Page) => Promise<void>): Promise<void> {
   const storage = { ...(await sessionStorageOf(DEMO_LOGIN)), [THEME_MODE_KEY]: mode };
@@ -109,29 +114,37 @@ describe.each(MODES)('the paper screens in %s at %d px', (mode, width) => {
   });
 });
 
-it.each([[360, 740], [412, 860]])('the scanner at %d × %d keeps its send button on screen and its guide clear of the title and the status', async (width, height) => {
+it.each([
+  [360, 740],
+  [412, 860],
+])('the scanner at %d × %d keeps its send button on screen and its guide clear of the title and the status', async (width, height) => {
   const storage = await sessionStorageOf(DEMO_LOGIN);
-  await withApp(browser(), '/skan/kamera?centerId=10&sessionId=600&title=Geometriya%3A%20nazorat%20ishi', { storage, viewport: { width, height } }, async ({ page }) => {
-    await screenReady(page, page.getByRole('button', { name: 'Ruxsat berish' }));
-    await page.getByRole('button', { name: 'Ruxsat berish' }).click();
-    await page.getByTestId('sheet-overlay').waitFor();
-    for (const n of [1, 2, 3]) {
-      await page.getByRole('button', { name: 'Suratga olish' }).click();
-      await page.getByRole('button', { name: `${n}-varaqa` }).waitFor();
-    }
-    await page.evaluate("window.__qrCamera.emit({ data: 'ruvizid-omr:600:41' })");
-    await shownText(page, /^Varaqa topildi/).waitFor();
-    await shot(page, `scanner-${width}`);
+  await withApp(
+    browser(),
+    '/skan/kamera?centerId=10&sessionId=600&title=Geometriya%3A%20nazorat%20ishi',
+    { storage, viewport: { width, height } },
+    async ({ page }) => {
+      await screenReady(page, page.getByRole('button', { name: 'Ruxsat berish' }));
+      await page.getByRole('button', { name: 'Ruxsat berish' }).click();
+      await page.getByTestId('sheet-overlay').waitFor();
+      for (const n of [1, 2, 3]) {
+        await page.getByRole('button', { name: 'Suratga olish' }).click();
+        await page.getByRole('button', { name: `${n}-varaqa` }).waitFor();
+      }
+      await page.evaluate("window.__qrCamera.emit({ data: 'ruvizid-omr:600:41' })");
+      await shownText(page, /^Varaqa topildi/).waitFor();
+      await shot(page, `scanner-${width}`);
 
-    const send = await shownButton(page, 'Tekshirish (3)').boundingBox();
-    expect(send!.x + send!.width).toBeLessThanOrEqual(width);
-    expect(await settled(textOf(page, 'Tekshirish (3)'), CUT, false)).toBe(false);
+      const send = await shownButton(page, 'Tekshirish (3)').boundingBox();
+      expect(send!.x + send!.width).toBeLessThanOrEqual(width);
+      expect(await settled(textOf(page, 'Tekshirish (3)'), CUT, false)).toBe(false);
 
-    const preview = (await page.getByTestId('scanner-preview').boundingBox())!;
-    const guide = guideRectFor('full', preview.width, preview.height)!;
-    for (const above of [textOf(page, 'Geometriya: nazorat ishi'), page.getByTestId('scanner-status')]) {
-      const box = (await above.boundingBox())!;
-      expect(box.y + box.height).toBeLessThanOrEqual(preview.y + guide.y);
-    }
-  });
+      const preview = (await page.getByTestId('scanner-preview').boundingBox())!;
+      const guide = guideRectFor('full', preview.width, preview.height)!;
+      for (const above of [textOf(page, 'Geometriya: nazorat ishi'), page.getByTestId('scanner-status')]) {
+        const box = (await above.boundingBox())!;
+        expect(box.y + box.height).toBeLessThanOrEqual(preview.y + guide.y);
+      }
+    },
+  );
 });

@@ -58,7 +58,12 @@ function fontsOf(doc: PDFDocument, page: PDFPage): Map<string, CharMap | null> {
 function contentOf(doc: PDFDocument, page: PDFPage): string {
   const contents = page.node.get(PDFName.of('Contents'));
   const parts = doc.context.lookup(contents as never);
-  return parts instanceof PDFArray ? parts.asArray().map((part) => streamText(doc, part)).join('\n') : streamText(doc, contents);
+  return parts instanceof PDFArray
+    ? parts
+        .asArray()
+        .map((part) => streamText(doc, part))
+        .join('\n')
+    : streamText(doc, contents);
 }
 
 export async function pdfTexts(pdf: Uint8Array): Promise<string[]> {

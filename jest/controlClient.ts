@@ -1,6 +1,7 @@
 // The one client of the devserver's test-mode control routes ("/__control"), used by the jest
 // tests (jest/devserver.ts) and the browser tests (e2e/browser.ts) alike.
 import type { Script } from '../devserver/control';
+import type { ScaleIds, ScaleSizes } from '../devserver/seedScale';
 
 /** A scripted answer; `times` defaults to one call. */
 export type ScriptInput = Omit<Script, 'times'> & { times?: number };
@@ -23,6 +24,8 @@ export type ControlClient = {
   read: (name: string) => Promise<unknown>;
   /** The last code the devserver issued for a phone ("signin" or "link"). */
   issuedCode: (phone: string, purpose?: 'signin' | 'link') => Promise<string>;
+  /** Adds a school's worth of data (devserver/seedScale.ts) and answers its ids; raises when refused. */
+  grow: (sizes?: Partial<ScaleSizes>) => Promise<ScaleIds>;
 };
 
 /** A client of the devserver at the origin (read at each call, so it may be set after import). */
@@ -52,6 +55,12 @@ export function controlClient(origin: () => string): ControlClient {
       const code = await read(`${purpose}-code:${phone}`);
       if (typeof code !== 'string') throw new Error(`no ${purpose} code issued for ${phone}`);
       return code;
+    },
+    grow: async (sizes = {}) => {
+      const answer = await fetch(`${origin()}/__control/grow`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(sizes) });
+      const body = await answer.json();
+      if (!body.success) throw new Error(`grow refused (${answer.status}): ${body.error?.message}`);
+      return body.data;
     },
   };
 }

@@ -4,6 +4,7 @@
 import type { Control, Script } from '../control';
 import { fail, ok, type Reply } from '../envelope';
 import type { Route } from '../router';
+import { growToScale, isGrown, scaleSizesFrom } from '../seedScale';
 
 export function controlRoutes(control: Control, hooks: { resetState: () => void; expireTokens: () => void; setTtl: (accessMs?: number, refreshMs?: number) => void }): Route[] {
   return [
@@ -61,6 +62,17 @@ export function controlRoutes(control: Control, hooks: { resetState: () => void;
       handler: ({ body }): Reply => {
         hooks.setTtl(body?.accessTtlMs, body?.refreshTtlMs);
         return ok(null);
+      },
+    },
+    {
+      // Adds a school's worth of data (sizes in the body, defaults in seedScale.ts); once per store.
+      method: 'POST',
+      pattern: '/__control/grow',
+      handler: ({ store, body }): Reply => {
+        const sizes = scaleSizesFrom(body);
+        if (!sizes) return fail(400, 'sizes out of bounds');
+        if (isGrown(store)) return fail(409, 'grown already: reset first');
+        return ok(growToScale(store, sizes));
       },
     },
     {

@@ -15,7 +15,8 @@ export { DEMO_LOGIN, DEMO_STUDENT } from '../devserver/seed';
 
 const RESULTS = join(__dirname, '..', 'test-results');
 
-function chromiumPath(): string {
+/** Chromium on PATH (`chromium`, `chromium-browser`), or CHROMIUM_PATH. */
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {

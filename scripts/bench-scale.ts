@@ -7,7 +7,7 @@
 //   npm run bench:scale [-- --runs 3] [--only editor,monitor] [--cpu 1,4]
 // Ports: E2E_API_PORT and E2E_WEB_PORT when set (a worktree's .wtenv), else 8797 and 8798. The web
 // build is exported into dist/ against them first.
-import { execFileSync, execSync, type ChildProcess } from 'node:child_process';
+import { execSync, type ChildProcess } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -199,7 +199,8 @@ async function pollUntil(page: Page, script: string, withinMs: number, everyMs =
 /** Waits for the formula views to report: those in view, then all of them (Infinity where the bound passed). */
 async function waitForFormulas(page: Page, withinS: number, since = 0): Promise<{ visibleMs: number; state: FormulaState; allMs: number }> {
   const giveUpAt = Date.now() + withinS * 1000;
-  let state: FormulaState = { total: 0, reported: 0, lastReport: 0, visible: 0, visibleReported: 0, lastVisibleReport: 0, now: since };
+  // NaN counts until the page first answers: a page busy all along reads "busy", not "0/0".
+  let state: FormulaState = { total: NaN, reported: NaN, lastReport: 0, visible: 0, visibleReported: 0, lastVisibleReport: 0, now: since };
   let visibleMs = Infinity;
   while (Date.now() < giveUpAt) {
     state = await bounded(page.evaluate(FORMULA_STATE) as Promise<FormulaState>, giveUpAt - Date.now(), state);
@@ -241,19 +242,8 @@ function browserMemory(devserverPid: number | undefined): { mb: number; renderer
   return { mb: kb / 1024, renderers };
 }
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name]).toString().trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('chromium not found on PATH (set CHROMIUM_PATH)');
-}
-
 type Kit = {
+  chromiumPath: string;
   appOrigin: string;
   devserverPid: number | undefined;
   storageOf: (account: Account) => Promise<Record<string, string>>;
@@ -264,7 +254,7 @@ async function measure(kit: Kit, c: ScreenCase, cpu: number): Promise<Run> {
   const ids = await kit.grow();
   const storage = await kit.storageOf(c.account);
   const browser: Browser = await chromium.launch({
-    executablePath: chromiumPath(),
+    executablePath: kit.chromiumPath,
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
   });
   try {
@@ -387,6 +377,7 @@ function row(c: ScreenCase, cpu: number, runs: Run[]): string[] {
       ? ''
       : (() => {
           const [reported, total, all] = [m((r) => r.formulas?.reported)!, m((r) => r.formulas?.total)!, m((r) => r.formulas?.allMs)!];
+          if (Number.isNaN(total)) return `page busy for ${c.formulasWithinS} s`;
           return `${reported}/${total}${Number.isFinite(all) ? ` by ${seconds(all)}` : ` in ${c.formulasWithinS} s`}`;
         })();
   const lt = (pick: (r: Run) => number) => median(runs.map(pick));
@@ -445,7 +436,7 @@ async function main(): Promise<void> {
   if (cases.length === 0) throw new Error(`--only takes ${[...new Set(CASES.map((c) => c.key))].join(', ')}`);
 
   const { API_PORT, WEB_PORT, startServers, stopServers } = await import('../e2e/servers');
-  const { sessionStorageOf, DEMO_LOGIN, DEMO_STUDENT } = await import('../e2e/browser');
+  const { chromiumPath, sessionStorageOf, DEMO_LOGIN, DEMO_STUDENT } = await import('../e2e/browser');
   const { controlClient } = await import('../jest/controlClient');
   console.error(`exporting the web build against ports ${API_PORT} and ${WEB_PORT}…`);
   execSync('npx expo export --platform web --output-dir dist', {
@@ -460,6 +451,7 @@ async function main(): Promise<void> {
   servers = await startServers();
   const control = controlClient(() => `http://127.0.0.1:${API_PORT}`);
   const kit: Kit = {
+    chromiumPath: chromiumPath(),
     appOrigin: `http://127.0.0.1:${WEB_PORT}`,
     devserverPid: servers.pid,
     storageOf: (account) => sessionStorageOf(account === 'staff' ? DEMO_LOGIN : DEMO_STUDENT),

@@ -53,8 +53,8 @@ const CASES: ScreenCase[] = [
   { key: 'editor', screen: 'test editor', size: '20 questions', account: 'staff', path: (ids) => `/test/10/${ids.tests[0].testId}`, shown: '^1-savol$', formulasWithinS: 30, scrollWithinS: 20, idleMs: 8000 },
   { key: 'editor', screen: 'test editor', size: '200 questions', account: 'staff', path: (ids) => `/test/10/${ids.tests[1].testId}`, shown: '^1-savol$', formulasWithinS: 45, scrollWithinS: 20, idleMs: 8000, maxRuns: 1 },
   { key: 'monitor', screen: 'live monitor', size: '300 participants', account: 'staff', path: (ids) => `/otkazish/10/${ids.liveSessionId}`, shown: STUDENT, idleMs: 15000 },
-  { key: 'solver', screen: 'solver', size: '20 questions', account: 'student', path: (ids) => `/sessiya/10/${ids.tests[0].sessionId}`, shown: '^1-savol · 20 tadan$', formulasWithinS: 20, taps: 8, idleMs: 5000 },
-  { key: 'solver', screen: 'solver', size: '200 questions', account: 'student', path: (ids) => `/sessiya/10/${ids.tests[1].sessionId}`, shown: '^1-savol · 200 tadan$', formulasWithinS: 20, taps: 8, idleMs: 5000 },
+  { key: 'solver', screen: 'solver', size: '20 questions', account: 'student', path: (ids) => `/sessiya/10/${ids.tests[0].sessionId}`, shown: '^1-savol · 20 tadan$', formulasWithinS: 20, taps: 6, idleMs: 5000 },
+  { key: 'solver', screen: 'solver', size: '200 questions', account: 'student', path: (ids) => `/sessiya/10/${ids.tests[1].sessionId}`, shown: '^1-savol · 200 tadan$', formulasWithinS: 20, taps: 6, idleMs: 5000 },
   { key: 'paper', screen: 'paper session', size: '300 sheets', account: 'staff', path: (ids) => `/qogoz/10/${ids.paperSessionId}`, shown: STUDENT, idleMs: 5000 },
   {
     key: 'paper',
@@ -308,7 +308,13 @@ async function measure(kit: Kit, c: ScreenCase, cpu: number): Promise<Run> {
     const requestsBefore = requests;
     await sleep(c.idleMs);
     const idleTo = idleFrom + c.idleMs;
-    const longTasks = await bounded(page.evaluate('window.__bench.longTasks') as Promise<[number, number][]>, BUSY_PAGE_MS, null);
+    type PageFigures = { longTasks: [number, number][]; domNodes: number; iframes: number };
+    const figures = await bounded(
+      page.evaluate("({ longTasks: window.__bench.longTasks, domNodes: document.getElementsByTagName('*').length, iframes: document.getElementsByTagName('iframe').length })") as Promise<PageFigures>,
+      BUSY_PAGE_MS,
+      null,
+    );
+    const longTasks = figures?.longTasks;
     const overlaps = (longTasks ?? []).map(([start, d]) => Math.min(start + d, idleTo) - Math.max(start, idleFrom)).filter((ms) => ms > 0);
     run.longTasks = {
       count: longTasks ? overlaps.length : NaN,
@@ -325,8 +331,8 @@ async function measure(kit: Kit, c: ScreenCase, cpu: number): Promise<Run> {
     const memory = browserMemory(kit.devserverPid);
     run.browserMb = memory.mb;
     run.renderers = memory.renderers;
-    run.domNodes = await bounded(page.evaluate("document.getElementsByTagName('*').length") as Promise<number>, BUSY_PAGE_MS, NaN);
-    run.iframes = await bounded(page.evaluate("document.getElementsByTagName('iframe').length") as Promise<number>, BUSY_PAGE_MS, NaN);
+    run.domNodes = figures?.domNodes ?? NaN;
+    run.iframes = figures?.iframes ?? NaN;
     progress(`idle and memory read`);
 
     if (c.scrollWithinS && shownAt !== null) {
@@ -412,7 +418,7 @@ const NOTE = [
   'JS heap: CDP Runtime.getHeapUsage of the page after a forced garbage collection. browser memory: the PSS sum of every chromium process (/proc/<pid>/smaps_rollup); renderers: how many of them are renderer processes.',
   'DOM nodes: document.getElementsByTagName("*") of the app document (frames not counted); iframes: its iframes.',
   'option tap: from the pointer going down on an option to the first frame painted with it chosen (median of the taps), the solver at question 1.',
-  'CPU Nx: Emulation.setCPUThrottlingRate on the page (frames in other renderer processes run unthrottled).',
+  'CPU Nx: Emulation.setCPUThrottlingRate on the page and on every frame in a renderer process of its own (the sandboxed formula frames). "busy": the page gave no answer within 30 s.',
 ];
 
 function printTable(rows: string[][]): string {

@@ -1,7 +1,7 @@
 // A school's worth of data, for measuring the screens at that size: large online tests with a
 // formula in every question, option and explanation, a live session of hundreds of participants,
 // a paper session with a batch of as many sheets, many sessions and practice attempts of the demo
-// student and a library of thousands of items. Nothing here is part of the normal seed: it is added
+// student and a library of thousands of items. Nothing here belongs to the normal seed: it is added
 // to a store on request only (test mode, "POST /__control/grow"), and built the same way each time
 // from a fixed seed.
 import { paperQuestions, scoreByPosition, scoreByQuestion } from './deliveryState';
@@ -173,14 +173,19 @@ function addLargeTest(store: DevStore, k: number, count: number, random: () => n
   return { questions: count, testId, sessionId };
 }
 
-/** Students of workspace 10, each with a name of their own. */
+/** The name of the i-th grown student (from 0): every one differs. */
+export function scaleStudentName(i: number): string {
+  const first = FIRST_NAMES[i % FIRST_NAMES.length];
+  const last = LAST_NAMES[Math.floor(i / FIRST_NAMES.length) % LAST_NAMES.length];
+  const round = Math.floor(i / (FIRST_NAMES.length * LAST_NAMES.length));
+  return round === 0 ? `${first} ${last}` : `${first} ${last} ${round + 1}`;
+}
+
+/** Students of workspace 10, in the order of the live session, the roster and the sheets. */
 function addStudents(store: DevStore, count: number): number[] {
   return Array.from({ length: count }, (_, i) => {
     const id = FIRST_STUDENT_ID + i + 1;
-    const first = FIRST_NAMES[i % FIRST_NAMES.length];
-    const last = LAST_NAMES[Math.floor(i / FIRST_NAMES.length) % LAST_NAMES.length];
-    const round = Math.floor(i / (FIRST_NAMES.length * LAST_NAMES.length));
-    store.users.set(id, { id, fullName: round === 0 ? `${first} ${last}` : `${first} ${last} ${round + 1}`, phone: null, passwordHash: null });
+    store.users.set(id, { id, fullName: scaleStudentName(i), phone: null, passwordHash: null });
     store.memberships.push({ userId: id, centerId: CENTER_ID, role: 'student' });
     return id;
   });

@@ -13,7 +13,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
-import type { ScaleIds } from '../devserver/seedScale';
+import { scaleStudentName, type ScaleIds } from '../devserver/seedScale';
 
 const ROOT = join(__dirname, '..');
 process.env.E2E_API_PORT ??= '8797';
@@ -47,7 +47,8 @@ type ScreenCase = {
 const SHOW_WITHIN_S = 60;
 /** How long a figure read from a busy page may take before it reads "busy". */
 const BUSY_PAGE_MS = 30000;
-const STUDENT = '^Aziza Abdullayev$';
+/** The first grown student: the first row of the monitor, the roster and the sheets. */
+const STUDENT = `^${scaleStudentName(0)}$`;
 
 const CASES: ScreenCase[] = [
   { key: 'editor', screen: 'test editor', size: '20 questions', account: 'staff', path: (ids) => `/test/10/${ids.tests[0].testId}`, shown: '^1-savol$', formulasWithinS: 30, scrollWithinS: 20, idleMs: 8000 },
@@ -157,7 +158,7 @@ const armTap = (index: number) => `(function () {
 type Run = {
   shownMs: number;
   formulasVisibleMs?: number;
-  formulas?: { reported: number; total: number; allMs: number };
+  formulas?: { reported: number; total: number; allMs: number; busyS: number };
   scrolledMs?: number;
   longTasks: { count: number; totalMs: number; maxMs: number; requests: number };
   heapMb: number;
@@ -197,18 +198,25 @@ async function pollUntil(page: Page, script: string, withinMs: number, everyMs =
 }
 
 /** Waits for the formula views to report: those in view, then all of them (Infinity where the bound passed). */
-async function waitForFormulas(page: Page, withinS: number, since = 0): Promise<{ visibleMs: number; state: FormulaState; allMs: number }> {
+/**
+ * Waits for the formula views to report: those in view, then all of them (Infinity where the bound
+ * passed). `busyS`: how long the page gave no answer at the end, its counts being from before.
+ */
+async function waitForFormulas(page: Page, withinS: number, since = 0): Promise<{ visibleMs: number; state: FormulaState; allMs: number; busyS: number }> {
   const giveUpAt = Date.now() + withinS * 1000;
   // NaN counts until the page first answers: a page busy all along reads "busy", not "0/0".
   let state: FormulaState = { total: NaN, reported: NaN, lastReport: 0, visible: 0, visibleReported: 0, lastVisibleReport: 0, now: since };
+  let answeredAt = Date.now();
   let visibleMs = Infinity;
   while (Date.now() < giveUpAt) {
-    state = await bounded(page.evaluate(FORMULA_STATE) as Promise<FormulaState>, giveUpAt - Date.now(), state);
+    const answer = await bounded(page.evaluate(FORMULA_STATE) as Promise<FormulaState | null>, giveUpAt - Date.now(), null);
+    if (answer) [state, answeredAt] = [answer, Date.now()];
     if (visibleMs === Infinity && state.visible > 0 && state.visibleReported === state.visible) visibleMs = Math.max(0, state.lastVisibleReport - since);
     if (visibleMs !== Infinity && state.reported === state.total) break;
     await sleep(250);
   }
-  return { visibleMs, state, allMs: state.total > 0 && state.reported === state.total ? state.lastReport - since : Infinity };
+  const busyS = (Date.now() - answeredAt) / 1000;
+  return { visibleMs, state, allMs: state.total > 0 && state.reported === state.total ? state.lastReport - since : Infinity, busyS: busyS > 2 ? busyS : 0 };
 }
 
 /** The chromium processes this script started (the devserver's excluded): PSS in MB, and how many renderers. */
@@ -298,7 +306,7 @@ async function measure(kit: Kit, c: ScreenCase, cpu: number): Promise<Run> {
     if (c.formulasWithinS && shownAt !== null) {
       const f = await waitForFormulas(page, c.formulasWithinS);
       run.formulasVisibleMs = f.visibleMs;
-      run.formulas = { reported: f.state.reported, total: f.state.total, allMs: f.allMs };
+      run.formulas = { reported: f.state.reported, total: f.state.total, allMs: f.allMs, busyS: f.busyS };
       pageNow = Math.max(pageNow, f.state.now);
     }
     progress(`shown ${seconds(run.shownMs)}${run.formulas ? `, formulas ${run.formulas.reported}/${run.formulas.total}` : ''}${throttledFrames ? `, ${throttledFrames} frames in other processes slowed too` : ''}`);
@@ -384,6 +392,8 @@ function row(c: ScreenCase, cpu: number, runs: Run[]): string[] {
       : (() => {
           const [reported, total, all] = [m((r) => r.formulas?.reported)!, m((r) => r.formulas?.total)!, m((r) => r.formulas?.allMs)!];
           if (Number.isNaN(total)) return `page busy for ${c.formulasWithinS} s`;
+          const busy = m((r) => r.formulas?.busyS)!;
+          if (busy > 0) return `${reported}/${total}, then busy the last ${busy.toFixed(0)} s of ${c.formulasWithinS}`;
           return `${reported}/${total}${Number.isFinite(all) ? ` by ${seconds(all)}` : ` in ${c.formulasWithinS} s`}`;
         })();
   const lt = (pick: (r: Run) => number) => median(runs.map(pick));

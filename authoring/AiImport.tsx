@@ -23,6 +23,7 @@ import { isIncomplete, rowProblems, rowsOf, type AiImportRow } from './aiImportR
 import { ReviewOptions } from './ReviewOptions';
 import { RowCheckbox } from './RowCheckbox';
 import { useTestRoute } from './testRoute';
+import { withTestRoute } from './withTestRoute';
 import { refreshTestAndList } from './testViews';
 import { importedQuestionInput } from './topics';
 
@@ -34,7 +35,9 @@ const COUNTS = [5, 10, 15, 20, 30] as const;
 const MAX_INSTRUCTIONS = 1500;
 
 /** Sends up to three documents to the server's AI and saves the chosen proposals into the test. */
-export default function AiImport() {
+export default withTestRoute(AiImport);
+
+function AiImport() {
   const { centerId, testId, back } = useTestRoute();
   const isShown = useIsShown();
   const queryClient = useQueryClient();

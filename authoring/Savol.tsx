@@ -23,6 +23,7 @@ import { addQuestionsOnce } from './addOnce';
 import { pickPicture } from './pickPicture';
 import { MAX_OPTIONS, MIN_OPTIONS, questionProblem, removeOption } from './questionForm';
 import { useTestRoute } from './testRoute';
+import { withTestRoute } from './withTestRoute';
 import { refreshTestAndList } from './testViews';
 import { defaultTopicId } from './topics';
 
@@ -30,7 +31,9 @@ const EMPTY_OPTIONS = ['', '', '', ''];
 const NO_SUBJECT_TEXT = "Test ma'lumoti yuklanmadi — sahifani yangilab, qayta urinib ko'ring";
 
 /** Writes one question of a test by hand: new without `qid`, else that question. */
-export default function Savol() {
+export default withTestRoute(Savol);
+
+function Savol() {
   const { centerId, testId, qid, back } = useTestRoute();
   const isShown = useIsShown();
   const isEdit = qid !== null;

@@ -35,6 +35,7 @@ import {
 } from './templateImport';
 import { TemplateReviewCard } from './TemplateReviewCard';
 import { useTestRoute } from './testRoute';
+import { withTestRoute } from './withTestRoute';
 import { refreshTestAndList } from './testViews';
 import { defaultTopicId, importedQuestionInput } from './topics';
 
@@ -78,7 +79,9 @@ function nextPaint(): Promise<void> {
 }
 
 /** Turns a Word or text file, pasted text or (on the server) a PDF into questions of the test. */
-export default function ShablonImport() {
+export default withTestRoute(ShablonImport);
+
+function ShablonImport() {
   const { centerId, testId, back } = useTestRoute();
   const isShown = useIsShown();
   const queryClient = useQueryClient();

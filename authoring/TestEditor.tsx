@@ -30,6 +30,7 @@ import { QuickBtn } from './QuickBtn';
 import { editorGates, isShared, quizRowText, sessionRowText, sharedText } from './rules';
 import { StatusTag } from './StatusTag';
 import { useTestRoute } from './testRoute';
+import { withTestRoute } from './withTestRoute';
 import { refreshTestViews } from './testViews';
 
 type EditorTab = 'questions' | 'run' | 'share';
@@ -80,7 +81,9 @@ function QuestionCard({ question, place, onPress }: { question: Question; place:
 }
 
 /** The page of one test: its state, its questions, how it runs and where it is shared. */
-export default function TestEditor() {
+export default withTestRoute(TestEditor);
+
+function TestEditor() {
   const { centerId, testId } = useTestRoute();
   const client = useQueryClient();
   const c = useColors();

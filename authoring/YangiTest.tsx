@@ -1,11 +1,13 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '../core/api';
 import { createSubject, createTest, listSubjects, subjectsKey } from '../core/api/tests';
 import { goBack } from '../shell/navigation';
+import { useRouteIds } from '../shell/routeIds';
+import { RouteNotice } from '../shell/RouteNotice';
 import { BackArrow, Button, Chip, Field, Loading, Notice, Screen, T } from '../ui/kit';
 import { space } from '../ui/theme';
 import { newTestError, subjectSuggestions } from './rules';
@@ -15,8 +17,11 @@ type Mode = 'online' | 'offline';
 
 /** Title, subject and delivery mode of a new test; creating it opens the test editor in its place. */
 export default function YangiTest() {
-  const params = useLocalSearchParams<{ centerId: string }>();
-  const centerId = Number(params.centerId);
+  const ids = useRouteIds('centerId');
+  return ids ? <NewTest {...ids} /> : <RouteNotice text="Tashkilot topilmadi" fallback="/yaratish" />;
+}
+
+function NewTest({ centerId }: { centerId: number }) {
   const client = useQueryClient();
   const [title, setTitle] = useState('');
   const [subjectId, setSubjectId] = useState<number | null>(null);

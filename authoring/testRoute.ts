@@ -1,12 +1,15 @@
-import { useLocalSearchParams } from 'expo-router';
-
 import { goBack } from '../shell/navigation';
+import { useOptionalRouteIds, useRouteIds } from '../shell/routeIds';
 
-/** The test of an editor's route ("/test/[centerId]/[testId]/..."), and the way back to its page. */
+/**
+ * The test of an editor's route ("/test/[centerId]/[testId]/..."), and the way back to its page.
+ * Its screens are drawn through `withTestRoute`, which shows nothing else for ids that name nothing.
+ */
 export function useTestRoute() {
-  const params = useLocalSearchParams<{ centerId: string; testId: string; qid?: string }>();
-  const centerId = Number(params.centerId);
-  const testId = Number(params.testId);
+  const ids = useRouteIds('centerId', 'testId');
+  const qid = useOptionalRouteIds('qid')?.qid ?? null;
+  const centerId = ids?.centerId ?? 0;
+  const testId = ids?.testId ?? 0;
   const back = () => goBack(`/test/${centerId}/${testId}`);
-  return { centerId, testId, qid: params.qid ? Number(params.qid) : null, back };
+  return { centerId, testId, qid, back };
 }

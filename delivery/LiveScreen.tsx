@@ -1,5 +1,4 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,6 +14,8 @@ import {
   type LiveSnapshot,
 } from '../core/api/sessions';
 import { goBack } from '../shell/navigation';
+import { useRouteIds } from '../shell/routeIds';
+import { RouteNotice } from '../shell/RouteNotice';
 import { BackArrow, Button, Chip, Loading, Notice, Screen, showAlert, T } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { space, useColors, type Palette } from '../ui/theme';
@@ -32,9 +33,11 @@ type Tab = 'people' | 'questions';
 
 /** The teacher's monitor of one code session, polled until the session ends. */
 export default function LiveScreen() {
-  const params = useLocalSearchParams<{ centerId: string; sessionId: string }>();
-  const centerId = Number(params.centerId);
-  const sessionId = Number(params.sessionId);
+  const ids = useRouteIds('centerId', 'sessionId');
+  return ids ? <LiveMonitor {...ids} /> : <RouteNotice text="Sessiya topilmadi" fallback="/faoliyat" />;
+}
+
+function LiveMonitor({ centerId, sessionId }: { centerId: number; sessionId: number }) {
   const queryClient = useQueryClient();
   const c = useColors();
   const s = liveStyles(c);

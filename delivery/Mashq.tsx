@@ -1,5 +1,4 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -13,6 +12,8 @@ import {
   type SolverQuestion,
 } from '../core/api/sessions';
 import { goBack } from '../shell/navigation';
+import { useRouteIds } from '../shell/routeIds';
+import { RouteNotice } from '../shell/RouteNotice';
 import { Button, Loading, Notice, Screen, T } from '../ui/kit';
 import { space } from '../ui/theme';
 import type { AnswerMap } from './answers';
@@ -43,8 +44,11 @@ async function recordedAttempt(attemptId: number, refusal: unknown): Promise<Pra
 
 /** One practice attempt: the Solver with a phone-only draft while open, the result with its diagnostics once submitted. */
 export default function Mashq() {
-  const params = useLocalSearchParams<{ attemptId: string }>();
-  const attemptId = Number(params.attemptId);
+  const ids = useRouteIds('attemptId');
+  return ids ? <Practice {...ids} /> : <RouteNotice text="Urinish topilmadi" fallback="/faoliyat" />;
+}
+
+function Practice({ attemptId }: { attemptId: number }) {
   const draftId = practiceDraftId(attemptId);
   const queryClient = useQueryClient();
 

@@ -1,5 +1,4 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Share, StyleSheet, View } from 'react-native';
 
@@ -19,6 +18,8 @@ import {
   type TgQuizResults,
 } from '../core/api/quizzes';
 import { goBack } from '../shell/navigation';
+import { useRouteIds } from '../shell/routeIds';
+import { RouteNotice } from '../shell/RouteNotice';
 import { openOutside } from '../shell/openOutside';
 import { isTelegramLink } from '../shell/outsideLink';
 import { BackArrow, Button, Card, Chip, Icon, Loading, Notice, Screen, showAlert, T } from '../ui/kit';
@@ -38,9 +39,11 @@ const back = () => goBack('/yaratish');
 
 /** One Telegram quiz: its bot link, its settings and the rating and statistics the bot collects. */
 export default function QuizScreen() {
-  const params = useLocalSearchParams<{ centerId: string; id: string }>();
-  const centerId = Number(params.centerId);
-  const quizId = Number(params.id);
+  const ids = useRouteIds('centerId', 'id');
+  return ids ? <Quiz centerId={ids.centerId} quizId={ids.id} /> : <RouteNotice text="Quiz topilmadi" fallback="/yaratish" />;
+}
+
+function Quiz({ centerId, quizId }: { centerId: number; quizId: number }) {
   const queryClient = useQueryClient();
 
   const [isDeleted, setDeleted] = useState(false);

@@ -1,10 +1,9 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { router, useLocalSearchParams } from 'expo-router';
+import { router } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '../core/api';
-import { positiveId } from '../core/ids';
 import {
   getDraft,
   mySessions,
@@ -18,6 +17,7 @@ import {
   type StudentPaper,
 } from '../core/api/sessions';
 import { goBack } from '../shell/navigation';
+import { useRouteIds } from '../shell/routeIds';
 import { Button, Loading, Notice, Screen, T } from '../ui/kit';
 import { space } from '../ui/theme';
 import type { AnswerMap, SaveState } from './answers';
@@ -43,10 +43,10 @@ async function recordedResult(centerId: number, sessionId: number, refusal: unkn
 
 /** The student's screen for one code session: the result, or the attempt with its drafts. */
 export default function Sessiya() {
-  const params = useLocalSearchParams<{ centerId: string; sessionId: string }>();
   // Ids that are not positive integers (a broken or forged link) name no session of this student.
-  const centerId = positiveId(params.centerId) ?? 0;
-  const sessionId = positiveId(params.sessionId) ?? 0;
+  const ids = useRouteIds('centerId', 'sessionId');
+  const centerId = ids?.centerId ?? 0;
+  const sessionId = ids?.sessionId ?? 0;
   const draftId = draftIdOf(sessionId);
   const queryClient = useQueryClient();
 

@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { createQuiz, DEFAULT_QUIZ_SETTINGS, invalidateQuizLists } from '../core/api/quizzes';
 import { goBack } from '../shell/navigation';
+import { useRouteIds } from '../shell/routeIds';
+import { RouteNotice } from '../shell/RouteNotice';
 import { BackArrow, Button, Card, Chip, Notice, Screen, T } from '../ui/kit';
 import { space } from '../ui/theme';
 import { useAction } from '../ui/useAction';
@@ -12,9 +14,12 @@ import { QUIZ_SECONDS, quizSecondsLabel } from './quiz';
 
 /** Creates a Telegram quiz from a test with its three settings. */
 export default function YangiQuiz() {
-  const params = useLocalSearchParams<{ centerId: string; testId: string; title?: string }>();
-  const centerId = Number(params.centerId);
-  const testId = Number(params.testId);
+  const ids = useRouteIds('centerId', 'testId');
+  return ids ? <NewQuiz {...ids} /> : <RouteNotice text="Test topilmadi" fallback="/yaratish" />;
+}
+
+function NewQuiz({ centerId, testId }: { centerId: number; testId: number }) {
+  const params = useLocalSearchParams<{ title?: string }>();
   const queryClient = useQueryClient();
 
   const [secondsPerQuestion, setSeconds] = useState(DEFAULT_QUIZ_SETTINGS.secondsPerQuestion);
@@ -32,7 +37,7 @@ export default function YangiQuiz() {
   return (
     <Screen>
       <View style={styles.column}>
-        <BackArrow onPress={() => goBack(`/test/${params.centerId}/${params.testId}` as never)} />
+        <BackArrow onPress={() => goBack(`/test/${centerId}/${testId}`)} />
         <View>
           <T v="kicker">Telegram quiz</T>
           <T v="title">{params.title || 'Test'}</T>

@@ -8,6 +8,8 @@ import { listTests, testsKey } from '../core/api/tests';
 import { listWorkspaces, workspacesKey } from '../core/api/workspaces';
 import { useWorkspace } from '../core/workspace';
 import { goBack } from '../shell/navigation';
+import { useOptionalRouteIds } from '../shell/routeIds';
+import { RouteNotice } from '../shell/RouteNotice';
 import { BackArrow, Button, Card, Chip, Loading, Notice, Screen, T, tap } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { line, radius, space, useColors, type Palette } from '../ui/theme';
@@ -28,15 +30,22 @@ type Chosen = { centerId: number; testId: number; title: string };
 
 /** Creates a live code session: the test, the minutes each participant gets and how long the code works. */
 export default function YangiSessiya() {
-  const params = useLocalSearchParams<{ centerId?: string; testId?: string; title?: string }>();
-  const hasRouteTest = Boolean(params.centerId && params.testId);
+  const ids = useOptionalRouteIds('centerId', 'testId');
+  if (!ids) return <RouteNotice text="Test topilmadi" fallback="/" />;
+  const { centerId, testId } = ids;
+  return <NewCodeSession routeTest={centerId !== null && testId !== null ? { centerId, testId } : null} />;
+}
+
+function NewCodeSession({ routeTest }: { routeTest: { centerId: number; testId: number } | null }) {
+  const params = useLocalSearchParams<{ title?: string }>();
+  const hasRouteTest = routeTest !== null;
   const c = useColors();
   const s = newStyles(c);
   const queryClient = useQueryClient();
   const selected = useWorkspace((state) => state.centerId);
 
   const [chosen, setChosen] = useState<Chosen | null>(() =>
-    hasRouteTest ? { centerId: Number(params.centerId), testId: Number(params.testId), title: params.title || 'Test' } : null,
+    routeTest ? { ...routeTest, title: params.title || 'Test' } : null,
   );
   const [minutes, setMinutes] = useState<number | null>(DEFAULT_DURATION);
   const [validity, setValidity] = useState<CodeValidityKey>(DEFAULT_VALIDITY);
@@ -64,7 +73,7 @@ export default function YangiSessiya() {
       router.replace(`/otkazish/${test.centerId}/${id}`);
     });
 
-  const back = () => goBack(hasRouteTest ? (`/test/${params.centerId}/${params.testId}` as never) : '/');
+  const back = () => goBack(routeTest ? `/test/${routeTest.centerId}/${routeTest.testId}` : '/');
   const showsChoices = hasRouteTest || offers.length > 0;
 
   return (

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '../core/api';
 import { authorProfileKey, getAuthorProfile, type AuthorPage, type LibraryKind } from '../core/api/library';
+import { positiveId } from '../core/ids';
 import { goBack } from '../shell/navigation';
 import { openOutside } from '../shell/openOutside';
 import { telegramProfileLink } from '../shell/outsideLink';
@@ -15,12 +16,10 @@ import { LibCardView } from './LibCardView';
 
 type KindFilter = 'all' | LibraryKind;
 
-/** The route's user id as a number, or null unless it is a whole number above 0. */
+/** The route's user id as a number (blanks around it allowed), or null unless it is a whole number above 0. */
 export function authorIdOf(param: string | string[] | undefined): number | null {
   const text = Array.isArray(param) ? param[0] : param;
-  if (typeof text !== 'string' || !/^\d+$/.test(text.trim())) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) && n > 0 ? n : null;
+  return typeof text === 'string' ? positiveId(text.trim()) : null;
 }
 
 /** The public page of one library author: who, the totals, and the published items by kind. */

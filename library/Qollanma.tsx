@@ -21,6 +21,8 @@ import {
 } from '../core/api/library';
 import type { FormFile } from '../core/formFile';
 import { goBack, useIsShown } from '../shell/navigation';
+import { useRouteIds } from '../shell/routeIds';
+import { RouteNotice } from '../shell/RouteNotice';
 import { BackArrow, Button, Card, Chip, Field, Icon, Loading, Notice, Screen, T, tap } from '../ui/kit';
 import { pickDocuments } from '../ui/documentPickers';
 import { fonts, space, useColors } from '../ui/theme';
@@ -48,16 +50,23 @@ export function moveRow<R>(rows: readonly R[], index: number, by: -1 | 1): R[] {
 /** The guide editor: "/qollanma/yangi" writes a new guide, "/qollanma/<id>" edits one of the user's guides. */
 export default function Qollanma() {
   const { id: routeId = '' } = useLocalSearchParams<{ id: string }>();
-  const isNew = routeId === NEW_GUIDE_ID;
+  const ids = useRouteIds('id');
+  if (routeId !== NEW_GUIDE_ID && !ids) return <RouteNotice text="Qo'llanma topilmadi" fallback="/yaratish" />;
+  return <GuideEditor guideRouteId={ids?.id ?? null} />;
+}
+
+/** `guideRouteId` is null for a new guide. */
+function GuideEditor({ guideRouteId }: { guideRouteId: number | null }) {
+  const isNew = guideRouteId === null;
   const c = useColors();
   const queryClient = useQueryClient();
-  const guide = useQuery({ queryKey: guideKey(routeId), queryFn: () => getGuide(Number(routeId)), enabled: !isNew });
+  const guide = useQuery({ queryKey: guideKey(guideRouteId ?? NEW_GUIDE_ID), queryFn: () => getGuide(guideRouteId!), enabled: !isNew });
   const quota = useQuery({ queryKey: guideImportQuotaKey(), queryFn: getGuideImportQuota });
 
   const nextKey = useRef(0);
   const rowOf = (block: GuideBlock): Row => ({ key: nextKey.current++, block });
 
-  const [guideId, setGuideId] = useState<number | null>(isNew ? null : Number(routeId));
+  const [guideId, setGuideId] = useState<number | null>(guideRouteId);
   const [status, setStatus] = useState<PublishStatus>('draft');
   const [title, setTitle] = useState('');
   const [description, setDescription] = useState('');

@@ -5,6 +5,8 @@ import { invalidateAfterScans, type FormFile } from '../core/api/omr';
 import { listWorkspaces, workspacesKey } from '../core/api/workspaces';
 import { useWorkspace } from '../core/workspace';
 import { goBack } from '../shell/navigation';
+import { useOptionalRouteIds } from '../shell/routeIds';
+import { RouteNotice } from '../shell/RouteNotice';
 import { Button, Loading, Notice, Screen, showAlert, T } from '../ui/kit';
 import { OmrScanner } from './OmrScanner';
 import { scanTarget, type ScanRouteParams } from './scanTarget';
@@ -12,6 +14,11 @@ import { useSheetSender } from './useSheetSender';
 
 /** "/skan/kamera": the scanner for one workspace and, optionally, one paper session; sends the sheets or keeps them in the outbox. */
 export default function KameraSkaner() {
+  const ids = useOptionalRouteIds('centerId', 'sessionId');
+  return ids ? <CameraScan /> : <RouteNotice text="Sessiya topilmadi" fallback="/" />;
+}
+
+function CameraScan() {
   const params = useLocalSearchParams<ScanRouteParams>();
   const selected = useWorkspace((s) => s.centerId);
   const queryClient = useQueryClient();

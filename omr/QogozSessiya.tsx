@@ -28,6 +28,8 @@ import {
   type RejectedFile,
 } from '../core/api/omr';
 import { goBack } from '../shell/navigation';
+import { useRouteIds } from '../shell/routeIds';
+import { RouteNotice } from '../shell/RouteNotice';
 import { BackArrow, Button, Card, Chip, EmptyState, Icon, Loading, MovrenLoader, Notice, Screen, SegmentedTabs, T, tap } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { space, useColors, type Palette } from '../ui/theme';
@@ -45,9 +47,11 @@ const ROSTER_POLL_MS = 3000;
 
 /** "/qogoz/[centerId]/[sessionId]": one paper session: scanning its sheets, its results and its printouts. */
 export default function QogozSessiya() {
-  const params = useLocalSearchParams<{ centerId: string; sessionId: string }>();
-  const centerId = Number(params.centerId);
-  const sessionId = Number(params.sessionId);
+  const ids = useRouteIds('centerId', 'sessionId');
+  return ids ? <PaperSession {...ids} /> : <RouteNotice text="Sessiya topilmadi" fallback="/faoliyat" />;
+}
+
+function PaperSession({ centerId, sessionId }: { centerId: number; sessionId: number }) {
   const client = useQueryClient();
   const c = useColors();
   const s = sessionStyles(c);

@@ -1,5 +1,5 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { router, useLocalSearchParams, type Href } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { useEffect, useMemo, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -22,6 +22,8 @@ import {
   type OmrJobQuestion,
 } from '../core/api/omr';
 import { goBack } from '../shell/navigation';
+import { useRouteIds } from '../shell/routeIds';
+import { RouteNotice } from '../shell/RouteNotice';
 import { BackArrow, Button, Chip, Loading, MovrenSpinner, Notice, Screen, T, tap } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { fonts, line, space, useColors, type Palette } from '../ui/theme';
@@ -49,9 +51,11 @@ const BATCH_FRESH_MS = 2_000;
 
 /** "/skan/[centerId]/[jobId]": one recognised sheet, question by question, to correct and confirm. */
 export default function SkanTekshiruv() {
-  const params = useLocalSearchParams<{ centerId: string; jobId: string }>();
-  const centerId = Number(params.centerId);
-  const jobId = Number(params.jobId);
+  const ids = useRouteIds('centerId', 'jobId');
+  return ids ? <SheetReview {...ids} /> : <RouteNotice text="Varaqa topilmadi" fallback="/faoliyat" />;
+}
+
+function SheetReview({ centerId, jobId }: { centerId: number; jobId: number }) {
   const client = useQueryClient();
   const insets = useSafeAreaInsets();
   const c = useColors();

@@ -6,6 +6,8 @@ import { StyleSheet, View } from 'react-native';
 import { errorText } from '../core/api';
 import { batchesKey, batchKey, getBatch, isBatchBusy, retryJob, sheetsDone, skipJob } from '../core/api/omr';
 import { goBack } from '../shell/navigation';
+import { useRouteIds } from '../shell/routeIds';
+import { RouteNotice } from '../shell/RouteNotice';
 import { BackArrow, Button, Card, Icon, Loading, Notice, Screen, T } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { space, useColors, type Palette } from '../ui/theme';
@@ -19,9 +21,11 @@ const POLL_MS = 2000;
 
 /** "/skan/toplam/[centerId]/[batchId]": the recognition of one scan batch, sheet by sheet. */
 export default function SkanToplam() {
-  const params = useLocalSearchParams<{ centerId: string; batchId: string }>();
-  const centerId = Number(params.centerId);
-  const batchId = Number(params.batchId);
+  const ids = useRouteIds('centerId', 'batchId');
+  return ids ? <BatchProgress {...ids} /> : <RouteNotice text="To'plam topilmadi" fallback="/" />;
+}
+
+function BatchProgress({ centerId, batchId }: { centerId: number; batchId: number }) {
   const client = useQueryClient();
   const c = useColors();
   const s = batchStyles(c);

@@ -7,6 +7,8 @@ import { errorText } from '../core/api';
 import { createPaperSession, listStudents, studentsKey } from '../core/api/omr';
 import { hostedKey } from '../core/api/sessions';
 import { goBack } from '../shell/navigation';
+import { useRouteIds } from '../shell/routeIds';
+import { RouteNotice } from '../shell/RouteNotice';
 import { BackArrow, Button, Card, Icon, Loading, Notice, Screen, T, tap } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { line, space, useColors, type Palette } from '../ui/theme';
@@ -15,9 +17,12 @@ import { useActions } from './useActions';
 
 /** "/qogoz/yangi": a paper session of a paper test for the students picked here. */
 export default function YangiQogoz() {
-  const params = useLocalSearchParams<{ centerId: string; testId: string; title?: string }>();
-  const centerId = Number(params.centerId);
-  const testId = Number(params.testId);
+  const ids = useRouteIds('centerId', 'testId');
+  return ids ? <NewPaperSession {...ids} /> : <RouteNotice text="Test topilmadi" fallback="/yaratish" />;
+}
+
+function NewPaperSession({ centerId, testId }: { centerId: number; testId: number }) {
+  const params = useLocalSearchParams<{ title?: string }>();
   const client = useQueryClient();
   const c = useColors();
   const s = newStyles(c);

@@ -1,0 +1,18 @@
+import type { ComponentType } from 'react';
+
+import { useOptionalRouteIds, useRouteIds } from '../shell/routeIds';
+import { RouteNotice } from '../shell/RouteNotice';
+
+/**
+ * A screen of a test route, drawn only when the route's ids (and a question id, when one is given)
+ * are real; otherwise the not-found text, and nothing is read for it.
+ */
+export function withTestRoute(Body: ComponentType): ComponentType {
+  return function TestRouteScreen() {
+    const ids = useRouteIds('centerId', 'testId');
+    const question = useOptionalRouteIds('qid');
+    if (!ids) return <RouteNotice text="Test topilmadi" fallback="/yaratish" />;
+    if (!question) return <RouteNotice text="Savol topilmadi" fallback={`/test/${ids.centerId}/${ids.testId}`} />;
+    return <Body />;
+  };
+}

@@ -8,6 +8,7 @@ import { createSubject, createTest, listSubjects, subjectsKey } from '../core/ap
 import { goBack } from '../shell/navigation';
 import { useRouteIds } from '../shell/routeIds';
 import { RouteNotice } from '../shell/RouteNotice';
+import { StaffOnly } from '../shell/StaffOnly';
 import { BackArrow, Button, Chip, Field, Loading, Notice, Screen, T } from '../ui/kit';
 import { space } from '../ui/theme';
 import { newTestError, subjectSuggestions } from './rules';
@@ -18,7 +19,12 @@ type Mode = 'online' | 'offline';
 /** Title, subject and delivery mode of a new test; creating it opens the test editor in its place. */
 export default function YangiTest() {
   const ids = useRouteIds('centerId');
-  return ids ? <NewTest {...ids} /> : <RouteNotice text="Tashkilot topilmadi" fallback="/yaratish" />;
+  if (!ids) return <RouteNotice text="Tashkilot topilmadi" fallback="/yaratish" />;
+  return (
+    <StaffOnly centerId={ids.centerId}>
+      <NewTest {...ids} />
+    </StaffOnly>
+  );
 }
 
 function NewTest({ centerId }: { centerId: number }) {

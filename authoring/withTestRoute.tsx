@@ -2,10 +2,11 @@ import type { ComponentType } from 'react';
 
 import { useOptionalRouteIds, useRouteIds } from '../shell/routeIds';
 import { RouteNotice } from '../shell/RouteNotice';
+import { StaffOnly } from '../shell/StaffOnly';
 
 /**
  * A screen of a test route, drawn only when the route's ids (and a question id, when one is given)
- * are real; otherwise the not-found text, and nothing is read for it.
+ * are real, otherwise the not-found text with nothing read for it; and only to the test's staff.
  */
 export function withTestRoute(Body: ComponentType): ComponentType {
   return function TestRouteScreen() {
@@ -13,6 +14,10 @@ export function withTestRoute(Body: ComponentType): ComponentType {
     const question = useOptionalRouteIds('qid');
     if (!ids) return <RouteNotice text="Test topilmadi" fallback="/yaratish" />;
     if (!question) return <RouteNotice text="Savol topilmadi" fallback={`/test/${ids.centerId}/${ids.testId}`} />;
-    return <Body />;
+    return (
+      <StaffOnly centerId={ids.centerId}>
+        <Body />
+      </StaffOnly>
+    );
   };
 }

@@ -7,6 +7,7 @@ import { createQuiz, DEFAULT_QUIZ_SETTINGS, invalidateQuizLists } from '../core/
 import { goBack } from '../shell/navigation';
 import { useRouteIds } from '../shell/routeIds';
 import { RouteNotice } from '../shell/RouteNotice';
+import { StaffOnly } from '../shell/StaffOnly';
 import { BackArrow, Button, Card, Chip, Notice, Screen, T } from '../ui/kit';
 import { space } from '../ui/theme';
 import { useAction } from '../ui/useAction';
@@ -15,7 +16,12 @@ import { QUIZ_SECONDS, quizSecondsLabel } from './quiz';
 /** Creates a Telegram quiz from a test with its three settings. */
 export default function YangiQuiz() {
   const ids = useRouteIds('centerId', 'testId');
-  return ids ? <NewQuiz {...ids} /> : <RouteNotice text="Test topilmadi" fallback="/yaratish" />;
+  if (!ids) return <RouteNotice text="Test topilmadi" fallback="/yaratish" />;
+  return (
+    <StaffOnly centerId={ids.centerId}>
+      <NewQuiz {...ids} />
+    </StaffOnly>
+  );
 }
 
 function NewQuiz({ centerId, testId }: { centerId: number; testId: number }) {

@@ -10,6 +10,7 @@ import { useWorkspace } from '../core/workspace';
 import { goBack } from '../shell/navigation';
 import { useOptionalRouteIds } from '../shell/routeIds';
 import { RouteNotice } from '../shell/RouteNotice';
+import { StaffOnly } from '../shell/StaffOnly';
 import { BackArrow, Button, Card, Chip, Loading, Notice, Screen, T, tap } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { line, radius, space, useColors, type Palette } from '../ui/theme';
@@ -33,7 +34,12 @@ export default function YangiSessiya() {
   const ids = useOptionalRouteIds('centerId', 'testId');
   if (!ids) return <RouteNotice text="Test topilmadi" fallback="/" />;
   const { centerId, testId } = ids;
-  return <NewCodeSession routeTest={centerId !== null && testId !== null ? { centerId, testId } : null} />;
+  if (centerId === null || testId === null) return <NewCodeSession routeTest={null} />;
+  return (
+    <StaffOnly centerId={centerId}>
+      <NewCodeSession routeTest={{ centerId, testId }} />
+    </StaffOnly>
+  );
 }
 
 function NewCodeSession({ routeTest }: { routeTest: { centerId: number; testId: number } | null }) {

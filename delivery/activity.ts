@@ -1,13 +1,11 @@
 // The activity tab's lists: which sessions and practice entries it shows, in which order, with which chip.
-import type { Membership } from '../core/api/auth';
+import { isStaffRole, type Membership } from '../core/api/auth';
 import type { SessionSummary } from '../core/api/sessions';
 
 const HOSTED_LIMIT = 30;
 
-const STAFF_ROLES = new Set(['owner', 'admin', 'teacher']);
-
 export const studentMemberships = (memberships: readonly Membership[]) => memberships.filter((m) => m.role === 'student');
-export const staffMemberships = (memberships: readonly Membership[]) => memberships.filter((m) => STAFF_ROLES.has(m.role));
+export const staffMemberships = (memberships: readonly Membership[]) => memberships.filter((m) => isStaffRole(m.role));
 
 export type StudentSession = SessionSummary & { centerId: number; centerName: string | null };
 export type HostedSession = SessionSummary & { centerId: number };

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { errorText } from '../core/api';
-import { getMe, meKey, ORG_LABEL, ROLE_LABEL, type Membership } from '../core/api/auth';
+import { getMe, isStaffRole, meKey, ORG_LABEL, ROLE_LABEL, type Membership } from '../core/api/auth';
 import { homeLibraryKey, listLibrary } from '../core/api/library';
 import { invalidateAfterScans } from '../core/api/omr';
 import { joinSession } from '../core/api/sessions';
@@ -20,8 +20,6 @@ import { avatarLetter, CODE_LENGTH, codeDigits, firstNameOf, greetingFor, shownC
 import { LibCardView } from './LibCardView';
 
 const NO_SESSION_TEXT = 'Sessiya topilmadi';
-
-const STAFF_ROLES: readonly string[] = ['owner', 'admin', 'teacher'];
 
 /** The first tab: joining by code, quick actions, the scan outbox, popular library items, memberships. */
 export default function Home() {
@@ -117,7 +115,7 @@ export default function Home() {
   }
 
   function openMembership(m: Membership): void {
-    if (STAFF_ROLES.includes(m.role)) {
+    if (isStaffRole(m.role)) {
       selectWorkspace(m.centerId);
       router.navigate('/yaratish');
     } else {

@@ -9,6 +9,7 @@ import { hostedKey } from '../core/api/sessions';
 import { goBack } from '../shell/navigation';
 import { useRouteIds } from '../shell/routeIds';
 import { RouteNotice } from '../shell/RouteNotice';
+import { StaffOnly } from '../shell/StaffOnly';
 import { BackArrow, Button, Card, Icon, Loading, Notice, Screen, T, tap } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { line, space, useColors, type Palette } from '../ui/theme';
@@ -18,7 +19,12 @@ import { useActions } from './useActions';
 /** "/qogoz/yangi": a paper session of a paper test for the students picked here. */
 export default function YangiQogoz() {
   const ids = useRouteIds('centerId', 'testId');
-  return ids ? <NewPaperSession {...ids} /> : <RouteNotice text="Test topilmadi" fallback="/yaratish" />;
+  if (!ids) return <RouteNotice text="Test topilmadi" fallback="/yaratish" />;
+  return (
+    <StaffOnly centerId={ids.centerId}>
+      <NewPaperSession {...ids} />
+    </StaffOnly>
+  );
 }
 
 function NewPaperSession({ centerId, testId }: { centerId: number; testId: number }) {

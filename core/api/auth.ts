@@ -13,6 +13,11 @@ export const ROLE_LABEL: Record<Role, string> = {
   parent: 'Ota-ona',
 };
 
+/** The roles that run a workspace's tests, sessions and quizzes. */
+export const STAFF_ROLES: readonly Role[] = ['owner', 'admin', 'teacher'];
+
+export const isStaffRole = (role: string) => (STAFF_ROLES as readonly string[]).includes(role);
+
 export const ORG_LABEL: Record<OrgType, string> = {
   center: "O'quv markaz",
   school: 'Maktab',

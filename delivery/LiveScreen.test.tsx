@@ -108,3 +108,22 @@ it('a snapshot that fails to load shows its error', async () => {
   openMonitor('500');
   await screen.findByText("Bu tashkilotda ruxsatingiz yo'q");
 });
+
+describe('a refused snapshot', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a student of the workspace', USER_2, '500', "Bu tashkilotda ruxsatingiz yo'q"],
+    ['a session that is not there', USER_1, '99999', 'Sessiya topilmadi'],
+  ])('(%s) is shown and not asked for again', async (_case, account, sessionId, text) => {
+    await signInAs(account);
+    jest.useFakeTimers();
+    openMonitor(sessionId);
+    await screen.findByText(text);
+    const reads = await liveReads(Number(sessionId));
+    await act(async () => jest.advanceTimersByTime(30000));
+    // Any poll the timers started has been sent before this read of the log.
+    expect(await liveReads(Number(sessionId))).toBe(reads);
+    expect(reads).toBe(1);
+  });
+});

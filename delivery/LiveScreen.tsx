@@ -22,6 +22,7 @@ import { space, useColors, type Palette } from '../ui/theme';
 import { useAction } from '../ui/useAction';
 import { CodeBlock } from './CodeBlock';
 import { ATTEMPT_STATUS, codeTimeLeft, rankQuestions } from './live';
+import { isRefusal } from './polling';
 import { RateRow, StatStrip } from './stats';
 import { Tag } from './Tag';
 import { useTick } from './useTick';
@@ -45,7 +46,7 @@ function LiveMonitor({ centerId, sessionId }: { centerId: number; sessionId: num
   const live = useQuery({
     queryKey: liveKey(centerId, sessionId),
     queryFn: () => getLive(centerId, sessionId),
-    refetchInterval: (query) => (query.state.data?.session.ended === true ? false : LIVE_POLL_MS),
+    refetchInterval: (query) => (query.state.data?.session.ended === true || isRefusal(query.state.error) ? false : LIVE_POLL_MS),
   });
   const [tab, setTab] = useState<Tab>('people');
   const { error, busy, run } = useAction<Action>();

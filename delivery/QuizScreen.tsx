@@ -26,6 +26,7 @@ import { BackArrow, Button, Card, Chip, Icon, Loading, Notice, Screen, showAlert
 import { byPalette } from '../ui/styles';
 import { space, useColors, type Palette } from '../ui/theme';
 import { useAction } from '../ui/useAction';
+import { isRefusal } from './polling';
 import { attemptLine, QUIZ_SECONDS, quizSecondsLabel, quizShareText, rankText } from './quiz';
 import { RateRow, StatStrip } from './stats';
 import { Tag } from './Tag';
@@ -51,7 +52,7 @@ function Quiz({ centerId, quizId }: { centerId: number; quizId: number }) {
   const results = useQuery({
     queryKey: quizResultsKey(centerId, quizId),
     queryFn: () => quizResults(centerId, quizId),
-    refetchInterval: isDeleted ? false : QUIZ_RESULTS_POLL_MS,
+    refetchInterval: (query) => (isDeleted || isRefusal(query.state.error) ? false : QUIZ_RESULTS_POLL_MS),
     enabled: !isDeleted,
   });
   const [tab, setTab] = useState<Tab>('people');

@@ -164,6 +164,19 @@ describe('QuizScreen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it('a quiz that is not there is not asked for again', async () => {
+    jest.useFakeTimers();
+    try {
+      openQuiz('99999');
+      await screen.findByText('Quiz topilmadi');
+      await act(async () => jest.advanceTimersByTime(60000));
+      // Any poll the timers started has been sent before this read of the log.
+      expect(await srv.requests('/tg-quizzes/99999/results', 'GET')).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('a failed delete keeps the screen with the failure notice', async () => {
     jest.spyOn(Alert, 'alert').mockImplementationOnce((_t, _m, buttons) => {
       buttons?.find((b) => b.text === "O'chirish")?.onPress?.();

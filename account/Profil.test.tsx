@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
-import { googleSignIn } from '../core/api/auth';
+import { googleSignIn, login } from '../core/api/auth';
 import { useSession } from '../core/session';
 import { TEST_GOOGLE_TOKEN_PREFIX } from '../devserver/seed';
 import { GOOGLE_ONLY_USER } from '../devserver/seedAccount';
@@ -12,6 +12,7 @@ import { resetSecureStore } from '../jest/secureStore';
 import { renderScreen } from '../jest/screen';
 import { signInAs, USER_1, USER_2 } from '../jest/signIn';
 import { useThemeStore } from '../ui/theme';
+import { applyMerge } from './merge';
 import Profil from './Profil';
 
 jest.mock('expo-router', () => require('../jest/routerMock'));
@@ -111,6 +112,21 @@ describe('the sections', () => {
     expect(useSession.getState().user).toMatchObject({ id: 1, fullName: 'Dilnoza Rahimova' });
     expect((await srv.requests('/auth/me', 'PATCH'))[0].body).toEqual({ fullName: 'Dilnoza Rahimova' });
     expect(screen.queryByRole('button', { name: 'Saqlash' })).toBeNull();
+  });
+
+  it('after a merge takes the name draft afresh from the merged account, so a save keeps its name', async () => {
+    await signInAs(USER_1);
+    const { client } = renderScreen(<Profil />);
+    fireEvent.press(row('Ism-familiya'));
+    expect(screen.getByDisplayValue('Dilnoza Karimova')).toBeTruthy();
+    // The phone merged this account into the student's: the session now holds that account.
+    const merged = await login(USER_2.phone, USER_2.password);
+    await act(() => applyMerge(client, merged.user, merged.tokens));
+    expect(screen.getByDisplayValue('Aziz Rahimov')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Saqlash' }));
+    await screen.findByText('Ism saqlandi');
+    expect((await srv.requests('/auth/me', 'PATCH')).map((r) => r.body)).toEqual([{ fullName: 'Aziz Rahimov' }]);
+    expect(useSession.getState().user).toMatchObject({ id: 2, fullName: 'Aziz Rahimov' });
   });
 
   it('refuses a five-letter password, sends the new one alone when there is no current one and empties the fields', async () => {

@@ -47,7 +47,11 @@ export default function Profil() {
   const practice = useQuery({ queryKey: practiceKey(), queryFn: myPractice, enabled: Boolean(user) });
 
   const [open, setOpen] = useState<ProfileSection | null>(null);
-  const [nameDraft, setNameDraft] = useState(() => user?.fullName ?? '');
+  // Drafts belong to the user they were taken from: after a merge the session holds another
+  // account, whose own name the field shows (and a save keeps) until it is edited.
+  const [draft, setDraft] = useState(() => ({ owner: user?.id, name: user?.fullName ?? '' }));
+  const nameDraft = draft.owner === user?.id ? draft.name : (user?.fullName ?? '');
+  const setNameDraft = (name: string) => setDraft({ owner: user?.id, name });
   const nameAction = useAction();
   const [nameSaved, setNameSaved] = useState('');
   const nameNotice = formNotice(nameAction.error, nameSaved);
@@ -151,14 +155,14 @@ export default function Profil() {
           <Button kind="ink" title="Saqlash" loading={nameSaving} onPress={saveName} />
         </MenuRow>
         <MenuRow icon="ribbon-outline" title="Muallif profili" subtitle="Ochiq sahifa, bio va Telegram" open={open === 'author'} bordered onPress={() => toggle('author')}>
-          <AuthorProfileBody userId={user.id} onSaved={() => void queryClient.invalidateQueries({ queryKey: meKey() })} />
+          <AuthorProfileBody key={user.id} userId={user.id} onSaved={() => void queryClient.invalidateQueries({ queryKey: meKey() })} />
         </MenuRow>
         <MenuRow icon="shield-checkmark-outline" title="Kirish usullari" subtitle="Google va telefon ulanishi" open={open === 'login'} bordered onPress={() => toggle('login')}>
           <LoginMethods />
         </MenuRow>
         {user.phone ? (
           <MenuRow icon="key-outline" title="Parol o'rnatish" subtitle="Ixtiyoriy qo'shimcha kirish" open={open === 'password'} bordered onPress={() => toggle('password')}>
-            <PasswordBody />
+            <PasswordBody key={user.id} />
           </MenuRow>
         ) : null}
         <MenuRow

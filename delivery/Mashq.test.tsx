@@ -157,6 +157,21 @@ describe('under faults', () => {
     expect(await srv.requests(`/platform/practice/${attempt.id}/submit`, 'POST')).toHaveLength(1);
   });
 
+  it.each([
+    ['other answers', 'B', true],
+    ['the same answers', 'A', false],
+  ])('a submit refused because another phone submitted %s shows the recorded result under the refusal', async (_case, firstPhone, isOther) => {
+    const { attempt } = await startPractice(100);
+    openAttempt(attempt.id);
+    await screen.findByText('1-savol · 3 tadan');
+    fireEvent.press(screen.getAllByRole('radio')[0]);
+    await submitPractice(attempt.id, [{ questionId: 1001, chosen: firstPhone }, { questionId: 1002, chosen: null }, { questionId: 1003, chosen: null }]);
+    submitByHand();
+    await screen.findByText(isOther ? "0 / 3 to'g'ri" : "1 / 3 to'g'ri");
+    expect(screen.getByText('Test allaqachon topshirilgan')).toBeTruthy();
+    expect(screen.queryByText(/javoblaringiz qabul qilinmadi/) !== null).toBe(isOther);
+  });
+
   it('a submit the server recorded but whose answer was lost shows the recorded result', async () => {
     const { attempt } = await startPractice(100);
     openAttempt(attempt.id);

@@ -16,6 +16,7 @@ import { useRouteIds } from '../shell/routeIds';
 import { RouteNotice } from '../shell/RouteNotice';
 import { Button, Loading, Notice, Screen, T } from '../ui/kit';
 import { space } from '../ui/theme';
+import { AlreadySubmitted } from './AlreadySubmitted';
 import type { AnswerMap } from './answers';
 import { DiagnosticSummary } from './DiagnosticSummary';
 import { clearAnswers, loadAnswers, storeAnswers } from './drafts';
@@ -23,7 +24,7 @@ import type { DiagnosticAnalytics, ReviewQuestion } from './results';
 import { ReviewList } from './ReviewList';
 import { ScoreHeader } from './ScoreHeader';
 import { Solver } from './Solver';
-import { isAlreadySubmitted, submitOnce } from './submitting';
+import { isAlreadySubmitted, isOtherRecord, submitOnce, type KeyedAnswer } from './submitting';
 
 /** A practice attempt's draft is named by its attempt id. */
 const practiceDraftId = (attemptId: number) => `p${attemptId}`;
@@ -74,11 +75,19 @@ function Practice({ attemptId }: { attemptId: number }) {
   const onChange = useCallback((answers: AnswerMap) => void storeAnswers(draftId, answers), [draftId]);
 
   const questions = (attempt.data?.questions ?? []) as SolverQuestion[];
+  // Set when the submit was refused as already submitted: whether the record holds other answers.
+  const [refused, setRefused] = useState<{ isOtherRecord: boolean } | null>(null);
   const onSubmit = useCallback(
     async (answers: AnswerMap) => {
-      const submitted = await submitOnce(draftId, () => submitPractice(attemptId, practiceAnswers(questions, answers))).catch((e) =>
-        isAlreadySubmitted(e) ? recordedAttempt(attemptId, e) : Promise.reject(e),
-      );
+      const sent = practiceAnswers(questions, answers);
+      const submitted = await submitOnce(draftId, () => submitPractice(attemptId, sent)).catch(async (e) => {
+        if (!isAlreadySubmitted(e)) throw e;
+        const recorded = await recordedAttempt(attemptId, e);
+        const keyed = sent.map((a): KeyedAnswer => [a.questionId, a.chosen]);
+        const record = (recorded.questions as ReviewQuestion[]).map((q): KeyedAnswer => [q.questionId, q.chosen]);
+        setRefused({ isOtherRecord: isOtherRecord(keyed, record) });
+        return recorded;
+      });
       await clearAnswers(draftId);
       // The submit's answer is this attempt's view; only the practice history of the activity and
       // profile tabs reads again.
@@ -88,7 +97,7 @@ function Practice({ attemptId }: { attemptId: number }) {
     [attemptId, questions, draftId, queryClient],
   );
 
-  if (attempt.data?.state === 'submitted') return <PracticeResult view={attempt.data} />;
+  if (attempt.data?.state === 'submitted') return <PracticeResult view={attempt.data} refused={refused} />;
 
   if (attempt.isPending || initial === null) return <Loading variant="quiz" label="Test tayyorlanmoqda…" />;
 
@@ -130,11 +139,12 @@ function Practice({ attemptId }: { attemptId: number }) {
   );
 }
 
-function PracticeResult({ view }: { view: PracticeAttemptView }) {
+function PracticeResult({ view, refused }: { view: PracticeAttemptView; refused: { isOtherRecord: boolean } | null }) {
   const { score, correctCount, totalCount } = view.attempt;
   return (
     <Screen>
       <View style={styles.result}>
+        {refused ? <AlreadySubmitted isOtherRecord={refused.isOtherRecord} /> : null}
         <ScoreHeader score={score ?? 0} correct={correctCount ?? 0} total={totalCount ?? 0} title={view.test.title} />
         <DiagnosticSummary analytics={view.analytics as DiagnosticAnalytics | undefined} />
         <ReviewList questions={view.questions as ReviewQuestion[]} />

@@ -222,6 +222,26 @@ describe('an open attempt', () => {
       alert.mockRestore();
     });
 
+    it.each([
+      ['other answers', 'B', true],
+      ['the same answers', 'A', false],
+    ])('a submit refused because another phone submitted %s shows the recorded score under the refusal', async (_case, firstPhone, isOther) => {
+      const alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => {
+        buttons?.find((b) => b.text === 'Topshirish')?.onPress?.();
+      });
+      await startAttempt(10, 500);
+      openSession('500');
+      await screen.findByText('1-savol · 3 tadan');
+      fireEvent.press(screen.getAllByRole('radio')[0]);
+      // The same account on another phone submits first.
+      await submitOnline(10, 500, [{ position: 1, chosen: firstPhone }, { position: 2, chosen: null }, { position: 3, chosen: null }]);
+      fireEvent.press(screen.getAllByText('Topshirish')[0]);
+      await screen.findByText(isOther ? '0%' : '33.3%');
+      expect(screen.getByText('Test allaqachon topshirilgan')).toBeTruthy();
+      expect(screen.queryByText(/javoblaringiz qabul qilinmadi/) !== null).toBe(isOther);
+      alert.mockRestore();
+    });
+
     it('a submit that lands while the screen opens shows the score rather than the refusal', async () => {
       await startAttempt(10, 500);
       // The list is read before the submit lands; the attempt is refused after it.

@@ -12,6 +12,7 @@ import {
   saveDraft,
   startAttempt,
   submitOnline,
+  type AnswerEntry,
   type SessionAttempt,
   type SessionResult,
   type StudentPaper,
@@ -20,11 +21,12 @@ import { goBack } from '../shell/navigation';
 import { useRouteIds } from '../shell/routeIds';
 import { Button, Loading, Notice, Screen, T } from '../ui/kit';
 import { space } from '../ui/theme';
+import { AlreadySubmitted } from './AlreadySubmitted';
 import type { AnswerMap, SaveState } from './answers';
 import { clearAnswers, loadAnswers, mergeDrafts, storeAnswers, toList } from './drafts';
 import { ScoreHeader } from './ScoreHeader';
 import { Solver } from './Solver';
-import { isAlreadySubmitted, submitOnce } from './submitting';
+import { isAlreadySubmitted, isOtherRecord, submitOnce, type KeyedAnswer } from './submitting';
 
 const DRAFT_SAVE_DELAY_MS = 1200;
 const NOT_GIVEN_TEXT = 'Bu test sizga berilmagan';
@@ -32,7 +34,8 @@ const NOT_GIVEN_TEXT = 'Bu test sizga berilmagan';
 /** A code session's draft is named by its session id alone. */
 const draftIdOf = (sessionId: number) => `s${sessionId}`;
 
-type Shown = SessionResult & { title: string };
+/** `refused`: shown after a submit refused as already submitted, with whether the record holds other answers. */
+type Shown = SessionResult & { title: string; refused?: { isOtherRecord: boolean } };
 
 /** The result the server recorded for a submit whose answer was lost; the refusal when it has none. */
 async function recordedResult(centerId: number, sessionId: number, refusal: unknown): Promise<SessionResult> {
@@ -135,12 +138,20 @@ export default function Sessiya() {
     async (answers: AnswerMap) => {
       if (!paper) return;
       dropPendingSave();
-      const scored = await submitOnce(draftId, () => submitOnline(centerId, sessionId, toList(answers, paper))).catch((e) =>
-        isAlreadySubmitted(e) ? recordedResult(centerId, sessionId, e) : Promise.reject(e),
-      );
+      const sent = toList(answers, paper);
+      let refused: Shown['refused'];
+      const scored = await submitOnce(draftId, () => submitOnline(centerId, sessionId, sent)).catch(async (e) => {
+        if (!isAlreadySubmitted(e)) throw e;
+        // Another phone of the same account may have submitted other answers: the draft the
+        // server keeps of a submitted attempt tells, when it can be read.
+        const [recorded, record] = await Promise.all([recordedResult(centerId, sessionId, e), getDraft(centerId, sessionId).catch(() => null)]);
+        const keyed = (list: AnswerEntry[]) => list.map((a): KeyedAnswer => [a.position, a.chosen]);
+        refused = { isOtherRecord: isOtherRecord(keyed(sent), record ? keyed(record.answers) : null) };
+        return recorded;
+      });
       await clearAnswers(draftId);
       await queryClient.invalidateQueries({ queryKey: mySessionsKey() });
-      setResult({ ...scored, title: paper.test.title });
+      setResult({ ...scored, title: paper.test.title, refused });
     },
     [paper, centerId, sessionId, draftId, queryClient, dropPendingSave],
   );
@@ -148,6 +159,7 @@ export default function Sessiya() {
   if (result) {
     return (
       <Screen>
+        {result.refused ? <AlreadySubmitted isOtherRecord={result.refused.isOtherRecord} /> : null}
         <ScoreHeader score={result.score} correct={result.correctCount} total={result.totalCount} title={result.title} />
         <T v="small" style={styles.centred}>
           {"To'g'ri javoblar va tahlilni o'tkazuvchi ruxsat berganda ko'rasiz."}

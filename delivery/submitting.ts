@@ -16,6 +16,23 @@ export function isAlreadySubmitted(e: unknown): boolean {
   return e instanceof ApiError && (e.status === 409 || e.message.includes('allaqachon topshirilgan'));
 }
 
+export const ALREADY_SUBMITTED_TEXT = 'Test allaqachon topshirilgan';
+
+/** One answer as sent or as recorded: its question (a position or an id) and the option, null when unanswered. */
+export type KeyedAnswer = readonly [question: number, chosen: string | null];
+
+/**
+ * Whether the answers the server recorded for a refused submit are known to differ from the ones
+ * sent. Known only when the record answers every question sent (an empty or partial record says
+ * nothing); an unanswered question matches a missing or empty choice.
+ */
+export function isOtherRecord(sent: readonly KeyedAnswer[], recorded: readonly KeyedAnswer[] | null): boolean {
+  if (!recorded) return false;
+  const chosen = new Map(recorded.map(([question, choice]) => [question, choice || null]));
+  if (!sent.every(([question]) => chosen.has(question))) return false;
+  return sent.some(([question, choice]) => (choice || null) !== chosen.get(question));
+}
+
 const underWay = new Map<string, Promise<unknown>>();
 
 /**

@@ -102,6 +102,33 @@ describe('automatic submit', () => {
     expect(onSubmit).toHaveBeenCalledWith({ 1: 'C' }, true);
   });
 
+  it('fixes the answers at the deadline: no option takes a tap, and every retry sends what was answered then', async () => {
+    const onSubmit = jest.fn().mockRejectedValue(new ApiError(0, NO_CONNECTION));
+    const { onChange } = renderSolver({ deadlineAt: inSeconds(3), onSubmit, questions: questions(2) });
+    fireEvent.press(option('C'));
+    tick(3000);
+    expect(onSubmit).toHaveBeenLastCalledWith({ 1: 'C' }, true);
+    expect(await screen.findByText(NO_CONNECTION)).toBeTruthy();
+
+    fireEvent.press(option('D'));
+    fireEvent.press(screen.getByRole('button', { name: 'Keyingi' }));
+    fireEvent.press(option('A'));
+    expect(onChange).toHaveBeenCalledTimes(1);
+    for (const radio of screen.getAllByRole('radio')) expect(radio).toBeDisabled();
+    await act(async () => jest.advanceTimersByTime(AUTO_SUBMIT_RETRY_MS));
+    expect(onSubmit).toHaveBeenCalledTimes(2);
+    expect(onSubmit).toHaveBeenLastCalledWith({ 1: 'C' }, true);
+    fireEvent.press(screen.getByRole('button', { name: '1-savol, javob berilgan' }));
+    expect(option('C')).toBeSelected();
+  });
+
+  it('a tap after the deadline but before the clock ticks is not taken', () => {
+    const { onChange } = renderSolver({ deadlineAt: inSeconds(2) });
+    act(() => jest.setSystemTime(START + 2100));
+    fireEvent.press(option('B'));
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
   it('refused by the server, is not repeated; the student submits again by hand', async () => {
     const onSubmit = jest.fn().mockRejectedValueOnce(new ApiError(410, 'Vaqt tugagan')).mockResolvedValue(undefined);
     renderSolver({ deadlineAt: inSeconds(-1), onSubmit, questions: questions(1) });

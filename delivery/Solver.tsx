@@ -48,6 +48,9 @@ export function Solver({ title, questions, deadlineAt, initial, saveState, onCha
   const deadline = deadlineTime(deadlineAt);
   const now = useTick(deadline !== null);
   const left = secondsLeft(deadline, now);
+  // From 0:00 on the answers are fixed: what the automatic submit (and each of its retries) sends
+  // is what was answered then. A tap is checked against the clock itself, not the last tick.
+  const isTimeOver = left === 0;
 
   useEffect(() => {
     dots.current?.scrollTo({ x: Math.max(0, index * DOT_STEP - DOT_LEAD), animated: true });
@@ -73,6 +76,7 @@ export function Solver({ title, questions, deadlineAt, initial, saveState, onCha
   const flagged = Boolean(flags[question.position]);
 
   function choose(i: number) {
+    if (secondsLeft(deadline, Date.now()) === 0) return;
     tap();
     const next = toggleAnswer(answersNow.current, question.position, optionName(i));
     answersNow.current = next;
@@ -163,6 +167,8 @@ export function Solver({ title, questions, deadlineAt, initial, saveState, onCha
                 accessibilityRole="radio"
                 aria-selected={isChosen}
                 aria-checked={isChosen}
+                disabled={isTimeOver}
+                aria-disabled={isTimeOver}
                 onPress={() => choose(i)}
                 style={[s.option, isChosen && s.optionChosen]}
               >

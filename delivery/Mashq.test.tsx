@@ -172,6 +172,16 @@ describe('under faults', () => {
     expect(screen.queryByText(/javoblaringiz qabul qilinmadi/) !== null).toBe(isOther);
   });
 
+  it('a submit refused because the time is over shows the closed notice in place of the Solver', async () => {
+    const { attempt } = await startPractice(100);
+    openAttempt(attempt.id);
+    await screen.findByText('1-savol · 3 tadan');
+    await srv.script({ path: `/platform/practice/${attempt.id}/submit`, status: 410, json: { success: false, error: { message: 'Vaqt tugagan' } } });
+    submitByHand();
+    await screen.findByText("Bu urinishning vaqti o'tib ketdi. Kutubxonadan yangi mashq boshlang.");
+    expect(screen.queryAllByRole('radio')).toHaveLength(0);
+  });
+
   it('a submit the server recorded but whose answer was lost shows the recorded result', async () => {
     const { attempt } = await startPractice(100);
     openAttempt(attempt.id);

@@ -24,7 +24,7 @@ import type { DiagnosticAnalytics, ReviewQuestion } from './results';
 import { ReviewList } from './ReviewList';
 import { ScoreHeader } from './ScoreHeader';
 import { Solver } from './Solver';
-import { isAlreadySubmitted, isOtherRecord, submitOnce, type KeyedAnswer } from './submitting';
+import { isAlreadySubmitted, isClosed, isOtherRecord, submitOnce, type KeyedAnswer } from './submitting';
 
 /** A practice attempt's draft is named by its attempt id. */
 const practiceDraftId = (attemptId: number) => `p${attemptId}`;
@@ -77,17 +77,26 @@ function Practice({ attemptId }: { attemptId: number }) {
   const questions = (attempt.data?.questions ?? []) as SolverQuestion[];
   // Set when the submit was refused as already submitted: whether the record holds other answers.
   const [refused, setRefused] = useState<{ isOtherRecord: boolean } | null>(null);
+  const [isTimeOver, setTimeOver] = useState(false);
   const onSubmit = useCallback(
     async (answers: AnswerMap) => {
       const sent = practiceAnswers(questions, answers);
-      const submitted = await submitOnce(draftId, () => submitPractice(attemptId, sent)).catch(async (e) => {
-        if (!isAlreadySubmitted(e)) throw e;
-        const recorded = await recordedAttempt(attemptId, e);
-        const keyed = sent.map((a): KeyedAnswer => [a.questionId, a.chosen]);
-        const record = (recorded.questions as ReviewQuestion[]).map((q): KeyedAnswer => [q.questionId, q.chosen]);
-        setRefused({ isOtherRecord: isOtherRecord(keyed, record) });
-        return recorded;
-      });
+      let submitted: PracticeAttemptView;
+      try {
+        submitted = await submitOnce(draftId, () => submitPractice(attemptId, sent)).catch(async (e) => {
+          if (!isAlreadySubmitted(e)) throw e;
+          const recorded = await recordedAttempt(attemptId, e);
+          const keyed = sent.map((a): KeyedAnswer => [a.questionId, a.chosen]);
+          const record = (recorded.questions as ReviewQuestion[]).map((q): KeyedAnswer => [q.questionId, q.chosen]);
+          setRefused({ isOtherRecord: isOtherRecord(keyed, record) });
+          return recorded;
+        });
+      } catch (e) {
+        // The attempt's time is over: its closed notice takes the Solver's place.
+        if (!isClosed(e)) throw e;
+        setTimeOver(true);
+        return;
+      }
       await clearAnswers(draftId);
       // The submit's answer is this attempt's view; only the practice history of the activity and
       // profile tabs reads again.
@@ -113,7 +122,7 @@ function Practice({ attemptId }: { attemptId: number }) {
   }
 
   const view = attempt.data;
-  if (view.state === 'expired') {
+  if (view.state === 'expired' || isTimeOver) {
     return (
       <Screen>
         <View style={styles.column}>

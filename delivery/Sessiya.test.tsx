@@ -189,6 +189,20 @@ describe('an open attempt', () => {
       expect(await AsyncStorage.getItem(DRAFT_KEY)).toBeNull();
     });
 
+    it('an automatic submit refused because the session ended shows the ended view in place of the Solver', async () => {
+      await openWithTimeOver();
+      await storeAnswers('s500', { 1: 'A' });
+      await srv.script({ path: '/sessions/500/submit-online', status: 410, json: { success: false, error: { message: 'Sessiya yakunlangan' } } });
+      openSession('500');
+      await screen.findByText('Sessiya yakunlangan');
+      expect(screen.getByText('Orqaga')).toBeTruthy();
+      expect(screen.queryAllByRole('radio')).toHaveLength(0);
+      expect(screen.queryByTestId('solver-timer')).toBeNull();
+      expect(await submits()).toHaveLength(1);
+      // Not taken: the answers stay on the phone.
+      expect(JSON.parse((await AsyncStorage.getItem(DRAFT_KEY))!).answers).toEqual({ 1: 'A' });
+    });
+
     it('a rebuilt screen of the same attempt joins the submit under way instead of sending a second', async () => {
       await openWithTimeOver();
       await srv.script({ path: '/sessions/500/submit-online', delayMs: 400 });

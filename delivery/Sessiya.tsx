@@ -26,7 +26,7 @@ import type { AnswerMap, SaveState } from './answers';
 import { clearAnswers, loadAnswers, mergeDrafts, storeAnswers, toList } from './drafts';
 import { ScoreHeader } from './ScoreHeader';
 import { Solver } from './Solver';
-import { isAlreadySubmitted, isOtherRecord, submitOnce, type KeyedAnswer } from './submitting';
+import { isAlreadySubmitted, isClosed, isOtherRecord, submitOnce, type KeyedAnswer } from './submitting';
 
 const DRAFT_SAVE_DELAY_MS = 1200;
 const NOT_GIVEN_TEXT = 'Bu test sizga berilmagan';
@@ -140,15 +140,25 @@ export default function Sessiya() {
       dropPendingSave();
       const sent = toList(answers, paper);
       let refused: Shown['refused'];
-      const scored = await submitOnce(draftId, () => submitOnline(centerId, sessionId, sent)).catch(async (e) => {
-        if (!isAlreadySubmitted(e)) throw e;
-        // Another phone of the same account may have submitted other answers: the draft the
-        // server keeps of a submitted attempt tells, when it can be read.
-        const [recorded, record] = await Promise.all([recordedResult(centerId, sessionId, e), getDraft(centerId, sessionId).catch(() => null)]);
-        const keyed = (list: AnswerEntry[]) => list.map((a): KeyedAnswer => [a.position, a.chosen]);
-        refused = { isOtherRecord: isOtherRecord(keyed(sent), record ? keyed(record.answers) : null) };
-        return recorded;
-      });
+      let scored: SessionResult;
+      try {
+        scored = await submitOnce(draftId, () => submitOnline(centerId, sessionId, sent)).catch(async (e) => {
+          if (!isAlreadySubmitted(e)) throw e;
+          // Another phone of the same account may have submitted other answers: the draft the
+          // server keeps of a submitted attempt tells, when it can be read.
+          const [recorded, record] = await Promise.all([recordedResult(centerId, sessionId, e), getDraft(centerId, sessionId).catch(() => null)]);
+          const keyed = (list: AnswerEntry[]) => list.map((a): KeyedAnswer => [a.position, a.chosen]);
+          refused = { isOtherRecord: isOtherRecord(keyed(sent), record ? keyed(record.answers) : null) };
+          return recorded;
+        });
+      } catch (e) {
+        if (!isClosed(e)) throw e;
+        // The session is over: the ended view takes the Solver's place (its clock stops with it);
+        // the answers, not taken, stay on the phone.
+        setError(errorText(e));
+        void queryClient.invalidateQueries({ queryKey: mySessionsKey() });
+        return;
+      }
       await clearAnswers(draftId);
       await queryClient.invalidateQueries({ queryKey: mySessionsKey() });
       setResult({ ...scored, title: paper.test.title, refused });

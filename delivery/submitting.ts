@@ -16,6 +16,11 @@ export function isAlreadySubmitted(e: unknown): boolean {
   return e instanceof ApiError && (e.status === 409 || e.message.includes('allaqachon topshirilgan'));
 }
 
+/** The server refuses a submit because the attempt's time or its session is over: nothing more can be sent. */
+export function isClosed(e: unknown): boolean {
+  return e instanceof ApiError && e.status === 410;
+}
+
 export const ALREADY_SUBMITTED_TEXT = 'Test allaqachon topshirilgan';
 
 /** One answer as sent or as recorded: its question (a position or an id) and the option, null when unanswered. */

@@ -90,13 +90,16 @@ it('an ended session ranks its questions and is not polled', async () => {
   openMonitor('502');
   await screen.findByText('Yakunlangan');
   expect(screen.queryByText('Sessiyani yakunlash')).toBeNull();
-  expect(screen.getByText('· 20 daq/kishi')).toBeTruthy();
+  // Nothing stands before the minutes per participant: the line starts with them, without a dot.
+  expect(screen.getByText('20 daq/kishi')).toBeTruthy();
   expect(screen.getByText("Aziz Rahimov")).toBeTruthy();
   expect(screen.getByText('Topshirdi · 2/3')).toBeTruthy();
   fireEvent.press(screen.getByText('Savollar'));
   // User 2 got the third question wrong: it comes first, in the bad colour.
   const positions = screen.getAllByText(/^\d\.$/).map((n) => n.props.children);
   expect(positions).toEqual(['3.', '1.', '2.']);
+  // Question texts read as plain text, without the formula marks.
+  expect(screen.getByText('2x + 3 = 11 tenglamani yeching.')).toBeTruthy();
   expect(screen.getByText('0%')).toBeTruthy();
   const reads = await liveReads(502);
   await act(() => sleep(5300));

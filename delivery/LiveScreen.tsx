@@ -21,7 +21,7 @@ import { byPalette } from '../ui/styles';
 import { space, useColors, type Palette } from '../ui/theme';
 import { useAction } from '../ui/useAction';
 import { CodeBlock } from './CodeBlock';
-import { ATTEMPT_STATUS, codeTimeLeft, rankQuestions } from './live';
+import { ATTEMPT_STATUS, liveStatusText, rankQuestions } from './live';
 import { isRefusal } from './polling';
 import { RateRow, StatStrip } from './stats';
 import { Tag } from './Tag';
@@ -109,16 +109,13 @@ type MonitorProps = {
 function Monitor({ live, now, tab, onTab, busy, error, onToggle, onFinish }: MonitorProps) {
   const s = liveStyles(useColors());
   const { session, summary, participants } = live;
-  const status = [
-    session.endAt && !session.ended ? `Tugashiga: ${codeTimeLeft(session.endAt, now)}` : null,
-    session.durationMinutes ? `· ${session.durationMinutes} daq/kishi` : null,
-  ].filter(Boolean);
+  const status = liveStatusText(session, now);
 
   return (
     <>
       <View style={s.statusLine}>
         <Tag label={session.ended ? 'Yakunlangan' : 'Davom etmoqda'} filled={!session.ended} />
-        {status.length > 0 ? <T v="small">{status.join(' ')}</T> : null}
+        {status ? <T v="small">{status}</T> : null}
       </View>
       <T v="title">{session.title}</T>
       <CodeBlock live={live} busy={busy === 'code'} onToggle={onToggle} />

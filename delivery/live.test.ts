@@ -1,7 +1,7 @@
 import type { LiveQuestionStat } from '../core/api/sessions';
 import type { TestSummary } from '../core/api/tests';
 import type { Workspace } from '../core/api/workspaces';
-import { codeSessionOptions, codeShareText, codeTimeLeft, rankQuestions, readyTests } from './live';
+import { codeSessionOptions, codeShareText, codeTimeLeft, liveStatusText, rankQuestions, readyTests } from './live';
 
 const NOW = Date.parse('2026-05-01T10:00:00.000Z');
 const after = (ms: number) => new Date(NOW + ms).toISOString();
@@ -17,6 +17,16 @@ it.each([
   ['a time already past', after(-5 * MIN), '0:00'],
 ])('the code time left of %s reads as it should', (_name, endAt, text) => {
   expect(codeTimeLeft(endAt, NOW)).toBe(text);
+});
+
+it.each([
+  ['running, with both', { ended: false, endAt: after(75 * MIN), durationMinutes: 30 }, 'Tugashiga: 1 soat 15 daq · 30 daq/kishi'],
+  ['running, without minutes per participant', { ended: false, endAt: after(75 * MIN), durationMinutes: null }, 'Tugashiga: 1 soat 15 daq'],
+  ['running, without an end', { ended: false, endAt: null, durationMinutes: 30 }, '30 daq/kishi'],
+  ['ended', { ended: true, endAt: after(-5 * MIN), durationMinutes: 20 }, '20 daq/kishi'],
+  ['ended, with neither', { ended: true, endAt: null, durationMinutes: null }, ''],
+])('the status line of a session %s reads %p', (_name, session, text) => {
+  expect(liveStatusText(session, NOW)).toBe(text);
 });
 
 it('ranks the questions weakest first, those without a rate last, ties in the server order', () => {

@@ -2,7 +2,7 @@
 // time left, the question ranking and the share text of the monitor.
 import type { TestSummary } from '../core/api/tests';
 import { workspaceLabel, type Workspace } from '../core/api/workspaces';
-import type { AttemptStatus, LiveQuestionStat } from '../core/api/sessions';
+import type { AttemptStatus, LiveQuestionStat, LiveSnapshot } from '../core/api/sessions';
 import type { Palette } from '../ui/theme';
 
 /** Minutes each participant gets; null is "Vaqtsiz". */
@@ -56,6 +56,14 @@ export function codeTimeLeft(endAt: string, now: number): string {
   if (m >= 1440) return `${Math.floor(m / 1440)} kun`;
   if (m >= 60) return `${Math.floor(m / 60)} soat ${m % 60} daq`;
   return `${m}:${String(Math.floor((ms % 60000) / 1000)).padStart(2, '0')}`;
+}
+
+/** The monitor's status line after its chip: the code's time left while it runs, the minutes per participant. */
+export function liveStatusText(session: Pick<LiveSnapshot['session'], 'ended' | 'endAt' | 'durationMinutes'>, now: number): string {
+  const parts: string[] = [];
+  if (session.endAt && !session.ended) parts.push(`Tugashiga: ${codeTimeLeft(session.endAt, now)}`);
+  if (session.durationMinutes) parts.push(`${session.durationMinutes} daq/kishi`);
+  return parts.join(' · ');
 }
 
 /** Weakest first; a question without a rate counts as 101 and so comes last; ties keep the server's order. */

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { T } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { fonts, line, radius, space, useColors, type Palette } from '../ui/theme';
+import { plainMathText } from './plainText';
 
 /** A row of figures with their labels under them (the monitor's and the quiz's counters). */
 export function StatStrip({ cells }: { cells: readonly { value: string; label: string }[] }) {
@@ -20,8 +21,8 @@ export function StatStrip({ cells }: { cells: readonly { value: string; label: s
 }
 
 /**
- * One question's share of right answers: its number, its text on at most two lines, the percent and a
- * bar, red below 50 and green from 50. `isTextTinted` colours the number and text too.
+ * One question's share of right answers: its number, its math text as plain text on at most two
+ * lines, the percent and a bar, red below 50 and green from 50. `isTextTinted` colours the number and text too.
  */
 export function RateRow({ number, text, percent, isTextTinted = false }: { number: string; text: string; percent: number | null; isTextTinted?: boolean }) {
   const c = useColors();
@@ -36,7 +37,7 @@ export function RateRow({ number, text, percent, isTextTinted = false }: { numbe
           {number}
         </T>
         <T numberOfLines={2} style={[s.text, tint]}>
-          {text}
+          {plainMathText(text)}
         </T>
         <T v="mono" style={tint}>
           {percent === null ? '—' : `${percent}%`}

@@ -7,6 +7,9 @@ it.each([
   ['', '?'],
   ['   ', '?'],
   [null, '?'],
+  ['Aziz 😀', 'A😀'],
+  ['👩‍🏫 Dilnoza Karimova', '👩‍🏫D'],
+  ['ëlbek rahimov', 'ËR'],
 ])('the initials of %p are %p', (name, initials) => {
   expect(initialsOf(name)).toBe(initials);
 });

@@ -1,10 +1,11 @@
 // The profile tab's derived texts, kept pure so their edge cases are tested without the screen.
 import type { PracticeStats } from '../core/api/sessions';
+import { firstGrapheme } from '../core/grapheme';
 
-/** The first letters of the first two words of the name, upper-cased; "?" when there are none. */
+/** The first characters (whole ones: an emoji is never cut) of the first two words, upper-cased; "?" when there are none. */
 export function initialsOf(fullName: string | null | undefined): string {
   const words = (fullName ?? '').trim().split(/\s+/).filter(Boolean);
-  return words.slice(0, 2).map((w) => w.charAt(0).toUpperCase()).join('') || '?';
+  return words.slice(0, 2).map((w) => firstGrapheme(w).toUpperCase()).join('') || '?';
 }
 
 export type StatCell = { value: string; label: string };

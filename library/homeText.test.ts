@@ -45,3 +45,10 @@ it.each([
   expect(firstNameOf(fullName)).toBe(first);
   expect(avatarLetter(firstNameOf(fullName))).toBe(letter);
 });
+
+it.each([
+  ['😀 Aziz', '😀'],
+  ['🇺🇿', '🇺🇿'],
+])('the avatar of %p shows %p, never half an emoji', (fullName, letter) => {
+  expect(avatarLetter(firstNameOf(fullName))).toBe(letter);
+});

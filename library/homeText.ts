@@ -1,4 +1,5 @@
 // The home tab's derived texts, kept pure so their edge cases are tested without the screen.
+import { firstGrapheme } from '../core/grapheme';
 
 /** The product word of the logo; its initial stands in the avatar of a user without a name. */
 const PRODUCT_WORD = 'movren';
@@ -31,5 +32,5 @@ export function firstNameOf(fullName: string | null | undefined): string {
 
 /** The avatar's letter: the first name's initial, else the product word's. */
 export function avatarLetter(firstName: string): string {
-  return (firstName || PRODUCT_WORD).charAt(0).toUpperCase();
+  return firstGrapheme(firstName || PRODUCT_WORD).toUpperCase();
 }

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { finishSession } from '../core/api/sessions';
 import { useDevServer } from '../jest/devserver';
 import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
@@ -60,4 +61,15 @@ it('a failed list shows no error: the rest of the tab stays', async () => {
   await screen.findByText('Qatnashgan sessiyalarim');
   expect(screen.getByText("Hali mashq yo'q")).toBeTruthy();
   expect(screen.queryByText('Server band')).toBeNull();
+});
+
+it('a code session finished by its teacher reads "Yakun", not "Jonli"', async () => {
+  await signInAs(USER_1);
+  // Session 500 has no end time of its own.
+  await finishSession(10, 500);
+  openTab();
+  fireEvent.press(await screen.findByRole('tab', { name: /O'qituvchi/ }));
+  await screen.findByText(/^Kod 123456 · /);
+  expect(screen.getAllByText('Jonli')).toHaveLength(3);
+  expect(screen.getAllByText('Yakun')).toHaveLength(2);
 });

@@ -171,6 +171,9 @@ export const sessionRoutes: Route[] = [
       const session = sessionIn(ctx, requireStaff(ctx).centerId);
       session.ended = true;
       session.codeOpen = false;
+      // The session ends now: a later end time of its code no longer holds, an earlier one stays.
+      const now = new Date();
+      if (session.endAt === null || Date.parse(session.endAt) > now.getTime()) session.endAt = now.toISOString();
       for (const a of ctx.store.delivery.attempts) if (a.sessionId === session.id && a.status === 'started') a.status = 'expired';
       return ok(null);
     },

@@ -71,7 +71,7 @@ export default function Faoliyat() {
 
   return (
     <Screen refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}>
-      <View style={styles.column}>
+      <View style={[styles.column, styles.top]}>
         <View>
           <T v="kicker">Faoliyat</T>
           <T v="title">Natijalar va sessiyalar</T>
@@ -179,6 +179,8 @@ function HostedList({ sessions }: { sessions: HostedSession[] }) {
 
 const styles = StyleSheet.create({
   column: { gap: space.lg },
+  // The tab's first line keeps clear of the safe area's edge, as the other tabs do.
+  top: { paddingTop: space.md },
   list: { gap: space.sm },
   card: { flexDirection: 'row', alignItems: 'center', gap: space.md },
   cardText: { flex: 1, gap: 2 },

@@ -165,5 +165,5 @@ function PracticeResult({ view, refused }: { view: PracticeAttemptView; refused:
 
 const styles = StyleSheet.create({
   column: { gap: space.md, paddingTop: space.xl },
-  result: { gap: space.lg },
+  result: { gap: space.lg, paddingTop: space.lg },
 });

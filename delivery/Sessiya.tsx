@@ -168,7 +168,7 @@ export default function Sessiya() {
 
   if (result) {
     return (
-      <Screen>
+      <Screen style={styles.result}>
         {result.refused ? <AlreadySubmitted isOtherRecord={result.refused.isOtherRecord} /> : null}
         <ScoreHeader score={result.score} correct={result.correctCount} total={result.totalCount} title={result.title} />
         <T v="small" style={styles.centred}>
@@ -209,6 +209,7 @@ export default function Sessiya() {
 }
 
 const styles = StyleSheet.create({
+  result: { paddingTop: space.lg },
   centred: { textAlign: 'center' },
   gap: { marginTop: space.lg },
   column: { gap: space.md, paddingTop: space.xl },

@@ -179,15 +179,15 @@ function QuizBody({ quiz, results, tab, onTab, busy, notice, onUpdate, onRefresh
           <Chip label="Savollar tartibi" on={quiz.shuffleQuestions} disabled={chipsBusy} onPress={() => onUpdate({ shuffleQuestions: !quiz.shuffleQuestions })} />
           <Chip label="Variantlar" on={quiz.shuffleOptions} disabled={chipsBusy} onPress={() => onUpdate({ shuffleOptions: !quiz.shuffleOptions })} />
         </View>
-        <View style={s.buttons}>
+        <View style={s.settingButtons}>
           <Button
             kind="ghost"
             title={quiz.isActive ? "To'xtatish" : 'Qayta yoqish'}
             loading={busy === 'set'}
             onPress={() => onUpdate({ isActive: !quiz.isActive })}
-            style={s.button}
+           
           />
-          <Button kind="ghost" title="Testdan yangilash" loading={busy === 'refresh'} onPress={onRefresh} style={s.button} />
+          <Button kind="ghost" title="Testdan yangilash" loading={busy === 'refresh'} onPress={onRefresh} />
         </View>
       </Card>
 
@@ -238,7 +238,9 @@ function Rating({ results }: { results: TgQuizResults }) {
     <View style={s.rows}>
       {results.attempts.map((a) => (
         <View key={a.id} style={s.row}>
-          <T v="mono">{rankText(a.rank)}</T>
+          <T v="mono" style={s.rank}>
+            {rankText(a.rank)}
+          </T>
           <View style={s.rowText}>
             <T v="bodyStrong">{a.name}</T>
             <T v="small">{attemptLine(a)}</T>
@@ -272,6 +274,10 @@ const quizStyles = byPalette((c: Readonly<Palette>) =>
     chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
     buttons: { flexDirection: 'row', gap: space.sm },
     button: { flex: 1 },
+    // One under the other: side by side "Testdan yangilash" wraps on a phone's width.
+    settingButtons: { gap: space.sm },
+    // Names line up whatever the rank's width ("·", "9.", "10.").
+    rank: { width: 32 },
     rows: { gap: space.sm },
     row: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: 6 },
     rowText: { flex: 1 },

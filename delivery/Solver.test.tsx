@@ -58,7 +58,7 @@ const tick = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const timer = () => screen.queryByTestId('solver-timer');
 const timerFill = () => StyleSheet.flatten(timer()!.props.style).backgroundColor;
 const option = (name: string) => screen.getAllByRole('radio')[name.charCodeAt(0) - 65];
-const kicker = () => screen.getByText(/\/\d+ javob/).props.children.join('');
+const kicker = () => ([] as string[]).concat(screen.getByText(/\/\d+ javob/).props.children).join('');
 
 /** Presses a button of the alert opened last. */
 function pressAlertButton(text: string) {

@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SolverQuestion } from '../core/api/sessions';
-import { Bubble, Button, Icon, Notice, Screen, showAlert, T, tap } from '../ui/kit';
+import { Bubble, Button, FitText, Icon, Notice, Screen, showAlert, T, tap } from '../ui/kit';
 import { MathText } from '../ui/MathText';
 import { byPalette } from '../ui/styles';
 import { fonts, line, radius, space, useColors, type Palette } from '../ui/theme';
@@ -108,10 +108,8 @@ export function Solver({ title, questions, deadlineAt, initial, saveState, onCha
           <T v="bodyStrong" numberOfLines={1}>
             {title}
           </T>
-          <T v="kicker">
-            {`${answered}/${total} javob`}
-            {answered > 0 ? saveSuffix(saveState) : ''}
-          </T>
+          {/* One line beside the timer even on a narrow phone: it shrinks rather than wraps. */}
+          <FitText v="kicker">{`${answered}/${total} javob${answered > 0 ? saveSuffix(saveState) : ''}`}</FitText>
         </View>
         {left !== null && left < HIDDEN_FROM_SECONDS ? (
           <View testID="solver-timer" style={[s.timer, left <= WARNING_SECONDS && s.timerWarning]}>

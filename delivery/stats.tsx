@@ -13,7 +13,9 @@ export function StatStrip({ cells }: { cells: readonly { value: string; label: s
       {cells.map((cell) => (
         <View key={cell.label} style={s.cell}>
           <T style={s.value}>{cell.value}</T>
-          <T v="kicker">{cell.label}</T>
+          <T v="kicker" numberOfLines={1} style={s.label}>
+            {cell.label}
+          </T>
         </View>
       ))}
     </View>
@@ -53,7 +55,9 @@ export function RateRow({ number, text, percent, isTextTinted = false }: { numbe
 const statStyles = byPalette((c: Readonly<Palette>) =>
   StyleSheet.create({
     strip: { flexDirection: 'row', borderWidth: line, borderColor: c.ink, borderRadius: radius.md, overflow: 'hidden' },
-    cell: { flex: 1, alignItems: 'center', paddingVertical: space.md, gap: 2 },
+    // Four labels side by side at 360 wide: a little room to the frame, and a tighter spacing.
+    cell: { flex: 1, alignItems: 'center', paddingVertical: space.md, paddingHorizontal: space.xs, gap: 2 },
+    label: { fontSize: 11, letterSpacing: 0.5 },
     value: { fontFamily: fonts.serif, fontSize: 24, lineHeight: 28, color: c.ink },
     question: { gap: 6, paddingVertical: 4 },
     head: { flexDirection: 'row', gap: space.sm, alignItems: 'flex-start' },

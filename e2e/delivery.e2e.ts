@@ -58,7 +58,8 @@ it('a student practises, reloads mid-way with the answers kept, submits and sees
     await page.getByText('1-savol · 3 tadan').waitFor();
     await answerAndNext(page, 0);
     await choose(page, 2);
-    await page.getByText('2/3 javob · telefonda saqlandi').waitFor();
+    // The kicker fits its line with a measuring copy of itself beside it: the first is the one shown.
+    await page.getByText('2/3 javob · telefonda saqlandi').first().waitFor();
     const stored = await page.evaluate((key) => localStorage.getItem(key as string), answersKey(`p${attemptId}`));
     expect(JSON.parse(stored!).answers).toEqual({ 1: 'A', 2: 'C' });
 

@@ -16,7 +16,7 @@ import { UpdateBanner } from '../shell/UpdateBanner';
 import { Button, Card, Chip, Icon, Logo, Mark, Notice, Screen, showAlert, T, tap } from '../ui/kit';
 import { fonts, line, radius, useColors } from '../ui/theme';
 import { ActionTile } from './ActionTile';
-import { avatarLetter, CODE_LENGTH, codeDigits, firstNameOf, greetingFor, shownCode } from './homeText';
+import { avatarLetter, CODE_FONT_SIZE, CODE_LENGTH, CODE_PLACEHOLDER, codeDigits, firstNameOf, greetingFor, placeholderFontSize, shownCode } from './homeText';
 import { LibCardView } from './LibCardView';
 
 const NO_SESSION_TEXT = 'Sessiya topilmadi';
@@ -32,6 +32,8 @@ export default function Home() {
   const outbox = allItems.filter((item) => isOwnItem(item, user?.id));
 
   const [code, setCode] = useState('');
+  // The placeholder is set smaller where the field is too narrow for all of it.
+  const [codeWidth, setCodeWidth] = useState(0);
   const [error, setError] = useState('');
   const [joining, setJoining] = useState(false);
   const [preparing, setPreparing] = useState(false);
@@ -209,11 +211,12 @@ export default function Home() {
             }}
             keyboardType="number-pad"
             maxLength={7}
-            placeholder="Kod kiriting · 482 915"
+            placeholder={CODE_PLACEHOLDER}
             placeholderTextColor={c.inkSoft}
             returnKeyType="go"
             onSubmitEditing={() => void join()}
-            style={[styles.codeInput, { color: c.ink }]}
+            onLayout={(e) => setCodeWidth(e.nativeEvent.layout.width)}
+            style={[styles.codeInput, { color: c.ink }, shownCode(code) === '' && { fontSize: placeholderFontSize(codeWidth) }]}
           />
           <Pressable
             accessibilityRole="button"
@@ -316,10 +319,10 @@ const styles = StyleSheet.create({
   section: { gap: 10 },
   spread: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   link: { fontFamily: fonts.sansBold, fontSize: 13 },
-  codeRow: { flexDirection: 'row', alignItems: 'center', gap: 8, borderWidth: line, borderRadius: radius.md, paddingLeft: 14, paddingRight: 6, minHeight: 56 },
-  codeInput: { flex: 1, fontFamily: fonts.mono, fontSize: 17, paddingVertical: 12, minWidth: 0 },
+  codeRow: { flexDirection: 'row', alignItems: 'center', gap: 6, borderWidth: line, borderRadius: radius.md, paddingLeft: 12, paddingRight: 6, minHeight: 56 },
+  codeInput: { flex: 1, fontFamily: fonts.mono, fontSize: CODE_FONT_SIZE, paddingVertical: 12, minWidth: 0 },
   qr: { width: 40, height: 40, borderRadius: radius.sm, borderWidth: line, alignItems: 'center', justifyContent: 'center' },
-  joinButton: { height: 40, borderRadius: radius.pill, paddingHorizontal: 16, alignItems: 'center', justifyContent: 'center' },
+  joinButton: { height: 40, borderRadius: radius.pill, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   joinLabel: { fontFamily: fonts.sansBold, fontSize: 15 },
   dimmed: { opacity: 0.55 },
   tiles: { gap: 12 },

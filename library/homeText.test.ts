@@ -1,4 +1,4 @@
-import { avatarLetter, codeDigits, firstNameOf, greetingFor, shownCode } from './homeText';
+import { avatarLetter, CODE_PLACEHOLDER, codeDigits, firstNameOf, greetingFor, placeholderFontSize, shownCode } from './homeText';
 
 it.each([
   [0, 'Xayrli tun'],
@@ -51,4 +51,16 @@ it.each([
   ['🇺🇿', '🇺🇿'],
 ])('the avatar of %p shows %p, never half an emoji', (fullName, letter) => {
   expect(avatarLetter(firstNameOf(fullName))).toBe(letter);
+});
+
+it.each([
+  ['not laid out yet', 0, 17],
+  ['a wide field', 300, 17],
+  ['exactly wide enough', 22 * 0.6 * 17, 17],
+  ['the field at 412 wide', 196, 14.8],
+  ['the field at 360 wide', 144, 10.9],
+  ['a field too narrow even for the smallest size', 90, 10],
+])('the placeholder of %s (%p wide) is set at %p', (_case, width, size) => {
+  expect(placeholderFontSize(width)).toBe(size);
+  if (width > 0 && size > 10) expect(CODE_PLACEHOLDER.length * 0.6 * size).toBeLessThanOrEqual(width);
 });

@@ -126,7 +126,7 @@ export default function Profil() {
           <Text style={[styles.initials, { color: c.paper }]}>{initialsOf(user.fullName)}</Text>
         </View>
         <View style={styles.grow}>
-          <T v="title" style={styles.name}>
+          <T v="title" numberOfLines={2} style={styles.name}>
             {user.fullName}
           </T>
           <T v="small">{user.phone ? prettyPhone(user.phone) : 'Telefon ulanmagan'}</T>
@@ -244,9 +244,10 @@ export default function Profil() {
 const styles = StyleSheet.create({
   column: { gap: 18, paddingTop: 16 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  avatar: { width: 64, height: 64, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
+  avatar: { width: 64, height: 64, flexShrink: 0, borderRadius: radius.pill, alignItems: 'center', justifyContent: 'center' },
   initials: { fontFamily: fonts.sansExtra, fontSize: 22 },
-  grow: { flex: 1, gap: 2 },
+  // A long name (one word too) stays beside the avatar: two lines at most, broken anywhere.
+  grow: { flex: 1, minWidth: 0, gap: 2 },
   name: { fontSize: 22, lineHeight: 27 },
   stats: { flexDirection: 'row', paddingVertical: 14 },
   statCell: { flex: 1, alignItems: 'center', gap: 2 },

@@ -220,7 +220,11 @@ describe('an open attempt', () => {
       expect(await submits()).toHaveLength(1);
     });
 
-    it('a submit the server recorded but whose answer was lost counts as submitted: the draft goes, the score shows', async () => {
+    /**
+     * Answers A to the first question, lets a submit with `recorded` for it reach the server behind
+     * the screen's back, then submits by hand.
+     */
+    async function submitOverRecorded(recorded: string) {
       const alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => {
         buttons?.find((b) => b.text === 'Topshirish')?.onPress?.();
       });
@@ -228,9 +232,14 @@ describe('an open attempt', () => {
       openSession('500');
       await screen.findByText('1-savol · 3 tadan');
       fireEvent.press(screen.getAllByRole('radio')[0]);
-      // The first press went through on the server, its answer never came back.
-      await submitOnline(10, 500, [{ position: 1, chosen: 'A' }, { position: 2, chosen: null }, { position: 3, chosen: null }]);
+      await submitOnline(10, 500, [{ position: 1, chosen: recorded }, { position: 2, chosen: null }, { position: 3, chosen: null }]);
       fireEvent.press(screen.getAllByText('Topshirish')[0]);
+      return alert;
+    }
+
+    it('a submit the server recorded but whose answer was lost counts as submitted: the draft goes, the score shows', async () => {
+      // The first press went through on the server, its answer never came back.
+      const alert = await submitOverRecorded('A');
       await screen.findByText('33.3%');
       expect(await AsyncStorage.getItem(DRAFT_KEY)).toBeNull();
       alert.mockRestore();
@@ -240,16 +249,8 @@ describe('an open attempt', () => {
       ['other answers', 'B', true],
       ['the same answers', 'A', false],
     ])('a submit refused because another phone submitted %s shows the recorded score under the refusal', async (_case, firstPhone, isOther) => {
-      const alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => {
-        buttons?.find((b) => b.text === 'Topshirish')?.onPress?.();
-      });
-      await startAttempt(10, 500);
-      openSession('500');
-      await screen.findByText('1-savol · 3 tadan');
-      fireEvent.press(screen.getAllByRole('radio')[0]);
       // The same account on another phone submits first.
-      await submitOnline(10, 500, [{ position: 1, chosen: firstPhone }, { position: 2, chosen: null }, { position: 3, chosen: null }]);
-      fireEvent.press(screen.getAllByText('Topshirish')[0]);
+      const alert = await submitOverRecorded(firstPhone);
       await screen.findByText(isOther ? '0%' : '33.3%');
       expect(screen.getByText('Test allaqachon topshirilgan')).toBeTruthy();
       expect(screen.queryByText(/javoblaringiz qabul qilinmadi/) !== null).toBe(isOther);

@@ -6,13 +6,13 @@ import { errorText } from '../core/api';
 import {
   closeCode,
   finishSession,
-  getLive,
   hostedKey,
   liveKey,
   openCode,
   type LiveParticipant,
   type LiveSnapshot,
 } from '../core/api/sessions';
+import { liveQuery } from '../core/queries/sessions';
 import { goBack } from '../shell/navigation';
 import { useRouteIds } from '../shell/routeIds';
 import { RouteNotice } from '../shell/RouteNotice';
@@ -22,12 +22,9 @@ import { space, useColors, type Palette } from '../ui/theme';
 import { useAction } from '../ui/useAction';
 import { CodeBlock } from './CodeBlock';
 import { ATTEMPT_STATUS, liveStatusText, rankQuestions } from './live';
-import { isRefusal } from './polling';
 import { RateRow, StatStrip } from './stats';
 import { Tag } from './Tag';
 import { useTick } from './useTick';
-
-const LIVE_POLL_MS = 5000;
 
 type Action = 'code' | 'finish';
 type Tab = 'people' | 'questions';
@@ -43,11 +40,7 @@ function LiveMonitor({ centerId, sessionId }: { centerId: number; sessionId: num
   const c = useColors();
   const s = liveStyles(c);
 
-  const live = useQuery({
-    queryKey: liveKey(centerId, sessionId),
-    queryFn: () => getLive(centerId, sessionId),
-    refetchInterval: (query) => (query.state.data?.session.ended === true || isRefusal(query.state.error) ? false : LIVE_POLL_MS),
-  });
+  const live = useQuery(liveQuery(centerId, sessionId));
   const [tab, setTab] = useState<Tab>('people');
   const { error, busy, run } = useAction<Action>();
 

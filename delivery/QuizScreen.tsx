@@ -5,11 +5,8 @@ import { Pressable, Share, StyleSheet, View } from 'react-native';
 import { errorText } from '../core/api';
 import {
   deleteQuiz,
-  getQuiz,
   invalidateQuizLists,
-  QUIZ_RESULTS_POLL_MS,
   quizKey,
-  quizResults,
   quizResultsKey,
   refreshQuiz,
   updateQuiz,
@@ -17,6 +14,7 @@ import {
   type TgQuizChange,
   type TgQuizResults,
 } from '../core/api/quizzes';
+import { quizQuery, quizResultsQuery } from '../core/queries/quizzes';
 import { goBack } from '../shell/navigation';
 import { useRouteIds } from '../shell/routeIds';
 import { RouteNotice } from '../shell/RouteNotice';
@@ -26,7 +24,6 @@ import { BackArrow, Button, Card, Chip, Icon, Loading, Notice, Screen, showAlert
 import { byPalette } from '../ui/styles';
 import { space, useColors, type Palette } from '../ui/theme';
 import { useAction } from '../ui/useAction';
-import { isRefusal } from './polling';
 import { attemptLine, QUIZ_SECONDS, quizSecondsLabel, quizShareText, rankText } from './quiz';
 import { RateRow, StatStrip } from './stats';
 import { Tag } from './Tag';
@@ -48,13 +45,8 @@ function Quiz({ centerId, quizId }: { centerId: number; quizId: number }) {
   const queryClient = useQueryClient();
 
   const [isDeleted, setDeleted] = useState(false);
-  const quiz = useQuery({ queryKey: quizKey(centerId, quizId), queryFn: () => getQuiz(centerId, quizId), enabled: !isDeleted });
-  const results = useQuery({
-    queryKey: quizResultsKey(centerId, quizId),
-    queryFn: () => quizResults(centerId, quizId),
-    refetchInterval: (query) => (isDeleted || isRefusal(query.state.error) ? false : QUIZ_RESULTS_POLL_MS),
-    enabled: !isDeleted,
-  });
+  const quiz = useQuery({ ...quizQuery(centerId, quizId), enabled: !isDeleted });
+  const results = useQuery({ ...quizResultsQuery(centerId, quizId), enabled: !isDeleted });
   const [tab, setTab] = useState<Tab>('people');
   const { error, busy, run } = useAction<Busy>();
   const [success, setSuccess] = useState('');

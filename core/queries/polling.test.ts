@@ -1,5 +1,6 @@
 import { QueryClient, QueryObserver } from '@tanstack/react-query';
 
+import { ApiError } from '../api';
 import type { BatchCounts, OmrBatch } from '../api/omr';
 import type { LiveSnapshot } from '../api/sessions';
 import { batchPollInterval, rosterQuery } from './omr';
@@ -17,6 +18,16 @@ describe('the polls stop when there is nothing left to wait for', () => {
     ['an ended session', live(true), false],
   ])('the live monitor: %s', (_, snapshot, interval) => {
     expect(livePollInterval(snapshot)).toBe(interval);
+  });
+
+  it.each<[string, unknown, number | false]>([
+    ['refused (403)', new ApiError(403, "Bu tashkilotda ruxsatingiz yo'q"), false],
+    ['not found (404)', new ApiError(404, 'Sessiya topilmadi'), false],
+    ['failed on the server (500)', new ApiError(500, 'Server band'), 5000],
+    ['without an answer', new ApiError(0, "Serverga ulanib bo'lmadi"), 5000],
+  ])('the live monitor after a read %s', (_, error, interval) => {
+    expect(livePollInterval(undefined, error)).toBe(interval);
+    expect(livePollInterval(live(false), error)).toBe(interval);
   });
 
   it.each<[string, OmrBatch | undefined, number | false]>([
@@ -56,6 +67,24 @@ describe('the quiz results poll', () => {
     observer.setOptions({ ...quizResultsQuery(10, 900), queryFn: reads, enabled: false });
     await jest.advanceTimersByTimeAsync(30000);
     expect(reads).toHaveBeenCalledTimes(2);
+    stop();
+    client.clear();
+  });
+});
+
+describe('the quiz results of a quiz that is not there', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('are not asked for again', async () => {
+    const client = new QueryClient();
+    const reads = jest.fn(async () => {
+      throw new ApiError(404, 'Quiz topilmadi');
+    });
+    const observer = new QueryObserver(client, { ...quizResultsQuery(10, 99999), queryFn: reads, retry: false });
+    const stop = observer.subscribe(() => undefined);
+    await jest.advanceTimersByTimeAsync(60000);
+    expect(reads).toHaveBeenCalledTimes(1);
     stop();
     client.clear();
   });

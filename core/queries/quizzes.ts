@@ -12,6 +12,7 @@ import {
   quizResultsKey,
   quizzesKey,
 } from '../api/quizzes';
+import { isRefusal } from './refusal';
 
 /** A workspace's quizzes (the create tab). */
 export const centerQuizzesQuery = (centerId: number) => queryOptions({ queryKey: centerQuizzesKey(centerId), queryFn: () => listCenterQuizzes(centerId) });
@@ -23,8 +24,12 @@ export const testQuizzesQuery = (centerId: number, testId: number) =>
 export const quizQuery = (centerId: number, quizId: number) => queryOptions({ queryKey: quizKey(centerId, quizId), queryFn: () => getQuiz(centerId, quizId) });
 
 /**
- * The results the bot collects, read again every 10 s while the quiz screen shows them; a screen
- * ends the polling by disabling the query (a deleted quiz).
+ * The results the bot collects, read again every 10 s while the quiz screen shows them, until the
+ * server refuses them; a screen ends the polling by disabling the query (a deleted quiz).
  */
 export const quizResultsQuery = (centerId: number, quizId: number) =>
-  queryOptions({ queryKey: quizResultsKey(centerId, quizId), queryFn: () => quizResults(centerId, quizId), refetchInterval: QUIZ_RESULTS_POLL_MS });
+  queryOptions({
+    queryKey: quizResultsKey(centerId, quizId),
+    queryFn: () => quizResults(centerId, quizId),
+    refetchInterval: (query) => (isRefusal(query.state.error) ? false : QUIZ_RESULTS_POLL_MS),
+  });

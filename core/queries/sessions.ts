@@ -15,6 +15,7 @@ import {
   type LiveSnapshot,
   type SessionSummary,
 } from '../api/sessions';
+import { isRefusal } from './refusal';
 
 /** How often the monitor reads a running session. */
 export const LIVE_POLL_MS = 5000;
@@ -25,17 +26,17 @@ export type HostedSession = SessionSummary & { centerId: number };
 /** A session the student takes part in, with the workspace it runs in. */
 export type StudentSession = SessionSummary & { centerId: number; centerName: string | null };
 
-/** The monitor's poll: every 5 s until the session has ended. */
-export function livePollInterval(snapshot: LiveSnapshot | undefined): number | false {
-  return snapshot?.session.ended === true ? false : LIVE_POLL_MS;
+/** The monitor's poll: every 5 s until the session has ended, or until the server refused it. */
+export function livePollInterval(snapshot: LiveSnapshot | undefined, error: unknown = null): number | false {
+  return snapshot?.session.ended === true || isRefusal(error) ? false : LIVE_POLL_MS;
 }
 
-/** One code session as its monitor shows it, read again every 5 s until it ends. */
+/** One code session as its monitor shows it, read again every 5 s until it ends (or is refused). */
 export const liveQuery = (centerId: number, sessionId: number) =>
   queryOptions({
     queryKey: liveKey(centerId, sessionId),
     queryFn: () => getLive(centerId, sessionId),
-    refetchInterval: (query) => livePollInterval(query.state.data),
+    refetchInterval: (query) => livePollInterval(query.state.data, query.state.error),
   });
 
 /** The sessions of one test (the test's page). */

@@ -51,7 +51,8 @@ it('a failed submit on a question with a picture shows its error without scrolli
     await page.getByText('1-savol · 1 tadan').waitFor();
     await control('script', { path: '/sessions/503/submit-online', status: 500, json: { success: false, error: { message: 'Server band, keyinroq urining' } } });
     await choose(page, 0);
-    await page.getByText(/saqlanmoqda/).waitFor();
+    // The kicker fits its line with a measuring copy of itself beside it: the first is the one shown.
+    await page.getByText(/saqlanmoqda/).first().waitFor();
     await submitAnswers(page);
 
     const notice = page.getByText('Server band, keyinroq urining');
@@ -60,7 +61,7 @@ it('a failed submit on a question with a picture shows its error without scrolli
     expect(box.y).toBeGreaterThanOrEqual(0);
     expect(box.y + box.height).toBeLessThanOrEqual(740);
     expect(await page.getByText(/saqlanmoqda/).count()).toBe(0);
-    await page.getByText(/telefonda saqlandi/).waitFor();
+    await page.getByText(/telefonda saqlandi/).first().waitFor();
     await shot(page, 'submit-failed-360');
   });
 });

@@ -38,7 +38,7 @@ const others = (folder) => SCREEN_FOLDERS.filter((f) => f !== folder);
 
 module.exports = defineConfig([
   {
-    ignores: ['dist/**', 'dist-android/**', 'node_modules/**', '.expo/**', 'test-results/**', 'coverage/**', '.tmp/**', 'assets/katex/katex*.ts'],
+    ignores: ['dist/**', 'dist-android/**', 'node_modules/**', '.expo/**', 'test-results/**', 'coverage/**', '.tmp/**', 'public/katex/**'],
   },
   expoConfig,
   {

@@ -21,9 +21,15 @@ const TYPES: Record<string, string> = {
 
 export type StaticServer = { url: string; port: number; close: () => Promise<void> };
 
+// KaTeX's files (katex/ in the build), which the math pages load from sandboxed frames: such a
+// page has no origin, and its fonts are CORS loads, so any origin may read them (they are the
+// public katex package).
+const SHARED_WITH_ANY_ORIGIN = 'katex';
+
 /** Serves the exported web build; unknown paths get index.html so deep links reach the router. */
 export async function startStaticServer(dir: string, port = 0, host = '127.0.0.1'): Promise<StaticServer> {
   const root = resolve(dir);
+  const shared = join(root, SHARED_WITH_ANY_ORIGIN) + sep;
   const server: Server = createServer(async (req, res) => {
     const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
     const candidate = normalize(join(root, pathname));
@@ -32,7 +38,9 @@ export async function startStaticServer(dir: string, port = 0, host = '127.0.0.1
       const info = await stat(candidate).catch(() => null);
       if (info?.isFile()) file = candidate;
     }
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' });
+    const headers: Record<string, string> = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' };
+    if (file.startsWith(shared)) headers['access-control-allow-origin'] = '*';
+    res.writeHead(200, headers);
     createReadStream(file).on('error', () => res.end()).pipe(res);
   });
   await new Promise<void>((ok, fail) => {

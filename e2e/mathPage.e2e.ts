@@ -1,35 +1,41 @@
-// The math page as the app builds it, opened in chromium: written to a file and loaded with the
-// phone web view's message channel stood in for, so what KaTeX makes of it can be read back.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// The math page as the app builds it, opened in chromium at the web build's origin (so it loads
+// KaTeX's files from there, as the app's frames do) with the phone web view's message channel
+// stood in for, so what KaTeX makes of it can be read back. The last tests look at the formula
+// views in the app: sandboxed frames, their fonts, and the text as typed standing in off screen.
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
-import * as KATEX from '../assets/katex';
+import { WEB_KATEX } from '../ui/katexAssets';
 import { buildMathPage, MAX_VIEW_HEIGHT } from '../ui/mathPage';
-import { closing, DEMO_LOGIN, screenReady, sessionStorageOf, shot, signedApi, useBrowser, withApp } from './browser';
+import { APP_ORIGIN, closing, DEMO_LOGIN, screenReady, sessionStorageOf, shot, signedApi, useBrowser, withApp } from './browser';
 
 const { browser } = useBrowser();
-const PAGES = join(__dirname, '..', 'test-results', 'math-pages');
 
 type Opened = { context: BrowserContext; page: Page; outside: string[] };
+type PageOptions = { width?: number; bold?: boolean; katex?: typeof WEB_KATEX; prepare?: (context: BrowserContext) => Promise<unknown> };
 
-async function openMathPage(name: string, text: string, width = 360, bold = false): Promise<Opened> {
-  mkdirSync(PAGES, { recursive: true });
-  const file = join(PAGES, `${name}.html`);
-  writeFileSync(file, buildMathPage(text, { size: 16, bold, color: '#17254a' }, KATEX));
+const pageUrl = (name: string) => `${APP_ORIGIN}/math-pages/${name}.html`;
+
+/** Opens the page; resolves once it has reported twice. */
+async function openMathPage(name: string, text: string, { width = 360, bold = false, katex = WEB_KATEX, prepare }: PageOptions = {}): Promise<Opened> {
+  const html = buildMathPage(text, { size: 16, bold, color: '#17254a' }, katex);
   const context = await browser().newContext({ viewport: { width, height: 200 } });
+  await context.route(pageUrl(name), (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }));
+  await prepare?.(context);
   await context.addInitScript(() => {
     const reports: string[] = [];
     Object.assign(window, { __reports: reports, ReactNativeWebView: { postMessage: (m: string) => reports.push(m) } });
   });
   const page = await context.newPage();
+  // Every load but the page itself and KaTeX's own files.
   const outside: string[] = [];
   page.on('request', (request) => {
-    if (!/^(file|data):/.test(request.url())) outside.push(request.url());
+    const url = request.url();
+    if (url !== pageUrl(name) && !url.startsWith(`${APP_ORIGIN}/katex/`) && !url.startsWith('data:')) outside.push(url);
   });
-  await page.goto(pathToFileURL(file).href);
+  await page.goto(pageUrl(name));
   // The report 250 ms after start comes after the load report; wait for both.
   await page.waitForFunction(() => (window as any).__reports.length >= 2);
   return { context, page, outside };
@@ -38,7 +44,7 @@ async function openMathPage(name: string, text: string, width = 360, bold = fals
 const reports = (page: Page) => page.evaluate(() => ((window as any).__reports as string[]).map(Number));
 const zoom = (page: Page) => page.evaluate(() => document.getElementById('c')!.style.zoom);
 
-it('typesets a fraction with the inlined fonts, loads nothing from the network and reports its height', async () => {
+it("typesets a fraction with KaTeX's fonts, loads nothing but KaTeX's own files and reports its height", async () => {
   await closing(openMathPage('fraction', "Hisoblang: $\\frac{1}{2} + \\sqrt{x^2+1}$ va **javobni** yozing.\n$$\\int_0^1 x\\,dx$$"), async ({ page, outside }) => {
     expect(await page.locator('#c .katex').count()).toBe(2);
     expect(await page.locator('#c .katex-display').count()).toBe(1);
@@ -48,6 +54,8 @@ it('typesets a fraction with the inlined fonts, loads nothing from the network a
     const loaded = await page.evaluate(() => Array.from(document.fonts).filter((f) => f.status === 'loaded').map((f) => f.family));
     expect(loaded).toEqual(expect.arrayContaining(['KaTeX_Main', 'KaTeX_Math', 'KaTeX_Size2']));
     expect(outside).toEqual([]);
+    const fonts = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.woff2')));
+    expect(fonts).toEqual(expect.arrayContaining(['/katex/fonts/KaTeX_Main-Regular.woff2', '/katex/fonts/KaTeX_Math-Italic.woff2']));
 
     const visible = await page.evaluate(() => document.getElementById('c')!.getBoundingClientRect().height);
     const last = (await reports(page)).at(-1)!;
@@ -59,7 +67,7 @@ it('typesets a fraction with the inlined fonts, loads nothing from the network a
 });
 
 it('shows tags as typed and sets the text around formulas at weight 600 when bold', async () => {
-  await closing(openMathPage('tags', '$x$ <b>qalin</b> <img src=x onerror="1"> &amp;', 360, true), async ({ page }) => {
+  await closing(openMathPage('tags', '$x$ <b>qalin</b> <img src=x onerror="1"> &amp;', { bold: true }), async ({ page }) => {
     expect(await page.locator('#c b, #c img').count()).toBe(0);
     expect(await page.locator('#c').textContent()).toContain('<b>qalin</b> <img src=x onerror="1"> &amp;');
     expect(await page.evaluate(() => getComputedStyle(document.body).fontWeight)).toBe('600');
@@ -69,7 +77,7 @@ it('shows tags as typed and sets the text around formulas at weight 600 when bol
 it('shrinks a formula twice as wide as the view to zoom 0.55 and one 1.5 times as wide to 1/1.5', async () => {
   // A fraction does not break across lines the way a long inline sum does.
   const formula = '$\\frac{' + Array.from({ length: 24 }, (_, i) => `x_{${i + 1}}`).join('+') + '}{2}$';
-  const { width, naturalReport } = await closing(openMathPage('wide-natural', formula, 1600), async ({ page }) => {
+  const { width, naturalReport } = await closing(openMathPage('wide-natural', formula, { width: 1600 }), async ({ page }) => {
     expect(await zoom(page)).toBe('1');
     return {
       width: await page.evaluate(() => document.querySelector('#c .katex')!.getBoundingClientRect().width),
@@ -77,7 +85,7 @@ it('shrinks a formula twice as wide as the view to zoom 0.55 and one 1.5 times a
     };
   });
 
-  await closing(openMathPage('wide-twice', formula, Math.floor(width / 2)), async ({ page }) => {
+  await closing(openMathPage('wide-twice', formula, { width: Math.floor(width / 2) }), async ({ page }) => {
     expect(await zoom(page)).toBe('0.55');
     // The report is the content's height times the zoom, plus 4.
     expect((await reports(page)).at(-1)).toBeCloseTo((naturalReport - 4) * 0.55 + 4, 1);
@@ -85,7 +93,7 @@ it('shrinks a formula twice as wide as the view to zoom 0.55 and one 1.5 times a
   });
 
   const viewWidth = Math.round(width / 1.5);
-  await closing(openMathPage('wide-one-and-a-half', formula, viewWidth), async ({ page }) => {
+  await closing(openMathPage('wide-one-and-a-half', formula, { width: viewWidth }), async ({ page }) => {
     expect(Number(await zoom(page))).toBeCloseTo(1 / 1.5, 2);
     await shot(page, 'math-wide-one-and-a-half');
   });
@@ -157,7 +165,7 @@ describe('sizes a formula asks for', () => {
       ['\\begin{aligned}x &= 1\\\\[2pt] y &= \\begin{pmatrix}a&\\cdots\\\\ \\vdots&\\ddots\\end{pmatrix}\\end{aligned}', true],
     ];
     const text = formulas.map(([f, display]) => (display ? `$$${f}$$` : `$${f}$`)).join(' va ');
-    await closing(openMathPage('ordinary', text, 1600), async ({ page }) => {
+    await closing(openMathPage('ordinary', text, { width: 1600 }), async ({ page }) => {
       // The page's own KaTeX, asked with its default options, beside what the page made of each formula.
       const [typeset, unbounded] = await page.evaluate(`(() => {
         const typeset = Array.from(document.querySelectorAll('#c > span')).map((span) => span.innerHTML);
@@ -202,6 +210,91 @@ describe('formula views in the app', () => {
       expect(await height(huge)).toBeLessThan(800);
       await huge.scrollIntoViewIfNeeded();
       await shot(page, 'math-bounded-test-editor');
+    });
+  });
+});
+
+it("shows the text as typed and still reports its height when KaTeX's files do not load", async () => {
+  const text = 'Toping: $\\frac{1}{2}$ **bu**';
+  const prepare = (context: BrowserContext) => context.route(`${APP_ORIGIN}/katex/**`, (route) => route.abort());
+  await closing(openMathPage('no-katex', text, { prepare }), async ({ page }) => {
+    expect(await page.locator('#c .katex').count()).toBe(0);
+    expect(await page.locator('#c').textContent()).toBe('Toping: $\\frac{1}{2}$ bu');
+    expect((await reports(page)).at(-1)).toBeGreaterThan(16);
+  });
+});
+
+describe('formula views in the app, in sandboxed frames', () => {
+  // The frame of a view, once KaTeX has typeset its page.
+  async function typesetFrame(page: Page, text: string): Promise<{ element: Locator; frame: Frame }> {
+    const element = page.getByTitle(text, { exact: true });
+    await element.contentFrame().locator('#c .katex').first().waitFor();
+    const frame = await (await element.elementHandle())!.contentFrame();
+    return { element, frame: frame! };
+  }
+
+  const inlineFontsCss = readFileSync(join(__dirname, '..', 'assets', 'katex', 'katex.min.css'), 'utf8');
+
+  it('load the fonts from the shared files, without an origin of their own, and typeset as the page with its fonts inlined', async () => {
+    const text = '$\\frac{1}{2} + \\frac{1}{3}$ ni hisoblang.';
+    await withApp(browser(), '/test/10/101', { storage: await sessionStorageOf(DEMO_LOGIN) }, async ({ page }) => {
+      const fontLoads: { path: string; status: number; cors: string | undefined }[] = [];
+      page.on('response', (response) => {
+        const path = new URL(response.url()).pathname;
+        if (path.startsWith('/katex/fonts/')) fontLoads.push({ path, status: response.status(), cors: response.headers()['access-control-allow-origin'] });
+      });
+      await screenReady(page, '1-savol');
+      const { element, frame } = await typesetFrame(page, text);
+      expect(await element.getAttribute('sandbox')).toBe('allow-scripts');
+      expect(await frame.evaluate('origin')).toBe('null');
+      await frame.evaluate('document.fonts.ready');
+      const loaded = (await frame.evaluate(`Array.from(document.fonts).filter((f) => f.status === 'loaded').map((f) => f.family)`)) as string[];
+      expect(loaded).toContain('KaTeX_Main');
+      expect(fontLoads).toEqual(expect.arrayContaining([{ path: '/katex/fonts/KaTeX_Main-Regular.woff2', status: 200, cors: '*' }]));
+
+      // The same text in a page that carries its fonts inlined, as the phone's does: each formula as wide.
+      const look = (await frame.evaluate(`({ size: parseFloat(getComputedStyle(document.body).fontSize), width: document.documentElement.clientWidth })`)) as { size: number; width: number };
+      const widths = `Array.from(document.querySelectorAll('#c .katex')).map((k) => Math.round(k.getBoundingClientRect().width * 100) / 100)`;
+      const ours = (await frame.evaluate(widths)) as number[];
+      expect(ours).toHaveLength(1);
+      const context = await browser().newContext({ viewport: { width: look.width, height: 200 } });
+      try {
+        await context.route(`${APP_ORIGIN}/math-pages/inline-fonts.css`, (route) => route.fulfill({ contentType: 'text/css', body: inlineFontsCss }));
+        const html = buildMathPage(text, { size: look.size, bold: false, color: '#17254a' }, { ...WEB_KATEX, css: '/math-pages/inline-fonts.css' });
+        await context.route(pageUrl('inline-fonts'), (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }));
+        const reference = await context.newPage();
+        await reference.goto(pageUrl('inline-fonts'));
+        await reference.evaluate('document.fonts.ready');
+        expect(await reference.evaluate(widths)).toEqual(ours);
+      } finally {
+        await context.close();
+      }
+    });
+  });
+
+  it('run no script from the text: <script> and </script> stay text', async () => {
+    const api = await signedApi(DEMO_LOGIN, 10);
+    const run = `parent.postMessage('ran', '*')`;
+    const texts = [`$x$ <script>${run}</script>`, `$y$ </script><script>${run}</script>`, `$z$ </div><script>${run}</script>`];
+    const added = await api('/tests/101/questions', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ questions: [{ text: texts[0], options: texts.slice(1), correctOption: 'A', explanation: null }] }),
+    });
+    expect(added.status).toBe(201);
+
+    await withApp(browser(), '/test/10/101', { storage: await sessionStorageOf(DEMO_LOGIN) }, async ({ page }) => {
+      await page.evaluate(`window.__messages = []; addEventListener('message', (e) => __messages.push(String(e.data)))`);
+      await screenReady(page, '3-savol');
+      for (const text of texts) {
+        const { element, frame } = await typesetFrame(page, text);
+        expect(await element.getAttribute('sandbox')).toBe('allow-scripts');
+        expect(await frame.locator('#c .katex').count()).toBe(1);
+        expect(await frame.locator('#c').textContent()).toContain(text.slice(4));
+        // KaTeX, its auto-render extension and the page's own script: no other.
+        expect(await frame.locator('script').count()).toBe(3);
+      }
+      expect(await page.evaluate('__messages')).not.toContain('ran');
     });
   });
 });

@@ -2,13 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { API_URL } from '../core/config';
-import { loadKatexTexts } from '../ui/katexTexts';
 import { LIGHT_COLORS } from '../ui/theme';
 import { clean, type GuideBlock } from './blocks';
 import { BlockView } from './BlockView';
-
-// Formulas are typeset at once when the KaTeX texts are already loaded.
-beforeAll(() => loadKatexTexts());
 
 const show = (block: GuideBlock) => render(<BlockView block={block} />);
 const fontSizeOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize;

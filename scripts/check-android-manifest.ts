@@ -1,11 +1,15 @@
 // Generates the Android project in a temporary copy of the app (`expo prebuild`, offline) and checks
 // that the release manifest asks for the permissions the app uses and for no other: the merged
-// manifest is the app's own plus those of the native modules, so both are read.
+// manifest is the app's own plus those of the native modules, so both are read. It also checks that
+// the project carries the math page's KaTeX files in its assets (scripts/withKatexAndroidAssets.js).
 //   npx tsx scripts/check-android-manifest.ts
 import { execFileSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { KATEX_FILES } = require('./withKatexAndroidAssets') as { KATEX_FILES: Record<string, string> };
 
 const ROOT = join(__dirname, '..');
 
@@ -45,24 +49,35 @@ function moduleManifests(): { name: string; text: string }[] {
     .map(({ name, file }) => ({ name, text: readFileSync(file, 'utf8') }));
 }
 
-function prebuiltManifest(): string {
+// What the app configuration's own plugin reads from the project.
+const PLUGIN_INPUTS = ['scripts', 'assets', 'public'];
+
+function prebuilt(): { manifest: string; katexFiles: string[] } {
   const copy = mkdtempSync(join(tmpdir(), 'android-prebuild-'));
   try {
     for (const file of ['app.json', 'package.json']) copyFileSync(join(ROOT, file), join(copy, file));
-    symlinkSync(join(ROOT, 'node_modules'), join(copy, 'node_modules'), 'dir');
+    for (const folder of ['node_modules', ...PLUGIN_INPUTS]) symlinkSync(join(ROOT, folder), join(copy, folder), 'dir');
     execFileSync(join(ROOT, 'node_modules', '.bin', 'expo'), ['prebuild', '--platform', 'android', '--no-install'], {
       cwd: copy,
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
       stdio: 'ignore',
     });
-    return readFileSync(join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+    const main = join(copy, 'android', 'app', 'src', 'main');
+    const katex = join(main, 'assets', 'katex');
+    return {
+      manifest: readFileSync(join(main, 'AndroidManifest.xml'), 'utf8'),
+      katexFiles: existsSync(katex) ? readdirSync(katex).sort() : [],
+    };
   } finally {
     rmSync(copy, { recursive: true, force: true });
   }
 }
 
-const app = permissionsOf(prebuiltManifest());
+const project = prebuilt();
+const app = permissionsOf(project.manifest);
 const faults: string[] = [];
+const katexFiles = Object.keys(KATEX_FILES).sort();
+if (project.katexFiles.join() !== katexFiles.join()) faults.push(`the app's assets hold ${project.katexFiles.join(', ') || 'no'} KaTeX files, not ${katexFiles.join(', ')}`);
 for (const name of app.requested) if (!(name in ALLOWED)) faults.push(`the app's manifest asks for ${name}`);
 for (const name of REMOVED) if (!app.removed.has(name)) faults.push(`the app's manifest does not remove ${name}`);
 for (const { name, text } of moduleManifests()) {
@@ -74,5 +89,5 @@ if (faults.length > 0) {
   console.error(`Android manifest check failed:\n  ${faults.join('\n  ')}`);
   process.exitCode = 1;
 } else {
-  console.log(`Android manifest check: asks only for ${[...app.requested].sort().join(', ')} (plus the native modules' allowed ones); removes ${REMOVED.join(', ')}.`);
+  console.log(`Android manifest check: the assets carry KaTeX's ${katexFiles.join(', ')}; asks only for ${[...app.requested].sort().join(', ')} (plus the native modules' allowed ones); removes ${REMOVED.join(', ')}.`);
 }

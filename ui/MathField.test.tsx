@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { loadKatexTexts } from './katexTexts';
 import { MathField, useActiveMathField } from './MathField';
 
 function Two({ showSecond = true, mathOnly = false }: { showSecond?: boolean; mathOnly?: boolean }) {
@@ -18,8 +17,6 @@ function Two({ showSecond = true, mathOnly = false }: { showSecond?: boolean; ma
 
 const keyRows = () => screen.queryAllByLabelText('Formula: x²');
 
-// The preview's formulas then show at once, not after the first one loads the KaTeX texts.
-beforeAll(() => loadKatexTexts());
 beforeEach(() => act(() => useActiveMathField.setState({ id: null })));
 
 it('shows the key row only under the field focused last, also after it loses focus', () => {

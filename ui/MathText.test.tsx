@@ -1,14 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { KATEX_AUTO_RENDER_JS, KATEX_CSS, KATEX_JS } from '../assets/katex';
-import { loadKatexTexts } from './katexTexts';
+import { PHONE_KATEX, PHONE_KATEX_BASE, WEB_KATEX } from './katexAssets';
 import { MathText } from './MathText';
 import { boldRuns, buildMathPage, hasFormula, MAX_VIEW_HEIGHT } from './mathPage';
 import { applyPalette, DARK_COLORS, fonts, LIGHT_COLORS } from './theme';
 
 const pageHtml = () => screen.getByTestId('webview').props.source.html as string;
-const pageBody = () => /<div id="c">([\s\S]*?)<\/div>\n<script>/.exec(pageHtml())![1];
+const pageBody = () => /<div id="c">([\s\S]*?)<\/div>\n<script/.exec(pageHtml())![1];
 const report = (data: string) => act(() => screen.getByTestId('webview').props.onMessage({ nativeEvent: { data } }));
 // The web view's container: the nearest element above the web view that sets pointerEvents.
 const frame = () => {
@@ -17,10 +16,6 @@ const frame = () => {
   return node!;
 };
 const frameHeight = () => frame().props.style.height as number;
-const KATEX = { KATEX_CSS, KATEX_JS, KATEX_AUTO_RENDER_JS };
-
-// Once loaded, the KaTeX texts are at hand for every formula; the first load: katexTexts.test.tsx.
-beforeAll(() => loadKatexTexts());
 
 describe('choice of path', () => {
   it.each([
@@ -96,27 +91,34 @@ describe('the page', () => {
     expect(pageBody()).toBe(body);
   });
 
-  it('holds the KaTeX texts, then the look, in that order', () => {
-    const html = buildMathPage('$x$', { size: 16.5, bold: true, color: '#17254a' }, KATEX);
+  it("links KaTeX's style sheet before the look and its two scripts after the text, in that order", () => {
+    const html = buildMathPage('$x$', { size: 16.5, bold: true, color: '#17254a' }, WEB_KATEX);
     const at = (part: string) => html.indexOf(part);
     expect(html.startsWith('<!DOCTYPE html>')).toBe(true);
-    expect(at('width=device-width, initial-scale=1')).toBeLessThan(at(KATEX_CSS));
-    expect(at(KATEX_CSS)).toBeLessThan(at('font-size: 16.5px'));
+    expect(at('width=device-width, initial-scale=1')).toBeLessThan(at('<link rel="stylesheet" href="/katex/katex.min.css">'));
+    expect(at('<link rel="stylesheet" href="/katex/katex.min.css">')).toBeLessThan(at('font-size: 16.5px'));
     expect(html).toContain('font-family: -apple-system, Roboto, "Segoe UI", sans-serif;');
     expect(html).toContain('color: #17254a; font-weight: 600;');
-    expect(at('<div id="c">')).toBeLessThan(at(KATEX_JS));
-    expect(at(KATEX_JS)).toBeLessThan(at(KATEX_AUTO_RENDER_JS));
-    expect(at(KATEX_AUTO_RENDER_JS)).toBeLessThan(at('renderMathInElement(c'));
-    expect(buildMathPage('$x$', { size: 16, bold: false, color: 'red' }, KATEX)).toContain('font-size: 16px;');
-    expect(buildMathPage('$x$', { size: 16, bold: false, color: 'red' }, KATEX)).toContain('font-weight: 400;');
+    expect(at('<div id="c">')).toBeLessThan(at('<script src="/katex/katex.min.js"></script>'));
+    expect(at('<script src="/katex/katex.min.js"></script>')).toBeLessThan(at('<script src="/katex/auto-render.min.js"></script>'));
+    expect(at('<script src="/katex/auto-render.min.js"></script>')).toBeLessThan(at('renderMathInElement(c'));
+    expect(buildMathPage('$x$', { size: 16, bold: false, color: 'red' }, WEB_KATEX)).toContain('font-size: 16px;');
+    expect(buildMathPage('$x$', { size: 16, bold: false, color: 'red' }, WEB_KATEX)).toContain('font-weight: 400;');
   });
 
-  it('never turns on KaTeX trust and loads nothing from the network', () => {
-    const own = buildMathPage('$x$', { size: 16, bold: false, color: 'red' }, KATEX)
-      .replace(KATEX_CSS, '')
-      .replace(KATEX_JS, '')
-      .replace(KATEX_AUTO_RENDER_JS, '');
-    expect(own).not.toMatch(/trust|<link|<img|<iframe|\ssrc=|url\(|https?:/i);
+  it("never turns on KaTeX trust and loads nothing but KaTeX's three files", () => {
+    const own = buildMathPage('$x$', { size: 16, bold: false, color: 'red' }, PHONE_KATEX)
+      .replace(`<link rel="stylesheet" href="${PHONE_KATEX.css}">`, '')
+      .replace(`<script src="${PHONE_KATEX.js}"></script>`, '')
+      .replace(`<script src="${PHONE_KATEX.autoRender}"></script>`, '');
+    expect(own).not.toMatch(/trust|<link|<img|<iframe|\ssrc=|url\(|https?:|file:/i);
+  });
+
+  it("reads KaTeX from the app's assets, the page's base address", () => {
+    render(<MathText text="$x$" />);
+    expect(screen.getByTestId('webview').props.source.baseUrl).toBe(PHONE_KATEX_BASE);
+    expect(pageHtml()).toContain(`<link rel="stylesheet" href="${PHONE_KATEX_BASE}katex.min.css">`);
+    expect(pageHtml()).toContain(`<script src="${PHONE_KATEX_BASE}katex.min.js"></script>`);
   });
 });
 
@@ -176,14 +178,16 @@ describe('navigation of the phone web view', () => {
   const mayLoad = (url: string) => screen.getByTestId('webview').props.onShouldStartLoadWithRequest({ url }) as boolean;
   const loadEnds = () => act(() => screen.getByTestId('webview').props.onLoadEnd());
 
-  it('allows only its first, inline load and refuses every later one', () => {
+  it('allows only its first load, from its own base address, and refuses every later one', () => {
     const { rerender } = render(<MathText text="$x$" />);
     expect(mayLoad('https://example.com/')).toBe(false);
+    expect(mayLoad('file:///android_asset/')).toBe(false);
+    expect(mayLoad(PHONE_KATEX_BASE)).toBe(true);
     expect(mayLoad('about:blank')).toBe(true);
     loadEnds();
-    for (const url of ['about:blank', 'https://example.com/', 'data:text/html,<b>x</b>']) expect(mayLoad(url)).toBe(false);
-    // A new text builds a new page, which loads inline once more.
+    for (const url of [PHONE_KATEX_BASE, 'about:blank', 'https://example.com/', 'data:text/html,<b>x</b>']) expect(mayLoad(url)).toBe(false);
+    // A new text builds a new page, which loads once more.
     rerender(<MathText text="$y$" />);
-    expect(mayLoad('about:blank')).toBe(true);
+    expect(mayLoad(PHONE_KATEX_BASE)).toBe(true);
   });
 });

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import * as KATEX from '../assets/katex';
+import { WEB_KATEX } from './katexAssets';
 import { buildMathPage, MAX_VIEW_HEIGHT } from './mathPage';
 import { MathTextPage } from './MathTextPage.web';
 
@@ -28,10 +28,10 @@ const containerHeight = () => {
 };
 
 it('shows the same page in a scripts-only iframe and follows the reports of that frame only', () => {
-  render(<MathTextPage text="$x$ <i>" size={16} bold={false} color="#17254a" katex={KATEX} />, {
+  render(<MathTextPage text="$x$ <i>" size={16} bold={false} color="#17254a" />, {
     createNodeMock: () => ({ contentWindow: frameWindow }),
   });
-  expect(frame().props.srcDoc).toBe(buildMathPage('$x$ <i>', { size: 16, bold: false, color: '#17254a' }, KATEX));
+  expect(frame().props.srcDoc).toBe(buildMathPage('$x$ <i>', { size: 16, bold: false, color: '#17254a' }, WEB_KATEX));
   expect(frame().props.sandbox).toBe('allow-scripts');
   expect(containerHeight()).toBe(26);
 
@@ -46,7 +46,7 @@ it('shows the same page in a scripts-only iframe and follows the reports of that
 
 it('names the frame by its text and stops growing at a few screens', () => {
   const text = '$\\rule{99999em}{99999em}$ keyin matn';
-  render(<MathTextPage text={text} size={16} bold={false} color="#17254a" katex={KATEX} />, {
+  render(<MathTextPage text={text} size={16} bold={false} color="#17254a" />, {
     createNodeMock: () => ({ contentWindow: frameWindow }),
   });
   expect(frame().props.title).toBe(text);

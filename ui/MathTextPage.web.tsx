@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 
+import { WEB_KATEX } from './katexAssets';
 import { buildMathPage, heightFromReport, startHeight } from './mathPage';
 import type { MathTextPageComponent } from './MathTextPage.types';
 
@@ -8,9 +9,9 @@ import type { MathTextPageComponent } from './MathTextPage.types';
  * The browser's twin of the web view: the same page in an iframe (srcdoc), whose reports arrive
  * as window messages from that frame.
  */
-export const MathTextPage: MathTextPageComponent = ({ text, size, bold, color, katex }) => {
+export const MathTextPage: MathTextPageComponent = ({ text, size, bold, color }) => {
   const [height, setHeight] = useState(() => startHeight(size));
-  const html = useMemo(() => buildMathPage(text, { size, bold, color }, katex), [text, size, bold, color, katex]);
+  const html = useMemo(() => buildMathPage(text, { size, bold, color }, WEB_KATEX), [text, size, bold, color]);
   const frame = useRef<HTMLIFrameElement>(null);
 
   useEffect(() => {

@@ -1,5 +1,4 @@
-/** The three KaTeX texts of assets/katex the page inlines (ui/katexTexts.ts loads them). */
-export type KatexTexts = { KATEX_CSS: string; KATEX_JS: string; KATEX_AUTO_RENDER_JS: string };
+import type { KatexAssets } from './katexAssets';
 
 export type MathPageOptions = { size: number; bold: boolean; color: string };
 
@@ -56,10 +55,11 @@ export function heightFromReport(report: unknown, size: number): number | null {
   return Number.isFinite(measured) && measured >= size ? Math.min(measured + 2, MAX_VIEW_HEIGHT) : null;
 }
 
-// Typesets #c (never letting a failure stop the script), then keeps reporting its height: on load, once after 250 ms (fonts and late layout)
-// and 30 ms after each resize. Sizes a formula asks for (\rule, \kern, \raisebox, row gaps) are
-// capped at MAX_SIZE_EM and macro expansion at MAX_EXPAND, so one formula cannot make the page
-// huge or keep KaTeX busy. A formula wider than the view is zoomed down to fit, never below
+// Typesets #c, never letting a failure stop the script (were KaTeX's files not to load, the text
+// stays as typed), then keeps reporting its height: on load, once after 250 ms (fonts and late
+// layout) and 30 ms after each resize. Sizes a formula asks for (\rule, \kern, \raisebox, row
+// gaps) are capped at MAX_SIZE_EM and macro expansion at MAX_EXPAND, so one formula cannot make the
+// page huge or keep KaTeX busy. A formula wider than the view is zoomed down to fit, never below
 // 0.55. The same page runs in the phone's web view and in the browser's iframe, so it reports
 // through whichever channel it finds.
 const MAX_SIZE_EM = 20;
@@ -101,13 +101,15 @@ const PAGE_SCRIPT = `(function () {
   window.addEventListener('resize', function () { setTimeout(post, 30); });
 })();`;
 
-/** The one HTML page the app builds: the text typeset by KaTeX with the given look. */
-export function buildMathPage(text: string, { size, bold, color }: MathPageOptions, { KATEX_CSS, KATEX_JS, KATEX_AUTO_RENDER_JS }: KatexTexts): string {
+const attribute = (value: string) => value.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** The one HTML page the app builds: the text typeset by KaTeX, loaded from `katex`, with the given look. */
+export function buildMathPage(text: string, { size, bold, color }: MathPageOptions, katex: KatexAssets): string {
   return [
     '<!DOCTYPE html>',
     '<html><head>',
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<style>${KATEX_CSS}</style>`,
+    `<link rel="stylesheet" href="${attribute(katex.css)}">`,
     '<style>',
     'html, body { margin: 0; padding: 0; background: transparent; }',
     `body { font-family: -apple-system, Roboto, "Segoe UI", sans-serif; font-size: ${size}px; line-height: 1.45; color: ${color}; font-weight: ${bold ? 600 : 400}; }`,
@@ -116,8 +118,8 @@ export function buildMathPage(text: string, { size, bold, color }: MathPageOptio
     '</style>',
     '</head><body>',
     `<div id="c">${escapePageText(text)}</div>`,
-    `<script>${KATEX_JS}</script>`,
-    `<script>${KATEX_AUTO_RENDER_JS}</script>`,
+    `<script src="${attribute(katex.js)}"></script>`,
+    `<script src="${attribute(katex.autoRender)}"></script>`,
     `<script>${PAGE_SCRIPT}</script>`,
     '</body></html>',
   ].join('\n');

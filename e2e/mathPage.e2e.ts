@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Frame, Locator, Page } from 'playwright-core';
 
+import { slugify } from '../devserver/libraryState';
 import { WEB_KATEX } from '../ui/katexAssets';
 import { buildMathPage, MAX_VIEW_HEIGHT } from '../ui/mathPage';
 import { APP_ORIGIN, closing, DEMO_LOGIN, screenReady, sessionStorageOf, shot, signedApi, useBrowser, withApp } from './browser';
@@ -295,6 +296,45 @@ describe('formula views in the app, in sandboxed frames', () => {
         expect(await frame.locator('script').count()).toBe(3);
       }
       expect(await page.evaluate('__messages')).not.toContain('ran');
+    });
+  });
+
+  it('far below the fold are their texts as typed until scrolled near, then typeset; far above again, the text stands in', async () => {
+    const api = await signedApi(DEMO_LOGIN);
+    const lines = Array.from({ length: 200 }, (_, i) => `${i + 1}-band: $x_{${i + 1}}^2 + 1$ ni toping.`);
+    const created = await api('/platform/library/guides', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        title: 'Uzun qollanma',
+        description: null,
+        subject: 'Matematika',
+        examTrack: null,
+        blocks: lines.map((text) => ({ type: 'paragraph', text })),
+        publish: true,
+      }),
+    });
+    expect(created.status).toBe(201);
+    const { id } = (await created.json()).data as { id: number };
+    const slug = `${slugify('Uzun qollanma')}-g${id}`;
+    const [first, last] = [lines[0], lines.at(-1)!];
+
+    await withApp(browser(), `/material/${slug}`, { storage: await sessionStorageOf(DEMO_LOGIN) }, async ({ page }) => {
+      await screenReady(page, 'Uzun qollanma');
+      await typesetFrame(page, first);
+      // The last line stands as typed, readable, and only the views near the screen have a frame.
+      await page.getByText(last, { exact: true }).waitFor({ state: 'attached' });
+      expect(await page.getByTitle(last, { exact: true }).count()).toBe(0);
+      expect(await page.locator('iframe').count()).toBeLessThan(lines.length / 3);
+
+      await page.getByText(last, { exact: true }).scrollIntoViewIfNeeded();
+      const { frame } = await typesetFrame(page, last);
+      expect(await frame.locator('#c .katex').count()).toBe(1);
+      await page.getByText(last, { exact: true }).waitFor({ state: 'detached' });
+      await page.getByTitle(first, { exact: true }).waitFor({ state: 'detached' });
+      await page.getByText(first, { exact: true }).waitFor({ state: 'attached' });
+      expect(await page.locator('iframe').count()).toBeLessThan(lines.length / 3);
+      await shot(page, 'math-far-below-typeset');
     });
   });
 });

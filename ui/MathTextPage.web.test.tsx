@@ -23,15 +23,16 @@ beforeAll(() => {
   });
 });
 
-// The browser's intersection observer, at the edge: the test says which views are near the screen.
+// The browser's intersection observers, at the edge: the test says which views are near the
+// screen (the observer with a margin) and which are on it (the one without).
 class FakeObserver {
-  static latest: FakeObserver | null = null;
+  static made: FakeObserver[] = [];
   readonly targets = new Set<object>();
   constructor(
     readonly callback: (entries: { target: object; isIntersecting: boolean }[]) => void,
     readonly options: IntersectionObserverInit,
   ) {
-    FakeObserver.latest = this;
+    FakeObserver.made.push(this);
   }
   observe(target: object) {
     this.targets.add(target);
@@ -44,30 +45,48 @@ class FakeObserver {
   }
 }
 beforeEach(() => {
+  FakeObserver.made = [];
   Object.assign(globalThis, { IntersectionObserver: FakeObserver });
 });
 afterEach(() => {
   delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
 });
 
-/** Tells the observer that every view it watches is near the screen, or that none is. */
-function allNear(isIntersecting: boolean) {
-  const observer = FakeObserver.latest!;
-  act(() => observer.callback([...observer.targets].map((target) => ({ target, isIntersecting }))));
-}
+const NEAR = '100% 0px';
+const ON_SCREEN = '0px';
+const observer = (margin: string) => FakeObserver.made.filter((o) => o.options.rootMargin === margin).at(-1)!;
 
-// Each frame's window is named by the frame's title (its text); each view's element is its own.
+/** Tells the observer with that margin whether the views (all it watches unless named) are within it. */
+function tell(margin: string, isIntersecting: boolean, targets: object[] = [...observer(margin).targets]) {
+  act(() => observer(margin).callback(targets.map((target) => ({ target, isIntersecting }))));
+}
+const allNear = (isNear: boolean) => tell(NEAR, isNear);
+
+// Each frame's window is named by the frame's title (its text).
 const frameWindows = new Map<string, object>();
 const windowOf = (text: string) => frameWindows.get(text)!;
 const nodeMock = {
   createNodeMock: (element: ReactElement) => {
-    if (element.type !== 'iframe') return {};
     const { title } = element.props as { title: string };
     const own = frameWindows.get(title) ?? {};
     frameWindows.set(title, own);
     return { contentWindow: own };
   },
 };
+
+/**
+ * Renders the views and places them on the page, the n-th at tops[n] (50 high; the screen is 200
+ * high); returns their elements, what the observers watch.
+ */
+function renderViews(element: ReactElement, tops: number[] = []) {
+  const rendered = render(element, nodeMock);
+  Object.assign(window, { innerHeight: 200 });
+  const boxes = screen.UNSAFE_getAllByType(View).filter((v) => v.props.pointerEvents === 'none');
+  const placed = boxes.map((box, n) =>
+    Object.assign(box.instance as object, { getBoundingClientRect: () => ({ top: tops[n] ?? 0, bottom: (tops[n] ?? 0) + 50 }) }),
+  );
+  return { ...rendered, views: placed };
+}
 
 function post(data: unknown, source: unknown) {
   act(() => {
@@ -86,7 +105,7 @@ const heightOf = (text: string) => viewOf(text).props.style?.height as number | 
 const page = (text: string) => <MathTextPage text={text} size={16} bold={false} color="#17254a" />;
 
 it('shows the same page in a scripts-only iframe once near the screen and follows the reports of that frame only', () => {
-  render(page('$x$ <i>'), nodeMock);
+  renderViews(page('$x$ <i>'));
   expect(frames()).toHaveLength(0);
   allNear(true);
   expect(frameOf('$x$ <i>').props.srcDoc).toBe(buildMathPage('$x$ <i>', { size: 16, bold: false, color: '#17254a' }, WEB_KATEX));
@@ -109,7 +128,7 @@ it('shows the same page in a scripts-only iframe once near the screen and follow
 
 it('names the frame by its text and stops growing at a few screens', () => {
   const text = '$\\rule{99999em}{99999em}$ keyin matn';
-  render(page(text), nodeMock);
+  renderViews(page(text));
   allNear(true);
   expect(frameOf(text).props.title).toBe(text);
   post('1031537', windowOf(text));
@@ -118,15 +137,15 @@ it('names the frame by its text and stops growing at a few screens', () => {
 
 it('serves any number of views with one window listener, hands each report to its own view only and goes with the last view', () => {
   const texts = Array.from({ length: 30 }, (_, i) => `$x_{${i}}$`);
-  const { unmount } = render(
+  const { unmount } = renderViews(
     <View>
       {texts.map((text) => (
         <View key={text}>{page(text)}</View>
       ))}
     </View>,
-    nodeMock,
   );
   allNear(true);
+  tell(ON_SCREEN, true);
   expect(frames()).toHaveLength(30);
   expect(messageListeners).toBe(1);
 
@@ -138,11 +157,36 @@ it('serves any number of views with one window listener, hands each report to it
   expect(messageListeners).toBe(0);
 });
 
+it('makes the frames on the screen at once and those near it two at a time, nearest first, as earlier ones report or load', () => {
+  const texts = ['$a$', '$b$', '$c$', '$d$', '$e$', '$f$'];
+  const { views } = renderViews(
+    <View>
+      {texts.map((text) => (
+        <View key={text}>{page(text)}</View>
+      ))}
+    </View>,
+    [0, 100, 700, 300, 500, 250],
+  );
+  const made = () => frames().map((f) => f.props.title as string);
+  allNear(true);
+  tell(ON_SCREEN, true, views.slice(0, 2));
+  expect(made()).toEqual(['$a$', '$b$']);
+
+  post('30', windowOf('$a$'));
+  expect(made()).toEqual(['$a$', '$b$', '$f$']);
+  act(() => frameOf('$b$').props.onLoad());
+  expect(made()).toEqual(['$a$', '$b$', '$d$', '$f$']);
+  post('30', windowOf('$f$'));
+  post('30', windowOf('$d$'));
+  expect(made()).toEqual(['$a$', '$b$', '$c$', '$d$', '$e$', '$f$']);
+});
+
 describe('a view far off the screen', () => {
   it('is its text as typed, becomes the typeset page near the screen and keeps the typeset height when far again', () => {
     const text = 'Hisoblang: $\\frac{1}{2}$';
-    render(page(text), nodeMock);
-    expect(FakeObserver.latest!.options).toMatchObject({ rootMargin: '100% 0px', scrollMargin: '100% 0px' });
+    renderViews(page(text));
+    expect(observer(NEAR).options).toMatchObject({ scrollMargin: NEAR });
+    expect(observer(ON_SCREEN).options).toMatchObject({ scrollMargin: ON_SCREEN });
     expect(frames()).toHaveLength(0);
     expect(screen.getByText(text)).toBeTruthy();
 
@@ -167,19 +211,19 @@ describe('a view far off the screen', () => {
 
   it('made anew (a list row scrolled back in) starts at the height its text was typeset at', () => {
     const text = 'Yana: $\\sqrt{2}$';
-    const first = render(page(text), nodeMock);
+    const first = renderViews(page(text));
     allNear(true);
     post('80', windowOf(text));
     first.unmount();
 
-    render(page(text), nodeMock);
+    renderViews(page(text));
     expect(frames()).toHaveLength(0);
     expect(heightOf(text)).toBe(82);
   });
 
   it('is made at once where the browser cannot tell what is near the screen', () => {
     delete (globalThis as { IntersectionObserver?: unknown }).IntersectionObserver;
-    render(page('$y$'), nodeMock);
+    renderViews(page('$y$'));
     expect(frames()).toHaveLength(1);
   });
 });

@@ -6,39 +6,78 @@ import { buildMathPage, heightFromReport } from './mathPage';
 import type { MathTextPageComponent } from './MathTextPage.types';
 import { PlainRich } from './MathTextPlain';
 
+type Watch = (within: boolean) => void;
+
 /**
- * How far beyond the screen, and beyond the visible part of each scrolling list, a formula's page
- * is made: a screen each way, so it is typeset before it scrolls in, while the pages of a long
- * list that lie further off do not exist.
+ * One intersection observer for every view: tells a view's `watch` whether its element lies within
+ * `margin` of the screen (and of the visible part of each scrolling list around it), at once and
+ * on each change, until the returned function is called.
  */
-const NEAR = '100% 0px';
-
-type Watch = (near: boolean) => void;
-const watched = new Map<Element, Watch>();
-let nearness: IntersectionObserver | null = null;
-
-/** Tells `watch` whether `element` is near the screen, at once and on each change, until the returned function is called. */
-function watchNearness(element: Element, watch: Watch): () => void {
-  if (typeof IntersectionObserver === 'undefined') {
-    watch(true);
-    return () => {};
-  }
-  nearness ??= new IntersectionObserver(
-    (entries) => {
-      for (const entry of entries) watched.get(entry.target)?.(entry.isIntersecting);
-    },
-    { rootMargin: NEAR, scrollMargin: NEAR },
-  );
-  watched.set(element, watch);
-  nearness.observe(element);
-  return () => {
-    watched.delete(element);
-    nearness?.unobserve(element);
-    if (watched.size === 0) {
-      nearness?.disconnect();
-      nearness = null;
+function zone(margin: string): (element: Element, watch: Watch) => () => void {
+  const watched = new Map<Element, Watch>();
+  let observer: IntersectionObserver | null = null;
+  return (element, watch) => {
+    if (typeof IntersectionObserver === 'undefined') {
+      watch(true);
+      return () => {};
     }
+    observer ??= new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) watched.get(entry.target)?.(entry.isIntersecting);
+      },
+      { rootMargin: margin, scrollMargin: margin },
+    );
+    watched.set(element, watch);
+    observer.observe(element);
+    return () => {
+      watched.delete(element);
+      observer?.unobserve(element);
+      if (watched.size === 0) {
+        observer?.disconnect();
+        observer = null;
+      }
+    };
   };
+}
+
+// A view has a frame while it is near the screen: within a screen's height of it each way, so it
+// is typeset before it scrolls in, while the frames of a long list that lie further off do not
+// exist. The frames' pages load one after another, so those on the screen are made at once and
+// the others near it a few at a time, nearest first, while no more are loading.
+const watchNear = zone('100% 0px');
+const watchOnScreen = zone('0px');
+const OFF_SCREEN_AT_ONCE = 2;
+
+/** A frame's claim on the loading frames, given up at its first report, its load or its end. */
+type Load = { open: boolean };
+let loading = 0;
+const waiting = new Map<Element, () => void>();
+
+function beginLoad(): Load {
+  loading++;
+  return { open: true };
+}
+
+function endLoad(load: Load | null) {
+  if (!load?.open) return;
+  load.open = false;
+  loading--;
+  startWaiting();
+}
+
+const distanceFromScreen = (element: Element) => {
+  const { top, bottom } = element.getBoundingClientRect();
+  return top > window.innerHeight ? top - window.innerHeight : bottom < 0 ? -bottom : 0;
+};
+
+/** Gives the views waiting near the screen their frames, nearest first, while few are loading. */
+function startWaiting() {
+  while (loading < OFF_SCREEN_AT_ONCE && waiting.size > 0) {
+    const [nearest] = [...waiting.keys()].map((element) => [element, distanceFromScreen(element)] as const).sort((a, b) => a[1] - b[1])[0];
+    const start = waiting.get(nearest)!;
+    waiting.delete(nearest);
+    start();
+  }
 }
 
 type OnReport = (report: unknown) => void;
@@ -84,37 +123,73 @@ export const MathTextPage: MathTextPageComponent = ({ text, size, bold, color })
   // The last report's height, kept while the frame is gone; null before the first report.
   const [height, setHeight] = useState<number | null>(() => typesetHeights.get(key) ?? null);
   const [near, setNear] = useState(false);
+  // Whether the view's turn for a frame has come (it came on the screen, or few frames were loading).
+  const [turn, setTurn] = useState(false);
   // Whether the frame there now has reported, and so shows the typeset text.
   const [shown, setShown] = useState(false);
   const box = useRef<View>(null);
   const frame = useRef<HTMLIFrameElement>(null);
+  const load = useRef<Load | null>(null);
   const html = useMemo(() => buildMathPage(text, { size, bold, color }, WEB_KATEX), [text, size, bold, color]);
-
-  useEffect(
-    () =>
-      watchNearness(box.current as unknown as Element, (isNear) => {
-        setNear(isNear);
-        if (!isNear) setShown(false);
-      }),
-    [],
-  );
+  const made = near && turn;
 
   useEffect(() => {
-    const source = near ? frame.current?.contentWindow : null;
+    const element = box.current as unknown as Element;
+    const stopNear = watchNear(element, (isNear) => {
+      setNear(isNear);
+      if (isNear) return;
+      setTurn(false);
+      setShown(false);
+      endLoad(load.current);
+    });
+    const stopOnScreen = watchOnScreen(element, (isOnScreen) => {
+      if (isOnScreen) setTurn(true);
+    });
+    return () => {
+      stopNear();
+      stopOnScreen();
+      endLoad(load.current);
+    };
+  }, []);
+
+  // Near the screen without a frame: wait for a turn.
+  useEffect(() => {
+    if (!near || turn) return;
+    const element = box.current as unknown as Element;
+    waiting.set(element, () => {
+      load.current = beginLoad();
+      setTurn(true);
+    });
+    startWaiting();
+    return () => {
+      waiting.delete(element);
+    };
+  }, [near, turn]);
+
+  // A frame loads until its first report (a frame made on the screen did not wait for its turn).
+  useEffect(() => {
+    if (!made) return;
+    if (!load.current?.open) load.current = beginLoad();
+    return () => endLoad(load.current);
+  }, [made]);
+
+  useEffect(() => {
+    const source = made ? frame.current?.contentWindow : null;
     if (!source) return;
     return listenToFrame(source, (report) => {
       const next = heightFromReport(report, size);
       if (next === null) return;
+      endLoad(load.current);
       rememberHeight(key, next);
       setHeight(next);
       setShown(true);
     });
-  }, [near, size, key]);
+  }, [made, size, key]);
 
   return (
     <View ref={box} pointerEvents="none" style={height === null ? undefined : { height, overflow: 'hidden' }}>
       {shown ? null : <PlainRich text={text} size={size} bold={bold} color={color} />}
-      {near ? (
+      {made ? (
         <iframe
           ref={frame}
           srcDoc={html}
@@ -123,6 +198,8 @@ export const MathTextPage: MathTextPageComponent = ({ text, size, bold, color })
           // Scripts only: like the phone's web view, the page cannot reach the app's storage or document.
           sandbox="allow-scripts"
           scrolling="no"
+          // A page that never reports (it could not run) holds no turn from the views waiting.
+          onLoad={() => endLoad(load.current)}
           style={{
             position: 'absolute',
             top: 0,

@@ -13,12 +13,15 @@ export type TempAppOptions = {
   routes: Record<string, string>;
   /** Folders of this repository copied beside the routes (for routes that import app code). */
   copyFolders?: string[];
+  /** Where those folders are copied from: this repository unless given (another checkout's files). */
+  sourceRoot?: string;
 };
 
 /** Builds and exports the app; returns its folder (the export is in dist/ there). */
 export function exportTempRouterApp(prefix: string, options: TempAppOptions): string {
   const dir = mkdtempSync(join(tmpdir(), prefix));
-  for (const folder of options.copyFolders ?? []) cpSync(join(ROOT, folder), join(dir, folder), { recursive: true });
+  const source = options.sourceRoot ?? ROOT;
+  for (const folder of options.copyFolders ?? []) cpSync(join(source, folder), join(dir, folder), { recursive: true });
   cpSync(join(ROOT, 'babel.config.js'), join(dir, 'babel.config.js'));
   writeFileSync(join(dir, 'package.json'), JSON.stringify({ name: 'bench', private: true, main: 'expo-router/entry' }));
   writeFileSync(

@@ -5,7 +5,7 @@
 // and both are measured in one run, their runs taking turns, so the two columns compare.
 //   npm run bench:math-list [-- --base main] [--questions 200] [--runs 5]
 import { execFileSync, execSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -13,6 +13,7 @@ import { parseArgs } from 'node:util';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startStaticServer, type StaticServer } from '../devserver/static';
+import { browserMemory } from '../scripts/browserMemory';
 import { exportTempRouterApp } from '../scripts/tempRouterApp';
 
 const ROOT = join(__dirname, '..');
@@ -123,34 +124,6 @@ type Run = {
   scrollEnd: number | null;
 };
 
-/** The chromium processes this script started (the browser and its children): their PSS in MB. */
-function chromiumMemoryMB(): number {
-  const parents = new Map<number, number>();
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    try {
-      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-      parents.set(Number(name), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
-    } catch {
-      // the process has ended
-    }
-  }
-  const ours = (pid: number): boolean => {
-    for (let p = parents.get(pid); p; p = parents.get(p)) if (p === process.pid) return true;
-    return false;
-  };
-  let kB = 0;
-  for (const pid of parents.keys()) {
-    if (!ours(pid)) continue;
-    try {
-      kB += Number(/^Pss:\s+(\d+)/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'))?.[1] ?? 0);
-    } catch {
-      // the process has ended
-    }
-  }
-  return kB / 1024;
-}
-
 async function openList(browser: Browser, url: string): Promise<{ context: BrowserContext; page: Page; rendered: number }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   await context.addInitScript(WATCH);
@@ -202,7 +175,7 @@ async function measureFormulas(browser: Browser, server: StaticServer, screensho
     const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-    const memoryMB = chromiumMemoryMB();
+    const memoryMB = browserMemory(undefined).mb;
     const scroll = async (fraction: number) => {
       const started = (await page.evaluate(`window.__scrollTo(${fraction})`)) as number;
       const at = await awaitIn(page, 'window.__whenShown()');

@@ -8,12 +8,12 @@
 // Ports: E2E_API_PORT and E2E_WEB_PORT when set (a worktree's .wtenv), else 8797 and 8798. The web
 // build is exported into dist/ against them first.
 import { execSync, type ChildProcess } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { scaleStudentName, type ScaleIds } from '../devserver/seedScale';
+import { browserMemory } from './browserMemory';
 
 const ROOT = join(__dirname, '..');
 process.env.E2E_API_PORT ??= '8797';
@@ -217,37 +217,6 @@ async function waitForFormulas(page: Page, withinS: number, since = 0): Promise<
   }
   const busyS = (Date.now() - answeredAt) / 1000;
   return { visibleMs, state, allMs: state.total > 0 && state.reported === state.total ? state.lastReport - since : Infinity, busyS: busyS > 2 ? busyS : 0 };
-}
-
-/** The chromium processes this script started (the devserver's excluded): PSS in MB, and how many renderers. */
-function browserMemory(devserverPid: number | undefined): { mb: number; renderers: number } {
-  const parents = new Map<number, number>();
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    try {
-      const stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-      parents.set(Number(name), Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]));
-    } catch {
-      // the process ended meanwhile
-    }
-  }
-  const isUnder = (pid: number, root: number): boolean => {
-    for (let p: number | undefined = pid; p && p > 1; p = parents.get(p)) if (p === root) return true;
-    return false;
-  };
-  let kb = 0;
-  let renderers = 0;
-  for (const pid of parents.keys()) {
-    if (pid === process.pid || !isUnder(pid, process.pid) || (devserverPid !== undefined && isUnder(pid, devserverPid))) continue;
-    try {
-      const pss = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
-      kb += pss ? Number(pss[1]) : 0;
-      if (readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--type=renderer')) renderers += 1;
-    } catch {
-      // the process ended meanwhile
-    }
-  }
-  return { mb: kb / 1024, renderers };
 }
 
 type Kit = {

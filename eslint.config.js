@@ -57,10 +57,12 @@ module.exports = defineConfig([
   // laterScreens.ts is the route table's part: the one shell module that names the screens.
   mayNotImport('shell', ['parser', 'routes', ...SCREEN_FOLDERS], { exempt: ['shell/laterScreens.ts'] }),
   mayNotImport('routes', ['core', 'ui', 'parser', 'assets']),
-  mayNotImport('account', ['parser', 'routes', ['omr', ['outbox']], ...others('account').filter((f) => f !== 'omr')]),
-  mayNotImport('authoring', [['parser', ['facade']], 'routes', ['delivery', ['letters']], 'account', 'library', 'omr']),
-  mayNotImport('delivery', ['parser', 'routes', ['omr', ['framing', 'scriptedCamera', 'sheetCamera', 'sheetCamera.types']], 'account', 'authoring', 'library']),
+  // The screen folders sit below the shell: it composes them, they never reach up into it.
+  mayNotImport('account', ['shell', 'parser', 'routes', ['omr', ['outbox']], ...others('account').filter((f) => f !== 'omr')]),
+  mayNotImport('authoring', ['shell', ['parser', ['facade']], 'routes', ['delivery', ['letters']], 'account', 'library', 'omr']),
+  mayNotImport('delivery', ['shell', 'parser', 'routes', ['omr', ['framing', 'scriptedCamera', 'sheetCamera', 'sheetCamera.types']], 'account', 'authoring', 'library']),
   mayNotImport('library', [
+    'shell',
     'parser',
     'routes',
     ['omr', ['outbox']],
@@ -68,5 +70,5 @@ module.exports = defineConfig([
     'account',
     'authoring',
   ]),
-  mayNotImport('omr', ['parser', 'routes', ...others('omr')]),
+  mayNotImport('omr', ['shell', 'parser', 'routes', ...others('omr')]),
 ]);

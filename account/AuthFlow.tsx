@@ -4,9 +4,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { authStart, authVerify, googleSignIn, login, type AuthResult, type AuthStartResult, type CodeChannel } from '../core/api/auth';
+import { signInSession } from '../core/cacheOwner';
 import { EXAMPLE_FULL_NAME, TELEGRAM_BOT } from '../core/config';
 import { useSession } from '../core/session';
-import { signInSession } from '../shell/cacheOwner';
 import { Button } from '../ui/Button';
 import { Card } from '../ui/Card';
 import { Field } from '../ui/Field';

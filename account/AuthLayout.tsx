@@ -2,7 +2,7 @@ import { Redirect, Stack, type Href } from 'expo-router';
 import { useState } from 'react';
 
 import { useSession } from '../core/session';
-import { takeAfterLogin } from '../shell/navigation';
+import { takeAfterLogin } from '../ui/routing/navigation';
 import { colors } from '../ui/theme';
 
 /** The sign-in group: once a user is signed in it leaves for the kept return path, else "/". */

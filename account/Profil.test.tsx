@@ -17,7 +17,7 @@ import Profil from './Profil';
 
 jest.mock('expo-router', () => require('../jest/routerMock'));
 jest.mock('./googleSignIn', () => jest.requireActual('./googleSignIn.web'));
-jest.mock('../shell/openOutside', () => ({ openOutside: jest.fn() }));
+jest.mock('../core/openOutside', () => ({ openOutside: jest.fn() }));
 // The device's push token, dropped while the session still says whose it is.
 jest.mock('../core/push', () => {
   const calls: string[] = [];

@@ -1,5 +1,5 @@
 import { SITE_URL } from '../core/config';
-import { openOutside } from '../shell/openOutside';
+import { openOutside } from '../core/openOutside';
 
 /** The server's bot link is opened only as a Telegram link (its https hosts or tg:). */
 export function openBotLink(url: string | null | undefined): void {

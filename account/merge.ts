@@ -3,9 +3,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 
 import { ApiError, MERGE_REQUIRED } from '../core/api';
+import { mergeSession } from '../core/cacheOwner';
 import { useSession, type SessionTokens, type User } from '../core/session';
 import { useScanOutbox } from '../omr/outbox';
-import { mergeSession } from '../shell/cacheOwner';
 
 /** The details of a refusal that asks to confirm an account merge, or null for any other failure. */
 export function mergeDetails(e: unknown): Record<string, unknown> | null {

@@ -12,10 +12,10 @@ import {
   type TopicRef,
 } from '../core/api/tests';
 import { testQuery } from '../core/queries/tests';
-import { useIsShown } from '../shell/navigation';
 import { pickDocuments } from '../ui/documentPickers';
 import { AI_EXTRACT_STEPS, AI_GENERATE_STEPS, BackArrow, Button, Card, Chip, Field, Icon, MovrenLoader, Notice, Screen, T } from '../ui/kit';
 import { MathText } from '../ui/MathText';
+import { useIsShown } from '../ui/routing/navigation';
 import { byPalette } from '../ui/styles';
 import { fonts, line, radius, space, useColors, useIsDark, type Palette } from '../ui/theme';
 import { addQuestionsOnce } from './addOnce';

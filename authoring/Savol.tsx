@@ -14,9 +14,9 @@ import {
   type PickedImage,
 } from '../core/api/tests';
 import { LETTERS } from '../delivery/letters';
-import { useIsShown } from '../shell/navigation';
 import { BackArrow, Button, Icon, Loading, Notice, Screen, T, tap } from '../ui/kit';
 import { MathField } from '../ui/MathField';
+import { useIsShown } from '../ui/routing/navigation';
 import { byPalette } from '../ui/styles';
 import { fonts, line, space, useColors, type Palette } from '../ui/theme';
 import { addQuestionsOnce } from './addOnce';

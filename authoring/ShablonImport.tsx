@@ -12,9 +12,9 @@ import {
 import { readLocalBytes } from '../core/formFile';
 import { testQuery } from '../core/queries/tests';
 import { applyQuickKeyToRows, canParseFileLocally, parseFileLocally, parseTextLocally, TOO_MANY_QUESTIONS_TEXT } from '../parser/facade';
-import { useIsShown } from '../shell/navigation';
 import { pickTemplateDocument } from '../ui/documentPickers';
 import { BackArrow, Button, Card, Chip, Icon, MovrenLoader, Notice, Screen, SegmentedTabs, showAlert, T, tap } from '../ui/kit';
+import { useIsShown } from '../ui/routing/navigation';
 import { byPalette } from '../ui/styles';
 import { fonts, line, radius, space, useColors, type Palette } from '../ui/theme';
 import { addQuestionsOnce, gotNoAnswer } from './addOnce';

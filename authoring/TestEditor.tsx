@@ -21,9 +21,9 @@ import {
   type Question,
 } from '../core/api/tests';
 import { LETTERS } from '../delivery/letters';
-import { goBack } from '../shell/navigation';
 import { BackArrow, Button, Card, Chip, Field, Icon, Loading, Notice, Screen, SegmentedTabs, showAlert, T, tap } from '../ui/kit';
 import { MathText } from '../ui/MathText';
+import { goBack } from '../ui/routing/navigation';
 import { byPalette } from '../ui/styles';
 import { space, useColors, type Palette } from '../ui/theme';
 import { QuickBtn } from './QuickBtn';

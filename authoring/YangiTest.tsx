@@ -5,11 +5,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '../core/api';
 import { createSubject, createTest, listSubjects, subjectsKey } from '../core/api/tests';
-import { goBack } from '../shell/navigation';
-import { useRouteIds } from '../shell/routeIds';
-import { RouteNotice } from '../shell/RouteNotice';
-import { StaffOnly } from '../shell/StaffOnly';
 import { BackArrow, Button, Chip, Field, Loading, Notice, Screen, T } from '../ui/kit';
+import { goBack } from '../ui/routing/navigation';
+import { useRouteIds } from '../ui/routing/routeIds';
+import { RouteNotice } from '../ui/routing/RouteNotice';
+import { StaffOnly } from '../ui/routing/StaffOnly';
 import { space } from '../ui/theme';
 import { newTestError, subjectSuggestions } from './rules';
 import { refreshTestList } from './testViews';

@@ -1,5 +1,5 @@
-import { goBack } from '../shell/navigation';
-import { useOptionalRouteIds, useRouteIds } from '../shell/routeIds';
+import { goBack } from '../ui/routing/navigation';
+import { useOptionalRouteIds, useRouteIds } from '../ui/routing/routeIds';
 
 /**
  * The test of an editor's route ("/test/[centerId]/[testId]/..."), and the way back to its page.

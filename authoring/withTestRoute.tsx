@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
-import { useOptionalRouteIds, useRouteIds } from '../shell/routeIds';
-import { RouteNotice } from '../shell/RouteNotice';
-import { StaffOnly } from '../shell/StaffOnly';
+import { useOptionalRouteIds, useRouteIds } from '../ui/routing/routeIds';
+import { RouteNotice } from '../ui/routing/RouteNotice';
+import { StaffOnly } from '../ui/routing/StaffOnly';
 
 /**
  * A screen of a test route, drawn only when the route's ids (and a question id, when one is given)

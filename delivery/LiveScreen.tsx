@@ -13,10 +13,10 @@ import {
   type LiveSnapshot,
 } from '../core/api/sessions';
 import { liveQuery } from '../core/queries/sessions';
-import { goBack } from '../shell/navigation';
-import { useRouteIds } from '../shell/routeIds';
-import { RouteNotice } from '../shell/RouteNotice';
 import { BackArrow, Button, Chip, Loading, Notice, Screen, showAlert, T } from '../ui/kit';
+import { goBack } from '../ui/routing/navigation';
+import { useRouteIds } from '../ui/routing/routeIds';
+import { RouteNotice } from '../ui/routing/RouteNotice';
 import { byPalette } from '../ui/styles';
 import { space, useColors, type Palette } from '../ui/theme';
 import { useAction } from '../ui/useAction';

@@ -11,10 +11,10 @@ import {
   type PracticeAttemptView,
   type SolverQuestion,
 } from '../core/api/sessions';
-import { goBack } from '../shell/navigation';
-import { useRouteIds } from '../shell/routeIds';
-import { RouteNotice } from '../shell/RouteNotice';
 import { Button, Loading, Notice, Screen, T } from '../ui/kit';
+import { goBack } from '../ui/routing/navigation';
+import { useRouteIds } from '../ui/routing/routeIds';
+import { RouteNotice } from '../ui/routing/RouteNotice';
 import { space } from '../ui/theme';
 import { AlreadySubmitted } from './AlreadySubmitted';
 import type { AnswerMap } from './answers';

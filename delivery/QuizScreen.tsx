@@ -14,13 +14,13 @@ import {
   type TgQuizChange,
   type TgQuizResults,
 } from '../core/api/quizzes';
+import { openOutside } from '../core/openOutside';
+import { isTelegramLink } from '../core/outsideLink';
 import { quizQuery, quizResultsQuery } from '../core/queries/quizzes';
-import { goBack } from '../shell/navigation';
-import { useRouteIds } from '../shell/routeIds';
-import { RouteNotice } from '../shell/RouteNotice';
-import { openOutside } from '../shell/openOutside';
-import { isTelegramLink } from '../shell/outsideLink';
 import { BackArrow, Button, Card, Chip, Icon, Loading, Notice, Screen, showAlert, T } from '../ui/kit';
+import { goBack } from '../ui/routing/navigation';
+import { useRouteIds } from '../ui/routing/routeIds';
+import { RouteNotice } from '../ui/routing/RouteNotice';
 import { byPalette } from '../ui/styles';
 import { space, useColors, type Palette } from '../ui/theme';
 import { useAction } from '../ui/useAction';

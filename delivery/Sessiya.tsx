@@ -17,9 +17,9 @@ import {
   type SessionResult,
   type StudentPaper,
 } from '../core/api/sessions';
-import { goBack } from '../shell/navigation';
-import { useRouteIds } from '../shell/routeIds';
 import { Button, Loading, Notice, Screen, T } from '../ui/kit';
+import { goBack } from '../ui/routing/navigation';
+import { useRouteIds } from '../ui/routing/routeIds';
 import { space } from '../ui/theme';
 import { AlreadySubmitted } from './AlreadySubmitted';
 import type { AnswerMap, SaveState } from './answers';

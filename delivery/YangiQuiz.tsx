@@ -4,11 +4,11 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { createQuiz, DEFAULT_QUIZ_SETTINGS, invalidateQuizLists } from '../core/api/quizzes';
-import { goBack } from '../shell/navigation';
-import { useRouteIds } from '../shell/routeIds';
-import { RouteNotice } from '../shell/RouteNotice';
-import { StaffOnly } from '../shell/StaffOnly';
 import { BackArrow, Button, Card, Chip, Notice, Screen, T } from '../ui/kit';
+import { goBack } from '../ui/routing/navigation';
+import { useRouteIds } from '../ui/routing/routeIds';
+import { RouteNotice } from '../ui/routing/RouteNotice';
+import { StaffOnly } from '../ui/routing/StaffOnly';
 import { space } from '../ui/theme';
 import { useAction } from '../ui/useAction';
 import { QUIZ_SECONDS, quizSecondsLabel } from './quiz';

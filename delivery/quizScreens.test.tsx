@@ -10,9 +10,9 @@ import QuizScreen from './QuizScreen';
 import YangiQuiz from './YangiQuiz';
 
 jest.mock('expo-router', () => require('../jest/routerMock'));
-jest.mock('../shell/openOutside', () => ({ openOutside: jest.fn() }));
+jest.mock('../core/openOutside', () => ({ openOutside: jest.fn() }));
 const { router } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
-const { openOutside } = jest.requireMock('../shell/openOutside') as { openOutside: jest.Mock };
+const { openOutside } = jest.requireMock('../core/openOutside') as { openOutside: jest.Mock };
 
 const srv = useDevServer();
 

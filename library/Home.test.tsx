@@ -21,8 +21,8 @@ jest.mock('../core/formFile', () => ({
     form.append(field, new Blob([await new File(file.uri).bytes()], { type: file.type }), file.name);
   },
 }));
-jest.mock('../shell/openOutside', () => ({ openOutside: jest.fn() }));
-const { openOutside } = jest.requireMock('../shell/openOutside') as { openOutside: jest.Mock };
+jest.mock('../core/openOutside', () => ({ openOutside: jest.fn() }));
+const { openOutside } = jest.requireMock('../core/openOutside') as { openOutside: jest.Mock };
 
 const srv = useDevServer();
 

@@ -12,9 +12,9 @@ import { listWorkspaces, makePersonalWorkspace, workspacesKey } from '../core/ap
 import { useSession } from '../core/session';
 import { useWorkspace } from '../core/workspace';
 import { isOwnItem, useScanOutbox, type OutboxItem } from '../omr/outbox';
-import { UpdateBanner } from '../shell/UpdateBanner';
 import { Button, Card, Chip, Icon, Logo, Mark, Notice, Screen, showAlert, T, tap } from '../ui/kit';
 import { fonts, line, radius, useColors } from '../ui/theme';
+import { UpdateBanner } from '../ui/UpdateBanner';
 import { ActionTile } from './ActionTile';
 import { avatarLetter, CODE_FONT_SIZE, CODE_LENGTH, CODE_PLACEHOLDER, codeDigits, firstNameOf, greetingFor, placeholderFontSize, shownCode } from './homeText';
 import { LibCardView } from './LibCardView';

@@ -19,11 +19,11 @@ import {
   type LibraryReview,
 } from '../core/api/library';
 import { startPractice } from '../core/api/sessions';
+import { openOutside } from '../core/openOutside';
 import { optionName } from '../delivery/letters';
-import { goBack } from '../shell/navigation';
-import { openOutside } from '../shell/openOutside';
 import { BackArrow, Button, Card, Field, Loading, Notice, Screen, T, tap } from '../ui/kit';
 import { MathText } from '../ui/MathText';
+import { goBack } from '../ui/routing/navigation';
 import { fonts, line, radius, space, useColors } from '../ui/theme';
 import { BlockView } from './BlockView';
 import { groupDigits, ratingAvgText } from './format';

@@ -20,11 +20,11 @@ import {
   type PublishStatus,
 } from '../core/api/library';
 import type { FormFile } from '../core/formFile';
-import { goBack, useIsShown } from '../shell/navigation';
-import { useRouteIds } from '../shell/routeIds';
-import { RouteNotice } from '../shell/RouteNotice';
 import { BackArrow, Button, Card, Chip, Field, Icon, Loading, Notice, Screen, T, tap } from '../ui/kit';
 import { pickDocuments } from '../ui/documentPickers';
+import { goBack, useIsShown } from '../ui/routing/navigation';
+import { useRouteIds } from '../ui/routing/routeIds';
+import { RouteNotice } from '../ui/routing/RouteNotice';
 import { fonts, space, useColors } from '../ui/theme';
 import { useAction } from '../ui/useAction';
 import { blockLabel, BLOCK_TYPES, clean, emptyBlock, type GuideBlock } from './blocks';

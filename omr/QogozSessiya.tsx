@@ -27,10 +27,10 @@ import {
   type FormFile,
   type RejectedFile,
 } from '../core/api/omr';
-import { goBack } from '../shell/navigation';
-import { useRouteIds } from '../shell/routeIds';
-import { RouteNotice } from '../shell/RouteNotice';
 import { BackArrow, Button, Card, Chip, EmptyState, Icon, Loading, MovrenLoader, Notice, Screen, SegmentedTabs, T, tap } from '../ui/kit';
+import { goBack } from '../ui/routing/navigation';
+import { useRouteIds } from '../ui/routing/routeIds';
+import { RouteNotice } from '../ui/routing/RouteNotice';
 import { byPalette } from '../ui/styles';
 import { space, useColors, type Palette } from '../ui/theme';
 import { Bar } from './Bar';

@@ -21,10 +21,10 @@ import {
   type OmrJobImage,
   type OmrJobQuestion,
 } from '../core/api/omr';
-import { goBack } from '../shell/navigation';
-import { useRouteIds } from '../shell/routeIds';
-import { RouteNotice } from '../shell/RouteNotice';
 import { BackArrow, Button, Chip, Loading, MovrenSpinner, Notice, Screen, T, tap } from '../ui/kit';
+import { goBack } from '../ui/routing/navigation';
+import { useRouteIds } from '../ui/routing/routeIds';
+import { RouteNotice } from '../ui/routing/RouteNotice';
 import { byPalette } from '../ui/styles';
 import { fonts, line, space, useColors, type Palette } from '../ui/theme';
 import { getCroppedRowUri } from './crops';

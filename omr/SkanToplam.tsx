@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { errorText } from '../core/api';
 import { batchesKey, batchKey, getBatch, isBatchBusy, retryJob, sheetsDone, skipJob } from '../core/api/omr';
-import { goBack } from '../shell/navigation';
-import { useRouteIds } from '../shell/routeIds';
-import { RouteNotice } from '../shell/RouteNotice';
 import { BackArrow, Button, Card, Icon, Loading, Notice, Screen, T } from '../ui/kit';
+import { goBack } from '../ui/routing/navigation';
+import { useRouteIds } from '../ui/routing/routeIds';
+import { RouteNotice } from '../ui/routing/RouteNotice';
 import { byPalette } from '../ui/styles';
 import { space, useColors, type Palette } from '../ui/theme';
 import { Bar } from './Bar';

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 
 import { registerPush } from '../core/push';
 import { useSession } from '../core/session';
-import { setAfterLogin } from './navigation';
+import { setAfterLogin } from '../ui/routing/navigation';
 
 /** Keeps a signed-out user on the sign-in screens, remembering a join link for after sign-in. */
 export function AuthGate(): null {

@@ -7,8 +7,8 @@ import { Pressable, Text } from 'react-native';
 import { SESSION_KEY, THEME_MODE_KEY } from '../core/keys';
 import { useSession } from '../core/session';
 import { resetSecureStore, secureStore } from '../jest/secureStore';
+import { goBack, takeAfterLogin } from '../ui/routing/navigation';
 import { colors, useThemeStore } from '../ui/theme';
-import { goBack, takeAfterLogin } from './navigation';
 import RootLayout from './RootLayout';
 
 jest.mock('expo-splash-screen', () => ({

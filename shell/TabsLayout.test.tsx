@@ -7,7 +7,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { useSession } from '../core/session';
 import Home from '../library/Home';
 import Kutubxona from '../library/Kutubxona';
-import { takeAfterLogin } from './navigation';
+import { takeAfterLogin } from '../ui/routing/navigation';
 import TabsLayout from './TabsLayout';
 
 const METRICS = { frame: { x: 0, y: 0, width: 360, height: 720 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };

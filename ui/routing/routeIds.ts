@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { positiveId } from '../core/ids';
+import { positiveId } from '../../core/ids';
 
 type Params = Record<string, string | string[] | undefined>;
 

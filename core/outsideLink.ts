@@ -1,6 +1,6 @@
 // Which links may leave the app. A link from the server or from another user is opened only as
 // one of the kinds its caller names; every other scheme and host is refused.
-import { SITE_URL } from '../core/config';
+import { SITE_URL } from './config';
 
 /**
  * - "telegram": an https link on t.me or telegram.me, or a tg: link (bot, group and profile links);

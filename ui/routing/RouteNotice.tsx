@@ -1,10 +1,10 @@
 import type { Href } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { BackArrow } from '../ui/BackArrow';
-import { Notice } from '../ui/Notice';
-import { Screen } from '../ui/Screen';
-import { space } from '../ui/theme';
+import { BackArrow } from '../BackArrow';
+import { Notice } from '../Notice';
+import { Screen } from '../Screen';
+import { space } from '../theme';
 import { goBack } from './navigation';
 
 /** In place of a screen that cannot be shown (its route names nothing, or the user may not use it): the text and a way back. */

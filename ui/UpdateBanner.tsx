@@ -3,12 +3,12 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { getPlatformConfig, platformConfigKey } from '../core/api/platform';
+import { isNewerVersion } from '../core/appUpdate';
 import { APP_VERSION } from '../core/config';
-import { Icon, tap } from '../ui/kit';
-import { fonts, line, useColors } from '../ui/theme';
-import { isNewerVersion } from './appUpdate';
-import { openOutside } from './openOutside';
-import { isSiteDownloadLink } from './outsideLink';
+import { openOutside } from '../core/openOutside';
+import { isSiteDownloadLink } from '../core/outsideLink';
+import { Icon, tap } from './kit';
+import { fonts, line, useColors } from './theme';
 
 const CONFIG_FRESH_MS = 6 * 3600 * 1000;
 

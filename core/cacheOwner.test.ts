@@ -1,8 +1,8 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { useSession, type User } from '../core/session';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInSession } from './cacheOwner';
+import { useSession, type User } from './session';
 
 const tokens = { accessToken: 'a', refreshToken: 'r' };
 const userA: User = { id: 1, fullName: 'Dilnoza', phone: '+998901234567' };

@@ -1,6 +1,6 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { useSession, type SessionTokens, type User } from '../core/session';
+import { useSession, type SessionTokens, type User } from './session';
 
 // Whose server data the query cache holds: the last user signed in or restored. A failed token
 // refresh signs out but keeps the cache, so that the same user signing in again finds the screens

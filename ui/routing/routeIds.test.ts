@@ -1,9 +1,9 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { mockParams, resetRouterMock } from '../jest/routerMock';
+import { mockParams, resetRouterMock } from '../../jest/routerMock';
 import { useOptionalRouteIds, useRouteIds } from './routeIds';
 
-jest.mock('expo-router', () => require('../jest/routerMock'));
+jest.mock('expo-router', () => require('../../jest/routerMock'));
 
 function withParams(params: Record<string, string>) {
   resetRouterMock();

@@ -1,14 +1,14 @@
 import { screen } from '@testing-library/react-native';
 
-import { meKey } from '../core/api/auth';
-import { useDevServer } from '../jest/devserver';
-import { renderScreen, testQueryClient } from '../jest/screen';
-import { resetSecureStore } from '../jest/secureStore';
-import { signInAs, USER_1, USER_2 } from '../jest/signIn';
-import { T } from '../ui/T';
+import { meKey } from '../../core/api/auth';
+import { useDevServer } from '../../jest/devserver';
+import { renderScreen, testQueryClient } from '../../jest/screen';
+import { resetSecureStore } from '../../jest/secureStore';
+import { signInAs, USER_1, USER_2 } from '../../jest/signIn';
+import { T } from '../T';
 import { STAFF_REFUSAL_TEXT, StaffOnly } from './StaffOnly';
 
-jest.mock('expo-router', () => require('../jest/routerMock'));
+jest.mock('expo-router', () => require('../../jest/routerMock'));
 
 const srv = useDevServer();
 const FORM = 'Yangi savol';

@@ -1,8 +1,8 @@
 import { useQuery } from '@tanstack/react-query';
 import type { ReactNode } from 'react';
 
-import { isStaffRole } from '../core/api/auth';
-import { meQuery } from '../core/queries/auth';
+import { isStaffRole } from '../../core/api/auth';
+import { meQuery } from '../../core/queries/auth';
 import { RouteNotice } from './RouteNotice';
 
 /** What the server answers a staff call of a workspace its caller does not run. */

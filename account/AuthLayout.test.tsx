@@ -7,7 +7,7 @@ import { useSession } from '../core/session';
 import { resetSecureStore, secureStore } from '../jest/secureStore';
 import RootLayout from '../shell/RootLayout';
 import { takeAfterLogin } from '../ui/routing/navigation';
-import { useThemeStore } from '../ui/theme';
+import { useThemeStore } from '../ui/themeMode';
 import AuthLayout from './AuthLayout';
 import Kirish from './Kirish';
 

@@ -2,7 +2,8 @@ import { useRef } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { tap } from '../ui/tap';
-import { fonts, radius, useColors } from '../ui/theme';
+import { fonts, radius } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 
 export type CodeInputProps = {
   value: string;

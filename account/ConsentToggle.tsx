@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { fonts, line, useColors } from '../ui/theme';
+import { fonts, line } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 import { OFFER_URL, openSitePage, PRIVACY_URL } from './links';
 
 /** The consent to the privacy policy and the public offer; the two names open the pages. */

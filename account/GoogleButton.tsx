@@ -6,7 +6,7 @@ import { authProviders, authProvidersKey, AUTH_PROVIDERS_FRESH_MS } from '../cor
 import { Button } from '../ui/Button';
 import { MovrenSpinner } from '../ui/loaders/MovrenSpinner';
 import { tap } from '../ui/tap';
-import { useColors } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 import { GoogleLogo } from './GoogleLogo';
 import { tileStyles } from './ProviderTile';
 import { checkPlayServices, configureGoogle, googleFailure, signInWithGoogle } from './googleSignIn';

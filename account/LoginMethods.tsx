@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { identitiesKey, linkGoogle, myIdentities, unlinkGoogle, type LoginIdentities } from '../core/api/auth';
 import { Button, Card, Notice, showAlert, T } from '../ui/kit';
-import { fonts, line, useColors } from '../ui/theme';
+import { fonts, line } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 import { useAction } from '../ui/useAction';
 import { GoogleButton } from './GoogleButton';
 import { applyMerge, mergeDetails, nameIn } from './merge';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, T, tap, type IconName } from '../ui/kit';
-import { useColors } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 
 export type MenuRowProps = {
   icon: IconName;

@@ -11,7 +11,7 @@ import { resetRouterMock, router } from '../jest/routerMock';
 import { resetSecureStore } from '../jest/secureStore';
 import { renderScreen } from '../jest/screen';
 import { signInAs, USER_1, USER_2 } from '../jest/signIn';
-import { useThemeStore } from '../ui/theme';
+import { useThemeStore } from '../ui/themeMode';
 import { applyMerge } from './merge';
 import Profil from './Profil';
 

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { tap } from '../ui/tap';
-import { fonts, line, radius, useColors } from '../ui/theme';
+import { fonts, line, radius } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 
 /** One of the sign-in method tiles; the active one names the current way in. */
 export function ProviderTile({ label, icon, active, onPress }: { label: string; icon: ReactNode; active: boolean; onPress: () => void }) {

@@ -17,7 +17,8 @@ import { AI_EXTRACT_STEPS, AI_GENERATE_STEPS, BackArrow, Button, Card, Chip, Fie
 import { MathText } from '../ui/MathText';
 import { useIsShown } from '../ui/routing/navigation';
 import { byPalette } from '../ui/styles';
-import { fonts, line, radius, space, useColors, useIsDark, type Palette } from '../ui/theme';
+import { fonts, line, radius, space, type Palette } from '../ui/theme';
+import { useColors, useIsDark } from '../ui/themeMode';
 import { addQuestionsOnce } from './addOnce';
 import { isIncomplete, rowProblems, rowsOf, type AiImportRow } from './aiImportRows';
 import { ReviewOptions } from './ReviewOptions';
@@ -245,7 +246,7 @@ function AiReviewCard({
         <T v="kicker">{`${number}-savol` + (row.sourcePage ? ` · ${row.sourcePage}-sahifa` : '')}</T>
         {problems.length > 0 ? <Text style={s.problems}>{problems.join(' · ')}</Text> : null}
       </View>
-      <MathText text={row.text} size={15} bold />
+      <MathText text={row.text} size={15} bold color={c.ink} />
       <ReviewOptions number={number} options={row.options} correct={row.correctOption} onChoose={(letter) => patch(row.key, { correctOption: letter })} />
       {row.explanation ? <MathText text={`Izoh: ${row.explanation}`} size={13} color={c.inkSoft} /> : null}
       {topics.length > 0 ? (

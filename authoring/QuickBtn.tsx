@@ -2,7 +2,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon, T, tap, type IconName } from '../ui/kit';
 import { byPalette } from '../ui/styles';
-import { line, radius, useColors, type Palette } from '../ui/theme';
+import { line, radius, type Palette } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 
 /** One of a row of equal-width action buttons with an icon over the label; the highlighted one is marker-filled. */
 export function QuickBtn({

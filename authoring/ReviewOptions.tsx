@@ -4,7 +4,8 @@ import { LETTERS } from '../delivery/letters';
 import { tap } from '../ui/kit';
 import { MathText } from '../ui/MathText';
 import { byPalette } from '../ui/styles';
-import { fonts, line, radius, space, useColors, type Palette } from '../ui/theme';
+import { fonts, line, radius, space, type Palette } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 
 /** The options of an imported question under review; a press makes that option the correct one. */
 export function ReviewOptions({

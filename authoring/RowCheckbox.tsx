@@ -2,7 +2,8 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { Icon, tap } from '../ui/kit';
 import { byPalette } from '../ui/styles';
-import { line, useColors, type Palette } from '../ui/theme';
+import { line, type Palette } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 
 /** The selection box of an import's review card. */
 export function RowCheckbox({ checked, label, onToggle }: { checked: boolean; label: string; onToggle: () => void }) {

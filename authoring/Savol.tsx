@@ -18,7 +18,8 @@ import { BackArrow, Button, Icon, Loading, Notice, Screen, T, tap } from '../ui/
 import { MathField } from '../ui/MathField';
 import { useIsShown } from '../ui/routing/navigation';
 import { byPalette } from '../ui/styles';
-import { fonts, line, space, useColors, type Palette } from '../ui/theme';
+import { fonts, line, space, type Palette } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 import { addQuestionsOnce } from './addOnce';
 import { pickPicture } from './pickPicture';
 import { MAX_OPTIONS, MIN_OPTIONS, questionProblem, removeOption } from './questionForm';

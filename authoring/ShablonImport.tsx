@@ -16,7 +16,8 @@ import { pickTemplateDocument } from '../ui/documentPickers';
 import { BackArrow, Button, Card, Chip, Icon, MovrenLoader, Notice, Screen, SegmentedTabs, showAlert, T, tap } from '../ui/kit';
 import { useIsShown } from '../ui/routing/navigation';
 import { byPalette } from '../ui/styles';
-import { fonts, line, radius, space, useColors, type Palette } from '../ui/theme';
+import { fonts, line, radius, space, type Palette } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 import { addQuestionsOnce, gotNoAnswer } from './addOnce';
 import { pickPicture } from './pickPicture';
 import {

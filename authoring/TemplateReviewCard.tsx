@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Chip, T } from '../ui/kit';
 import { MathText } from '../ui/MathText';
 import { byPalette } from '../ui/styles';
-import { fonts, line, radius, space, useColors, type Palette } from '../ui/theme';
+import { fonts, line, radius, space, type Palette } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 import { ReviewOptions } from './ReviewOptions';
 import { RowCheckbox } from './RowCheckbox';
 import { ANSWER_SOURCE_LABEL, pictureOf, type TemplateImportRow } from './templateImport';
@@ -32,7 +33,7 @@ export function TemplateReviewCard({
         <T v="kicker" style={s.grow}>{`${number}-savol`}</T>
         {!row.correctOption ? <Text style={s.keyless}>kalitsiz</Text> : label ? <Text style={s.source}>{label}</Text> : null}
       </View>
-      <MathText text={row.text} size={15} bold />
+      <MathText text={row.text} size={15} bold color={c.ink} />
       {picture ? (
         <View style={s.pictureColumn}>
           <Image source={{ uri: picture }} style={s.picture} resizeMode="contain" accessibilityLabel={`${number}-savol chizmasi`} />

@@ -25,7 +25,8 @@ import { BackArrow, Button, Card, Chip, Field, Icon, Loading, Notice, Screen, Se
 import { MathText } from '../ui/MathText';
 import { goBack } from '../ui/routing/navigation';
 import { byPalette } from '../ui/styles';
-import { space, useColors, type Palette } from '../ui/theme';
+import { space, type Palette } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 import { QuickBtn } from './QuickBtn';
 import { editorGates, isShared, quizRowText, sessionRowText, sharedText } from './rules';
 import { StatusTag } from './StatusTag';
@@ -63,7 +64,7 @@ function QuestionCard({ question, place, onPress }: { question: Question; place:
         <T v="kicker">{`${place}-savol`}</T>
         {question.diagramStoredName ? <Icon name="image-outline" size={18} color={c.inkSoft} /> : null}
       </View>
-      <MathText text={question.text} size={15.5} bold />
+      <MathText text={question.text} size={15.5} bold color={c.ink} />
       {question.options.map((option, i) => {
         const correct = LETTERS[i] === question.correctOption;
         const colour = correct ? c.ok : c.ink;

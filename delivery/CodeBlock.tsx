@@ -5,7 +5,8 @@ import QRCode from 'react-native-qrcode-svg';
 import { joinLink, type LiveSnapshot } from '../core/api/sessions';
 import { Card, Chip, Icon, T } from '../ui/kit';
 import { byPalette } from '../ui/styles';
-import { fonts, radius, space, useColors, type Palette } from '../ui/theme';
+import { fonts, radius, space, type Palette } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 import { codeShareText } from './live';
 
 // The QR is always dark on white so every camera reads it, whatever the theme.

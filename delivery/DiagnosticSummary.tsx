@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { Card, FitText, T } from '../ui/kit';
 import { byPalette } from '../ui/styles';
-import { radius, space, useColors, type Palette } from '../ui/theme';
+import { radius, space, type Palette } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 import { difficultyLabel, type DiagnosticAnalytics, type TopicStat } from './results';
 
 /** The practice result's analysis: topics, difficulties, struggles and guides, each only when present. */

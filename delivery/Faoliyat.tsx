@@ -15,7 +15,8 @@ import {
 } from '../core/api/sessions';
 import { Card, Chip, EmptyState, Icon, Loading, Screen, SegmentedTabs, T } from '../ui/kit';
 import { byPalette } from '../ui/styles';
-import { radius, space, useColors, type Palette } from '../ui/theme';
+import { radius, space, type Palette } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 import {
   dayText,
   hostedChip,

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Chip, T } from '../ui/kit';
 import { MathText } from '../ui/MathText';
 import { byPalette } from '../ui/styles';
-import { line, radius, space, useColors, type Palette } from '../ui/theme';
+import { line, radius, space, type Palette } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 import { optionName } from './letters';
 import { difficultyLabel, type ReviewQuestion } from './results';
 
@@ -48,7 +49,7 @@ function ReviewCard({ question: q }: { question: ReviewQuestion }) {
       <T v="kicker" style={{ color: tone }}>
         {kicker}
       </T>
-      <MathText text={q.text} bold size={16} />
+      <MathText text={q.text} bold size={16} color={c.ink} />
       <View style={s.options}>
         {q.options.map((option, i) => {
           const name = optionName(i);
@@ -57,7 +58,7 @@ function ReviewCard({ question: q }: { question: ReviewQuestion }) {
             <View key={i} style={[s.option, mark]} testID={`option-${q.questionId}-${name}`}>
               <T v="mono">{`${name})`}</T>
               <View style={s.optionText}>
-                <MathText text={option} size={15} />
+                <MathText text={option} size={15} color={c.ink} />
               </View>
             </View>
           );
@@ -72,7 +73,7 @@ function ReviewCard({ question: q }: { question: ReviewQuestion }) {
       {q.explanation ? (
         <View style={[s.box, s.explanation]}>
           <T v="kicker">Izoh</T>
-          <MathText text={q.explanation} size={15} />
+          <MathText text={q.explanation} size={15} color={c.ink} />
         </View>
       ) : null}
     </Card>

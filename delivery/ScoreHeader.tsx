@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { T } from '../ui/kit';
 import { byPalette } from '../ui/styles';
-import { fonts, space, useColors, type Palette } from '../ui/theme';
+import { fonts, space, type Palette } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 
 export type ScoreHeaderProps = { score: number; correct: number; total: number; title: string };
 

@@ -6,7 +6,8 @@ import type { SolverQuestion } from '../core/api/sessions';
 import { Bubble, Button, FitText, Icon, Notice, Screen, showAlert, T, tap } from '../ui/kit';
 import { MathText } from '../ui/MathText';
 import { byPalette } from '../ui/styles';
-import { fonts, line, radius, space, useColors, type Palette } from '../ui/theme';
+import { fonts, line, radius, space, type Palette } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 import { answeredCount, saveSuffix, toggleAnswer, type AnswerMap, type SaveState } from './answers';
 import { optionName } from './letters';
 import { pictureUrl } from './pictureUrl';
@@ -151,7 +152,7 @@ export function Solver({ title, questions, deadlineAt, initial, saveState, onCha
             </T>
           </Pressable>
         </View>
-        <MathText text={question.text} bold size={18} />
+        <MathText text={question.text} bold size={18} color={c.ink} />
         {question.imageUrl ? (
           <Image source={{ uri: pictureUrl(question.imageUrl) }} style={s.picture} resizeMode="contain" />
         ) : null}
@@ -172,7 +173,7 @@ export function Solver({ title, questions, deadlineAt, initial, saveState, onCha
               >
                 <Bubble label={name} filled={isChosen} />
                 <View style={s.optionText}>
-                  <MathText text={option} size={16} />
+                  <MathText text={option} size={16} color={c.ink} />
                 </View>
               </Pressable>
             );

@@ -13,7 +13,8 @@ import { useOptionalRouteIds } from '../ui/routing/routeIds';
 import { RouteNotice } from '../ui/routing/RouteNotice';
 import { StaffOnly } from '../ui/routing/StaffOnly';
 import { byPalette } from '../ui/styles';
-import { line, radius, space, useColors, type Palette } from '../ui/theme';
+import { line, radius, space, type Palette } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 import { useAction } from '../ui/useAction';
 import {
   CODE_VALIDITY_CHOICES,

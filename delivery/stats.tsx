@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { T } from '../ui/kit';
 import { byPalette } from '../ui/styles';
-import { fonts, line, radius, space, useColors, type Palette } from '../ui/theme';
+import { fonts, line, radius, space, type Palette } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 import { plainMathText } from './plainText';
 
 /** A row of figures with their labels under them (the monitor's and the quiz's counters). */

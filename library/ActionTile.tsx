@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Card, Icon, T, type IconName } from '../ui/kit';
-import { useColors } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 
 export type ActionTileProps = { icon: IconName; title: string; subtitle: string; highlight?: boolean; onPress: () => void };
 

@@ -4,7 +4,8 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { assetUrl } from '../core/api/library';
 import { Card, T, tap } from '../ui/kit';
 import { MathText } from '../ui/MathText';
-import { fonts, line, radius, useColors } from '../ui/theme';
+import { fonts, line, radius } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 import { known, textOf, textsOf, type ExampleBlock, type GuideBlock, type TableBlock } from './blocks';
 
 /** One guide block as readers see it; a type this app does not know draws nothing. */
@@ -23,11 +24,11 @@ export function BlockView({ block }: { block: GuideBlock }) {
         </T>
       );
     case 'paragraph':
-      return <MathText text={textOf(b.text)} size={16.5} />;
+      return <MathText text={textOf(b.text)} size={16.5} color={c.ink} />;
     case 'formula':
       return (
         <View style={[styles.formula, { backgroundColor: c.white }]}>
-          <MathText text={`$$${textOf(b.tex)}$$`} size={17} />
+          <MathText text={`$$${textOf(b.tex)}$$`} size={17} color={c.ink} />
         </View>
       );
     case 'image': {
@@ -60,7 +61,7 @@ export function BlockView({ block }: { block: GuideBlock }) {
                 {ordered ? `${i + 1}.` : '•'}
               </T>
               <View style={styles.grow}>
-                <MathText text={item} size={16} />
+                <MathText text={item} size={16} color={c.ink} />
               </View>
             </View>
           ))}
@@ -77,7 +78,7 @@ export function BlockView({ block }: { block: GuideBlock }) {
         <View style={[styles.note, { backgroundColor: warn ? c.badSoft : c.markerSoft }]}>
           <View style={[styles.noteBar, { backgroundColor: warn ? c.bad : c.marker }]} />
           <View style={[styles.grow, styles.noteBody]}>
-            <MathText text={textOf(b.text)} size={15.5} />
+            <MathText text={textOf(b.text)} size={15.5} color={c.ink} />
           </View>
         </View>
       );
@@ -110,7 +111,7 @@ function TableView({ block }: { block: TableBlock }) {
             >
               {cells.map((cell, i) => (
                 <View key={i} style={[styles.cell, i > 0 && { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: c.inkFaint }]}>
-                  <MathText text={cell} size={14.5} bold={isHeader} />
+                  <MathText text={cell} size={14.5} bold={isHeader} color={c.ink} />
                 </View>
               ))}
             </View>
@@ -128,7 +129,7 @@ function ExampleView({ block }: { block: ExampleBlock }) {
   return (
     <Card style={styles.gapped}>
       <T v="kicker">{textOf(block.title) || 'Misol'}</T>
-      <MathText text={textOf(block.problem)} size={16} />
+      <MathText text={textOf(block.problem)} size={16} color={c.ink} />
       {solution !== '' ? (
         <View style={[styles.solution, { borderTopColor: c.inkFaint }]}>
           <Pressable
@@ -143,7 +144,7 @@ function ExampleView({ block }: { block: ExampleBlock }) {
               {open ? '▾ Yechim' : "▸ Yechimni ko'rish"}
             </T>
           </Pressable>
-          {open ? <MathText text={solution} size={15.5} /> : null}
+          {open ? <MathText text={solution} size={15.5} color={c.ink} /> : null}
         </View>
       ) : null}
     </Card>

@@ -5,7 +5,8 @@ import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 're
 import { errorText } from '../core/api';
 import { libraryKey, listLibrary, TRACKS, type LibraryItem } from '../core/api/library';
 import { Chip, EmptyState, Icon, Loading, Notice, Screen, SegmentedTabs, SheetPicker, T, tap, type PickerOption } from '../ui/kit';
-import { fonts, line, radius, space, useColors } from '../ui/theme';
+import { fonts, line, radius, space } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 import { LibCardView } from './LibCardView';
 import {
   filtersActive,

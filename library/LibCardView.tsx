@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { trackName, type LibraryItem } from '../core/api/library';
 import { Card, T } from '../ui/kit';
-import { line, radius, useColors } from '../ui/theme';
+import { line, radius } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 import { groupDigits, starsText } from './format';
 
 /** The rating text of a card. */

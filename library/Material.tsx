@@ -24,7 +24,8 @@ import { optionName } from '../delivery/letters';
 import { BackArrow, Button, Card, Field, Loading, Notice, Screen, T, tap } from '../ui/kit';
 import { MathText } from '../ui/MathText';
 import { goBack } from '../ui/routing/navigation';
-import { fonts, line, radius, space, useColors } from '../ui/theme';
+import { fonts, line, radius, space } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 import { BlockView } from './BlockView';
 import { groupDigits, ratingAvgText } from './format';
 import { StarPicker } from './StarPicker';
@@ -263,15 +264,16 @@ function Content({ content }: { content: LibraryItemDetail['content'] }) {
 }
 
 function PreviewQuestion({ question }: { question: LibraryPreviewQuestion }) {
+  const c = useColors();
   return (
     <Card style={styles.question}>
       <T v="kicker">{`${question.position}-savol`}</T>
-      <MathText text={question.text} size={16} bold />
+      <MathText text={question.text} size={16} bold color={c.ink} />
       {(question.options ?? []).map((option, i) => (
         <View key={i} style={styles.option}>
           <T v="mono">{`${optionName(i)})`}</T>
           <View style={styles.grow}>
-            <MathText text={option} size={15} />
+            <MathText text={option} size={15} color={c.ink} />
           </View>
         </View>
       ))}

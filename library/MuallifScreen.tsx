@@ -10,7 +10,8 @@ import { openOutside } from '../core/openOutside';
 import { telegramProfileLink } from '../core/outsideLink';
 import { BackArrow, Button, Card, Chip, Loading, Notice, Screen, T } from '../ui/kit';
 import { goBack } from '../ui/routing/navigation';
-import { line, radius, space, useColors } from '../ui/theme';
+import { line, radius, space } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 import { groupDigits, ratingAvgText } from './format';
 import { LibCardView } from './LibCardView';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Icon, tap } from '../ui/kit';
-import { useColors } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 
 const STARS = [1, 2, 3, 4, 5];
 

@@ -2,7 +2,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { T } from '../ui/kit';
 import { byPalette } from '../ui/styles';
-import { fonts, line, useColors, type Palette } from '../ui/theme';
+import { fonts, line, type Palette } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 import { fillPercent } from './jobList';
 
 /** A labelled progress bar: the marker fill is value of max, empty when max is 0. */

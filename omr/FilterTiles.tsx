@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { BatchCounts } from '../core/api/omr';
 import { FitText, T, tap } from '../ui/kit';
 import { byPalette } from '../ui/styles';
-import { fonts, line, radius, useColors, type Palette } from '../ui/theme';
+import { fonts, line, radius, type Palette } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 import { FILTER_TILES, pressFilter, statusTone, toneInk, type JobFilter } from './jobList';
 
 /** The four outcome tiles of a batch; a press selects one, a press on the selected one shows every job. */

@@ -6,7 +6,8 @@ import { errorText } from '../core/api';
 import { jobImageKey, jobImageUri } from '../core/api/omr';
 import { Icon, Loading, Notice, T, tap } from '../ui/kit';
 import { byPalette } from '../ui/styles';
-import { fonts, line, space, useColors, type Palette } from '../ui/theme';
+import { fonts, line, space, type Palette } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 
 export type SheetKind = 'original' | 'warped';
 

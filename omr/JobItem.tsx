@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { STATUS_LABEL, type OmrJobSummary } from '../core/api/omr';
 import { Chip, T } from '../ui/kit';
 import { byPalette } from '../ui/styles';
-import { fonts, useColors, type Palette } from '../ui/theme';
+import { fonts, type Palette } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 import { jobChips, scoreText, toneInk } from './jobList';
 
 type JobItemProps = {

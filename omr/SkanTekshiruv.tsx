@@ -26,7 +26,8 @@ import { goBack } from '../ui/routing/navigation';
 import { useRouteIds } from '../ui/routing/routeIds';
 import { RouteNotice } from '../ui/routing/RouteNotice';
 import { byPalette } from '../ui/styles';
-import { fonts, line, space, useColors, type Palette } from '../ui/theme';
+import { fonts, line, space, type Palette } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 import { getCroppedRowUri } from './crops';
 import { FullSheetModal, type SheetKind } from './FullSheetModal';
 import {

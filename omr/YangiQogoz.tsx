@@ -12,7 +12,8 @@ import { useRouteIds } from '../ui/routing/routeIds';
 import { RouteNotice } from '../ui/routing/RouteNotice';
 import { StaffOnly } from '../ui/routing/StaffOnly';
 import { byPalette } from '../ui/styles';
-import { line, space, useColors, type Palette } from '../ui/theme';
+import { line, space, type Palette } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 import { toggleChosen } from './chosen';
 import { useActions } from './useActions';
 

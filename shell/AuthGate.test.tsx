@@ -6,7 +6,7 @@ import { SESSION_KEY } from '../core/keys';
 import { registerPush } from '../core/push';
 import { useSession } from '../core/session';
 import { resetSecureStore, secureStore } from '../jest/secureStore';
-import { useThemeStore } from '../ui/theme';
+import { useThemeStore } from '../ui/themeMode';
 import RootLayout from './RootLayout';
 
 jest.mock('expo-splash-screen', () => ({

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { useSession } from '../core/session';
 import { resetSecureStore } from '../jest/secureStore';
-import { useThemeStore } from '../ui/theme';
+import { useThemeStore } from '../ui/themeMode';
 import RootLayout from './RootLayout';
 import TabsLayout from './TabsLayout';
 

@@ -2,13 +2,14 @@ import { router as expoRouter, Slot } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { SESSION_KEY, THEME_MODE_KEY } from '../core/keys';
 import { useSession } from '../core/session';
 import { resetSecureStore, secureStore } from '../jest/secureStore';
 import { goBack, takeAfterLogin } from '../ui/routing/navigation';
-import { colors, useThemeStore } from '../ui/theme';
+import { DARK_COLORS, LIGHT_COLORS } from '../ui/theme';
+import { useThemeStore } from '../ui/themeMode';
 import RootLayout from './RootLayout';
 
 jest.mock('expo-splash-screen', () => ({
@@ -27,6 +28,15 @@ function Counter() {
       <Text>{`count ${count}`}</Text>
     </Pressable>
   );
+}
+
+/** The colour the user sees behind a text: the nearest background among the elements around it. */
+function groundBehind(text: string): unknown {
+  for (let node = screen.getByText(text).parent; node; node = node.parent) {
+    const ground = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    if (ground) return ground;
+  }
+  return undefined;
 }
 
 const ROUTES = {
@@ -124,7 +134,7 @@ describe('start-up', () => {
     secureStore().values.set(THEME_MODE_KEY, 'dark');
     renderRouter(ROUTES, { initialUrl: '/counter' });
     await screen.findByText('count 0');
-    expect(colors.paper).toBe('#0e172a');
+    expect(groundBehind('count 0')).toBe(DARK_COLORS.paper);
     expect(screen.getByTestId('theme-dark')).toBeTruthy();
 
     fireEvent.press(screen.getByText('count 0'));
@@ -133,7 +143,7 @@ describe('start-up', () => {
     await act(() => useThemeStore.getState().setMode('light'));
     await screen.findByText('count 0');
     expect(screen.getByTestId('theme-light')).toBeTruthy();
-    expect(colors.paper).toBe('#f5f0e3');
+    expect(groundBehind('count 0')).toBe(LIGHT_COLORS.paper);
   });
 });
 

@@ -9,7 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useSession } from '../core/session';
 import { AlertHost } from '../ui/alert';
 import { LaunchSplash } from '../ui/LaunchSplash';
-import { applyPalette, colors, useIsDark, useThemeStore } from '../ui/theme';
+import { useColors, useIsDark, useThemeStore } from '../ui/themeMode';
 import { useFontsLoaded } from './appFonts';
 import { AuthGate } from './AuthGate';
 import { preloadLaterScreens } from './lazyScreen';
@@ -30,8 +30,7 @@ export default function RootLayout() {
   const signedIn = useSession((s) => s.user !== null);
   const themeReady = useThemeStore((s) => s.ready);
   const isDark = useIsDark();
-  // Before any child renders, so components that read `colors` directly draw in the right palette.
-  applyPalette(isDark);
+  const c = useColors();
 
   useEffect(() => {
     // A store not ready yet joins the read still running, or reads again if it was emptied since
@@ -62,14 +61,14 @@ export default function RootLayout() {
   return (
     <QueryClientProvider client={queryClient}>
       <SafeAreaProvider>
-        <View style={[styles.fill, { backgroundColor: colors.paper }]}>
+        <View style={[styles.fill, { backgroundColor: c.paper }]}>
           <StatusBar style={isDark ? 'light' : 'dark'} />
           {/* Keyed by the palette: swapping light and dark rebuilds every screen in the new colours. */}
           <View key={mode} style={styles.fill} testID={`theme-${mode}`}>
             <Stack
               screenOptions={{
                 headerShown: false,
-                contentStyle: { backgroundColor: colors.paper },
+                contentStyle: { backgroundColor: c.paper },
                 animation: 'fade_from_bottom',
               }}
             >

@@ -4,7 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icon, type IconName } from '../ui/Icon';
 import { byPalette, hardShadow } from '../ui/styles';
 import { tap } from '../ui/tap';
-import { fonts, line, useColors, type Palette } from '../ui/theme';
+import { fonts, line, type Palette } from '../ui/theme';
+import { useColors } from '../ui/themeMode';
 
 export type TabItem = { route: string; label: string; icon: IconName; selectedIcon: IconName };
 

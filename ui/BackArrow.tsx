@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { Icon } from './Icon';
 import { Tappable } from './Tappable';
-import { useColors } from './theme';
+import { useColors } from './themeMode';
 
 /**
  * The back arrow at the top of a pushed screen; the caller decides where back leads (usually `goBack`).

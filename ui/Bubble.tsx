@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
-import { fonts, line, useColors } from './theme';
+import { fonts, line } from './theme';
+import { useColors } from './themeMode';
 
 /** An answer bubble: a circle with an optional letter, filled in ink when chosen. */
 export function Bubble({ label, filled = false, size = 34 }: { label?: string; filled?: boolean; size?: number }) {

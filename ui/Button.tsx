@@ -5,7 +5,7 @@ import { FitText } from './FitText';
 import { MovrenSpinner } from './loaders/MovrenSpinner';
 import { useKitStyles } from './styles';
 import { Tappable } from './Tappable';
-import { useColors } from './theme';
+import { useColors } from './themeMode';
 
 export type ButtonKind = 'ink' | 'marker' | 'ghost';
 

@@ -4,7 +4,8 @@ import { Button } from './Button';
 import { Icon, type IconName } from './Icon';
 import { MovrenSpinner } from './loaders/MovrenSpinner';
 import { T } from './T';
-import { colors, radius, space } from './theme';
+import { radius, space } from './theme';
+import { useColors } from './themeMode';
 
 const DARK = '#0b1220';
 const LIME = '#c9e94b';
@@ -20,10 +21,11 @@ export function CameraPermissionWait() {
 
 /** A camera screen without the permission: why it is needed, the way to ask and the way back. */
 export function CameraPermissionAsk({ icon, reason, onRequest, onBack }: { icon: IconName; reason: string; onRequest: () => void; onBack: () => void }) {
+  const c = useColors();
   return (
-    <View style={[styles.fill, styles.centre, styles.permission, { backgroundColor: colors.paper }]}>
+    <View style={[styles.fill, styles.centre, styles.permission, { backgroundColor: c.paper }]}>
       <View style={styles.tile}>
-        <Icon name={icon} size={34} color={colors.markerInk} />
+        <Icon name={icon} size={34} color={c.markerInk} />
       </View>
       <T v="title" style={styles.textCentre}>
         Kameraga ruxsat kerak

@@ -5,7 +5,8 @@ import { Icon } from './Icon';
 import { useKitStyles } from './styles';
 import { T } from './T';
 import { tap } from './tap';
-import { useColors, type Palette } from './theme';
+import { type Palette } from './theme';
+import { useColors } from './themeMode';
 
 export type FieldProps = TextInputProps & {
   label?: string;

@@ -4,7 +4,8 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { timing } from './loaders/animation';
 import { MovrenMark } from './MovrenMark';
 import { byPalette } from './styles';
-import { fonts, useColors, type Palette } from './theme';
+import { fonts, type Palette } from './theme';
+import { useColors } from './themeMode';
 
 /**
  * The brand overlay that plays once over the first screen: mark and wordmark rise in, the underline

@@ -1,7 +1,8 @@
 import { Text, View } from 'react-native';
 
 import { MovrenMark } from './MovrenMark';
-import { fonts, useColors } from './theme';
+import { fonts } from './theme';
+import { useColors } from './themeMode';
 
 /** The brand mark beside the "movrenX" wordmark, all sized from one text size. */
 export function Logo({ size = 22 }: { size?: number }) {

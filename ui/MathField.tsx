@@ -8,7 +8,8 @@ import { MathText } from './MathText';
 import { byPalette } from './styles';
 import { T } from './T';
 import { tap } from './tap';
-import { fonts, line, useColors, type Palette } from './theme';
+import { fonts, line, type Palette } from './theme';
+import { useColors } from './themeMode';
 
 /** The math field focused last: its key row stays under it until another field gains focus. */
 export const useActiveMathField = create<{ id: string | null; set: (id: string) => void }>()((set) => ({
@@ -88,7 +89,7 @@ export function MathField({ label, value, onChange, preview = true, minHeight = 
           <T v="kicker" style={s.previewKicker}>
             {"Ko'rinishi"}
           </T>
-          <MathText text={mathOnly ? `$$${value}$$` : value} size={15} />
+          <MathText text={mathOnly ? `$$${value}$$` : value} size={15} color={c.ink} />
         </View>
       ) : null}
     </View>

@@ -4,7 +4,8 @@ import { Text } from 'react-native';
 import { PHONE_KATEX, PHONE_KATEX_BASE, WEB_KATEX } from './katexAssets';
 import { MathText } from './MathText';
 import { boldRuns, buildMathPage, hasFormula, MAX_VIEW_HEIGHT } from './mathPage';
-import { applyPalette, DARK_COLORS, fonts, LIGHT_COLORS } from './theme';
+import { DARK_COLORS, fonts, LIGHT_COLORS } from './theme';
+import { useColors, useThemeStore } from './themeMode';
 
 const pageHtml = () => screen.getByTestId('webview').props.source.html as string;
 const pageBody = () => /<div id="c">([\s\S]*?)<\/div>\n<script/.exec(pageHtml())![1];
@@ -28,14 +29,14 @@ describe('choice of path', () => {
     ['no sign at all', '**Qalin** matn', false],
   ])('%s takes the page: %s', (_case, text, expected) => {
     expect(hasFormula(text)).toBe(expected);
-    render(<MathText text={text} />);
+    render(<MathText text={text} color={LIGHT_COLORS.ink} />);
     expect(screen.queryAllByTestId('webview')).toHaveLength(expected ? 1 : 0);
   });
 });
 
 describe('plain path', () => {
   const runsOf = (text: string) => {
-    render(<MathText text={text} size={15} />);
+    render(<MathText text={text} size={15} color={LIGHT_COLORS.ink} />);
     const outer = screen.UNSAFE_getAllByType(Text)[0];
     return (outer.props.children as unknown[]).map((child) =>
       typeof child === 'string' ? child : `[${(child as { props: { children: string } }).props.children}]`,
@@ -59,13 +60,18 @@ describe('plain path', () => {
     expect(inner.props.style).toEqual({ fontFamily: fonts.sansBold });
   });
 
-  it('takes the active ink when drawn, not when loaded', () => {
-    applyPalette(true);
+  it("draws a caller's text in the active palette's ink, and in the new one after a switch", () => {
+    function Caller() {
+      return <MathText text="matn" color={useColors().ink} />;
+    }
+    useThemeStore.setState({ mode: 'dark' });
     try {
-      render(<MathText text="matn" />);
+      render(<Caller />);
       expect(screen.getByText('matn').props.style.color).toBe(DARK_COLORS.ink);
+      act(() => useThemeStore.setState({ mode: 'light' }));
+      expect(screen.getByText('matn').props.style.color).toBe(LIGHT_COLORS.ink);
     } finally {
-      applyPalette(false);
+      act(() => useThemeStore.setState({ mode: 'system' }));
     }
   });
 
@@ -87,7 +93,7 @@ describe('the page', () => {
     ['line breaks become breaks', '$x$\nikkinchi', '$x$<br/>ikkinchi'],
     ['a bold run spans a former line break', '$x$ **bir\nikki**', '$x$ <b>bir<br/>ikki</b>'],
   ])('%s', (_case, text, body) => {
-    render(<MathText text={text} />);
+    render(<MathText text={text} color={LIGHT_COLORS.ink} />);
     expect(pageBody()).toBe(body);
   });
 
@@ -115,7 +121,7 @@ describe('the page', () => {
   });
 
   it("reads KaTeX from the app's assets, the page's base address", () => {
-    render(<MathText text="$x$" />);
+    render(<MathText text="$x$" color={LIGHT_COLORS.ink} />);
     expect(screen.getByTestId('webview').props.source.baseUrl).toBe(PHONE_KATEX_BASE);
     expect(pageHtml()).toContain(`<link rel="stylesheet" href="${PHONE_KATEX_BASE}katex.min.css">`);
     expect(pageHtml()).toContain(`<script src="${PHONE_KATEX_BASE}katex.min.js"></script>`);
@@ -124,7 +130,7 @@ describe('the page', () => {
 
 describe('height of the page', () => {
   it('starts at about one line and follows the reports of at least the font size', () => {
-    render(<MathText text="$\\frac{1}{2}$" />);
+    render(<MathText text="$\\frac{1}{2}$" color={LIGHT_COLORS.ink} />);
     expect(frameHeight()).toBe(26);
     report('3.2');
     expect(frameHeight()).toBe(26);
@@ -138,21 +144,21 @@ describe('height of the page', () => {
   });
 
   it('keeps its height when the text changes, until the next report', () => {
-    render(<MathText text="$a$" size={14.5} />);
+    render(<MathText text="$a$" size={14.5} color={LIGHT_COLORS.ink} />);
     expect(frameHeight()).toBe(23);
     report('60.1');
-    screen.rerender(<MathText text="$b$" size={14.5} />);
+    screen.rerender(<MathText text="$b$" size={14.5} color={LIGHT_COLORS.ink} />);
     expect(pageBody()).toBe('$b$');
     expect(frameHeight()).toBe(63);
   });
 
   it('lets taps through to the control under it', () => {
-    render(<MathText text="$a$" />);
+    render(<MathText text="$a$" color={LIGHT_COLORS.ink} />);
     expect(frame().props.pointerEvents).toBe('none');
   });
 
   it('stops growing at a few screens, however tall the page says it is', () => {
-    render(<MathText text={'$\\rule{99999em}{99999em}$'} />);
+    render(<MathText text={'$\\rule{99999em}{99999em}$'} color={LIGHT_COLORS.ink} />);
     report('1031537');
     expect(frameHeight()).toBe(MAX_VIEW_HEIGHT);
     expect(MAX_VIEW_HEIGHT).toBeLessThanOrEqual(4000);
@@ -164,13 +170,13 @@ describe('height of the page', () => {
 
   it('names the view by its text for a screen reader', () => {
     const text = 'Hisoblang: $\\frac{1}{2}$';
-    render(<MathText text={text} />);
+    render(<MathText text={text} color={LIGHT_COLORS.ink} />);
     expect(screen.getByTestId('webview').props.accessibilityLabel).toBe(text);
   });
 });
 
 it('uses the light ink by default', () => {
-  render(<MathText text="$a$" />);
+  render(<MathText text="$a$" color={LIGHT_COLORS.ink} />);
   expect(pageHtml()).toContain(`color: ${LIGHT_COLORS.ink};`);
 });
 
@@ -179,7 +185,7 @@ describe('navigation of the phone web view', () => {
   const loadEnds = () => act(() => screen.getByTestId('webview').props.onLoadEnd());
 
   it('allows only its first load, from its own base address, and refuses every later one', () => {
-    const { rerender } = render(<MathText text="$x$" />);
+    const { rerender } = render(<MathText text="$x$" color={LIGHT_COLORS.ink} />);
     expect(mayLoad('https://example.com/')).toBe(false);
     expect(mayLoad('file:///android_asset/')).toBe(false);
     expect(mayLoad(PHONE_KATEX_BASE)).toBe(true);
@@ -187,7 +193,7 @@ describe('navigation of the phone web view', () => {
     loadEnds();
     for (const url of [PHONE_KATEX_BASE, 'about:blank', 'https://example.com/', 'data:text/html,<b>x</b>']) expect(mayLoad(url)).toBe(false);
     // A new text builds a new page, which loads once more.
-    rerender(<MathText text="$y$" />);
+    rerender(<MathText text="$y$" color={LIGHT_COLORS.ink} />);
     expect(mayLoad(PHONE_KATEX_BASE)).toBe(true);
   });
 });

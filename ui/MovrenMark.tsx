@@ -1,7 +1,7 @@
 import Svg, { G, Line, Path } from 'react-native-svg';
 
 import { PencilShape } from './loaders/PencilSvg';
-import { useIsDark } from './theme';
+import { useIsDark } from './themeMode';
 
 const ACCENT = '#c9e94b';
 const NAVY = '#17254a';

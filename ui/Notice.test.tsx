@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { Notice } from './Notice';
-import { applyPalette, DARK_COLORS, LIGHT_COLORS } from './theme';
+import { DARK_COLORS, LIGHT_COLORS } from './theme';
+import { useThemeStore } from './themeMode';
 
 // The always-dark ground of the camera screens.
 const CAMERA_GROUND = '#0b1220';
@@ -33,14 +34,14 @@ describe('Notice on a dark camera screen', () => {
     ['light', false],
     ['dark', true],
   ])('reads at 4.5:1 or more in the %s theme', (_mode, isDark) => {
-    applyPalette(isDark);
+    useThemeStore.setState({ mode: isDark ? 'dark' : 'light' });
     try {
       render(<Notice onDark>Kamera ochilmadi</Notice>);
       const text = styleOf('Kamera ochilmadi').color as string;
       expect(text).toBe(DARK_COLORS.bad);
       expect(contrast(text, boxOf().backgroundColor as string, CAMERA_GROUND)).toBeGreaterThanOrEqual(4.5);
     } finally {
-      applyPalette(false);
+      act(() => useThemeStore.setState({ mode: 'system' }));
     }
   });
 

@@ -3,7 +3,8 @@ import { View } from 'react-native';
 
 import { useKitStyles } from './styles';
 import { T } from './T';
-import { DARK_COLORS, useColors } from './theme';
+import { DARK_COLORS } from './theme';
+import { useColors } from './themeMode';
 
 export type NoticeTone = 'bad' | 'ok' | 'info';
 

@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { byPalette } from './styles';
 import { Tappable } from './Tappable';
-import { fonts, line, radius, useColors, type Palette } from './theme';
+import { fonts, line, radius, type Palette } from './theme';
+import { useColors } from './themeMode';
 
 export type SegmentItem = { key: string; label: string; count?: number };
 

@@ -5,7 +5,8 @@ import { Icon } from './Icon';
 import { byPalette } from './styles';
 import { T } from './T';
 import { Tappable } from './Tappable';
-import { fonts, line, radius, useColors, type Palette } from './theme';
+import { fonts, line, radius, type Palette } from './theme';
+import { useColors } from './themeMode';
 
 export type PickerOption = { value: string; label: string };
 

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, type TextProps } from 'react-native';
 
 import { byPalette } from './styles';
-import { fonts, useColors, type Palette } from './theme';
+import { fonts, type Palette } from './theme';
+import { useColors } from './themeMode';
 
 export type TextVariant = 'display' | 'title' | 'h2' | 'body' | 'bodyStrong' | 'small' | 'kicker' | 'mono';
 

@@ -8,7 +8,8 @@ import { APP_VERSION } from '../core/config';
 import { openOutside } from '../core/openOutside';
 import { isSiteDownloadLink } from '../core/outsideLink';
 import { Icon, tap } from './kit';
-import { fonts, line, useColors } from './theme';
+import { fonts, line } from './theme';
+import { useColors } from './themeMode';
 
 const CONFIG_FRESH_MS = 6 * 3600 * 1000;
 

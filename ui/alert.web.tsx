@@ -4,7 +4,8 @@ import { create } from 'zustand';
 import { Button } from './Button';
 import { byPalette, hardShadow } from './styles';
 import { T } from './T';
-import { line, radius, useColors, type Palette } from './theme';
+import { line, radius, type Palette } from './theme';
+import { useColors } from './themeMode';
 
 import type { AlertButton, AlertHostComponent, ShowAlert } from './alert.types';
 

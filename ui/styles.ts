@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
-import { fonts, line, radius, space, useColors, type Palette } from './theme';
+import { fonts, line, radius, space, type Palette } from './theme';
+import { useColors } from './themeMode';
 
 /** A hard offset shadow: a copy of the shape moved right and down, no blur, no spread. */
 export function hardShadow(offset: number, color: string): string {

@@ -3,7 +3,8 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../Icon';
 import { hardShadow, byPalette } from '../styles';
-import { fonts, line, useColors, type Palette } from '../theme';
+import { fonts, line, type Palette } from '../theme';
+import { useColors } from '../themeMode';
 import { growFromLeft, keyframes, timing, useLoop } from './animation';
 import { PencilSvg } from './PencilSvg';
 

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { byPalette } from '../styles';
-import { fonts, useColors, type Palette } from '../theme';
+import { fonts, type Palette } from '../theme';
+import { useColors } from '../themeMode';
 import { AiNotebookStage } from './AiNotebookStage';
 import { PrintBookletScene } from './PrintBookletScene';
 import { ScanSheetScene } from './ScanSheetScene';

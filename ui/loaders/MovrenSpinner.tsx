@@ -1,7 +1,7 @@
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg from 'react-native-svg';
 
-import { useColors } from '../theme';
+import { useColors } from '../themeMode';
 import { keyframes, timing, useLoop } from './animation';
 import { PencilShape } from './PencilSvg';
 

@@ -1,6 +1,6 @@
 import Svg, { G, Line, Polygon, Rect } from 'react-native-svg';
 
-import { useIsDark } from '../theme';
+import { useIsDark } from '../themeMode';
 
 const ACCENT = '#c9e94b';
 const NAVY = '#17254a';

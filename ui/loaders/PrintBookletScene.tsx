@@ -1,7 +1,8 @@
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { byPalette } from '../styles';
-import { line, useColors, type Palette } from '../theme';
+import { line, type Palette } from '../theme';
+import { useColors } from '../themeMode';
 import { keyframes, timing, useLoop } from './animation';
 import { PencilSvg } from './PencilSvg';
 

@@ -1,7 +1,8 @@
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { byPalette } from '../styles';
-import { fonts, line, useColors, type Palette } from '../theme';
+import { fonts, line, type Palette } from '../theme';
+import { useColors } from '../themeMode';
 import { growFromLeft, keyframes, timing, useLoop } from './animation';
 import type { LoaderVariant } from './variants';
 import { PencilSvg } from './PencilSvg';

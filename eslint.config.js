@@ -59,14 +59,14 @@ module.exports = defineConfig([
   mayNotImport('routes', ['core', 'ui', 'parser', 'assets']),
   // The screen folders sit below the shell: it composes them, they never reach up into it.
   mayNotImport('account', ['shell', 'parser', 'routes', ['omr', ['outbox']], ...others('account').filter((f) => f !== 'omr')]),
-  mayNotImport('authoring', ['shell', ['parser', ['facade']], 'routes', ['delivery', ['letters']], 'account', 'library', 'omr']),
+  mayNotImport('authoring', ['shell', ['parser', ['facade']], 'routes', 'delivery', 'account', 'library', 'omr']),
   mayNotImport('delivery', ['shell', 'parser', 'routes', ['omr', ['framing', 'scriptedCamera', 'sheetCamera', 'sheetCamera.types']], 'account', 'authoring', 'library']),
   mayNotImport('library', [
     'shell',
     'parser',
     'routes',
     ['omr', ['outbox']],
-    ['delivery', ['letters', 'Solver', 'ScoreHeader', 'DiagnosticSummary', 'ReviewList', 'results']],
+    ['delivery', ['Solver', 'ScoreHeader', 'DiagnosticSummary', 'ReviewList', 'results']],
     'account',
     'authoring',
   ]),

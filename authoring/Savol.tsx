@@ -13,7 +13,7 @@ import {
   uploadDiagram,
   type PickedImage,
 } from '../core/api/tests';
-import { LETTERS } from '../delivery/letters';
+import { LETTERS } from '../core/letters';
 import { BackArrow, Button, Icon, Loading, Notice, Screen, T, tap } from '../ui/kit';
 import { MathField } from '../ui/MathField';
 import { useIsShown } from '../ui/routing/navigation';

@@ -20,7 +20,7 @@ import {
   unshareTest,
   type Question,
 } from '../core/api/tests';
-import { LETTERS } from '../delivery/letters';
+import { LETTERS } from '../core/letters';
 import { BackArrow, Button, Card, Chip, Field, Icon, Loading, Notice, Screen, SegmentedTabs, showAlert, T, tap } from '../ui/kit';
 import { MathText } from '../ui/MathText';
 import { goBack } from '../ui/routing/navigation';

@@ -1,5 +1,5 @@
 // The pure rules of the question editor's form: removing an option and checking the form before a save.
-import { LETTERS } from '../delivery/letters';
+import { LETTERS } from '../core/letters';
 
 export const MIN_OPTIONS = 2;
 export const MAX_OPTIONS = 6;

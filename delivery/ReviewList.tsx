@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { optionName } from '../core/letters';
 import { Card, Chip, T } from '../ui/kit';
 import { MathText } from '../ui/MathText';
 import { byPalette } from '../ui/styles';
 import { line, radius, space, type Palette } from '../ui/theme';
 import { useColors } from '../ui/themeMode';
-import { optionName } from './letters';
 import { difficultyLabel, type ReviewQuestion } from './results';
 
 const CORRECT_FILL = 'rgba(31,122,69,0.08)';

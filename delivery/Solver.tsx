@@ -3,13 +3,13 @@ import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SolverQuestion } from '../core/api/sessions';
+import { optionName } from '../core/letters';
 import { Bubble, Button, FitText, Icon, Notice, Screen, showAlert, T, tap } from '../ui/kit';
 import { MathText } from '../ui/MathText';
 import { byPalette } from '../ui/styles';
 import { fonts, line, radius, space, type Palette } from '../ui/theme';
 import { useColors } from '../ui/themeMode';
 import { answeredCount, saveSuffix, toggleAnswer, type AnswerMap, type SaveState } from './answers';
-import { optionName } from './letters';
 import { pictureUrl } from './pictureUrl';
 import { deadlineTime, HIDDEN_FROM_SECONDS, secondsLeft, timerText, WARNING_SECONDS } from './timer';
 import { useSubmit } from './useSubmit';

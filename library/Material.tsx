@@ -19,8 +19,8 @@ import {
   type LibraryReview,
 } from '../core/api/library';
 import { startPractice } from '../core/api/sessions';
+import { optionName } from '../core/letters';
 import { openOutside } from '../core/openOutside';
-import { optionName } from '../delivery/letters';
 import { BackArrow, Button, Card, Field, Loading, Notice, Screen, T, tap } from '../ui/kit';
 import { MathText } from '../ui/MathText';
 import { goBack } from '../ui/routing/navigation';

@@ -1,10 +1,9 @@
 // The pure parts of the sheet review: which questions need attention, the score line, the letters
 // offered, the crop geometry of a question's strip and the choice of the next sheet.
 import type { OmrBatch, OmrJobDetail, OmrJobImage, OmrJobQuestion } from '../core/api/omr';
+import { LETTERS } from '../core/letters';
 import { clamp, type GuideRect } from './framing';
 import { firstReviewJob } from './jobList';
-
-export const OPTION_LETTERS = ['A', 'B', 'C', 'D', 'E', 'F'] as const;
 
 /** The corrections: question order to a letter, or null for blank. */
 export type OmrAnswerMap = Record<number, string | null>;
@@ -55,7 +54,7 @@ export function visibleQuestions(questions: readonly OmrJobQuestion[], answers: 
 /** The letters a row offers: one per bubble centre, at least two, four when the centres are unknown. */
 export function lettersFor(q: Pick<OmrJobQuestion, 'centers'>): string[] {
   const n = q.centers ? Math.max(2, q.centers.length) : 4;
-  return OPTION_LETTERS.slice(0, Math.min(n, OPTION_LETTERS.length));
+  return LETTERS.slice(0, Math.min(n, LETTERS.length));
 }
 
 /** The question's box as whole pixels inside the image, at least 2 by 2. */

@@ -369,3 +369,11 @@ it.each([
 ])('errorText(%p)', (e, text) => {
   expect(errorText(e)).toBe(text);
 });
+
+it.each([
+  [new Error('boom'), 'boom'],
+  [new Error(' '), 'Yuklab bo‘lmadi'],
+  [undefined, 'Yuklab bo‘lmadi'],
+])('errorText(%p) with the caller\'s own fallback', (e, text) => {
+  expect(errorText(e, 'Yuklab bo‘lmadi')).toBe(text);
+});

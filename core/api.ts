@@ -38,9 +38,9 @@ export type MergeRequiredDetails = {
   otherName?: string;
 };
 
-/** The text to show for any failure: its message, or the generic text when it has none. */
-export function errorText(e: unknown): string {
-  return e instanceof Error && e.message.trim() !== '' ? e.message : GENERIC_TEXT;
+/** The text to show for any failure: its message, or the fallback (the generic text unless given) when it has none. */
+export function errorText(e: unknown, fallback: string = GENERIC_TEXT): string {
+  return e instanceof Error && e.message.trim() !== '' ? e.message : fallback;
 }
 
 export type RequestDescription = {

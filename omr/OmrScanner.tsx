@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Image, Modal, Pressable, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { errorText } from '../core/api';
 import type { FormFile } from '../core/formFile';
 import { Button, CameraPermissionAsk, CameraPermissionWait, Icon, MovrenSpinner, Notice, T, tap } from '../ui/kit';
 import { fonts, radius, space } from '../ui/theme';
@@ -48,10 +49,6 @@ export type OmrScannerProps = {
 };
 
 type Progress = { sent: number; total: number };
-
-function messageOf(e: unknown, fallback: string): string {
-  return e instanceof Error && e.message ? e.message : fallback;
-}
 
 function impact(): void {
   Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => undefined);
@@ -158,7 +155,7 @@ export function OmrScanner({ title, sessionId, onClose, onSubmit }: OmrScannerPr
         );
       }
     } catch (e) {
-      setError(messageOf(e, 'Suratga olishda xatolik'));
+      setError(errorText(e, 'Suratga olishda xatolik'));
     } finally {
       controller.endCapture();
       setCapturing(false);
@@ -216,7 +213,7 @@ export function OmrScanner({ title, sessionId, onClose, onSubmit }: OmrScannerPr
       await smartCameraControl.captureNow();
     } catch (e) {
       setCapturing(false);
-      setError(messageOf(e, 'Suratga olishda xatolik'));
+      setError(errorText(e, 'Suratga olishda xatolik'));
     }
   };
 
@@ -245,7 +242,7 @@ export function OmrScanner({ title, sessionId, onClose, onSubmit }: OmrScannerPr
       );
       scrollToEnd();
     } catch (e) {
-      setError(messageOf(e, 'Galereyadan tanlab bo‘lmadi'));
+      setError(errorText(e, 'Galereyadan tanlab bo‘lmadi'));
     }
   };
 
@@ -258,7 +255,7 @@ export function OmrScanner({ title, sessionId, onClose, onSubmit }: OmrScannerPr
     try {
       await onSubmit(files, (sent, total) => setProgress({ sent, total }));
     } catch (e) {
-      setError(messageOf(e, 'Yuklab bo‘lmadi'));
+      setError(errorText(e, 'Yuklab bo‘lmadi'));
       setProgress(null);
     }
   };

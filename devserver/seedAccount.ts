@@ -1,6 +1,14 @@
 // People for trying the sign-in methods: an account that has only Google (no phone, no password)
 // and is a student in the school 20, so merging it into a phone account has data to move.
-import type { DevStore } from './store';
+import type { UserRecord } from './records';
+import type { SeedMembership } from './seed';
+
+/** The parts of the store the accounts go into (the store calls this as it is built). */
+type AccountSeedTarget = {
+  users: Map<number, UserRecord>;
+  auth: { googleEmail: Map<number, string> };
+  memberships: SeedMembership[];
+};
 
 export const GOOGLE_ONLY_USER = { id: 8, fullName: 'Kamola Ergasheva', googleEmail: 'kamola.ergasheva@example.com' };
 
@@ -12,7 +20,7 @@ export const SEED_PLATFORM_CONFIG = {
   mobileApp: { latestVersion: '1.1.0', apkUrl: 'https://127.0.0.1:8790/yuklab/ruvizid-1.1.0.apk' },
 };
 
-export function seedAccounts(store: DevStore): void {
+export function seedAccounts(store: AccountSeedTarget): void {
   const { id, fullName, googleEmail } = GOOGLE_ONLY_USER;
   store.users.set(id, { id, fullName, phone: null, passwordHash: null });
   store.auth.googleEmail.set(id, googleEmail);

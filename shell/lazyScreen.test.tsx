@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Suspense, type ComponentType, type ReactNode } from 'react';
-import { Platform, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { lazyScreen, preloadLaterScreens } from './lazyScreen';
+import * as phone from './lazyScreen';
+import * as web from './lazyScreen.web';
 
 const MockLabel = Text;
 // The later chunk stands in as two small screens; while `mockFailures` is above 0 loads fail.
@@ -23,10 +24,10 @@ jest.mock('./laterScreens', () => {
 const inSuspense = (node: ReactNode) => <Suspense fallback={<Text>waiting</Text>}>{node}</Suspense>;
 
 /** Preloads, then lets `ms` pass on the clock. */
-async function preloadAndWait(ms: number): Promise<void> {
+async function preloadAndWait(twin: typeof phone, ms: number): Promise<void> {
   jest.useFakeTimers();
   try {
-    preloadLaterScreens();
+    twin.preloadLaterScreens();
     await act(async () => {
       jest.advanceTimersByTime(ms);
     });
@@ -38,19 +39,18 @@ async function preloadAndWait(ms: number): Promise<void> {
 
 // One module state across the steps, in order: nothing loaded, a failed load, the load, loaded.
 describe('later screens', () => {
-  it('are not preloaded on the phone, whose bundle holds every screen', async () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
-    await preloadAndWait(5000);
+  it('are not preloaded on the phone, whose bundle holds every screen, nor loaded before one is drawn', async () => {
+    phone.lazyScreen('Profil');
+    await preloadAndWait(phone, 5000);
     expect(mockLoads).toBe(0);
   });
 
   it('are preloaded in the background on the web; a failed preload is tried again when a screen is shown', async () => {
-    jest.replaceProperty(Platform, 'OS', 'web');
     mockFailures = 1;
-    await preloadAndWait(2000);
+    await preloadAndWait(web, 2000);
     expect(mockLoads).toBe(1);
 
-    const Profil = lazyScreen('Profil');
+    const Profil = web.lazyScreen('Profil');
     render(inSuspense(<Profil />));
     expect(screen.getByText('waiting')).toBeOnTheScreen();
     await act(async () => undefined);
@@ -61,11 +61,18 @@ describe('later screens', () => {
   });
 
   it('once loaded, render in their first pass with their props, without the blank fallback', () => {
-    const Faoliyat = lazyScreen('Faoliyat') as unknown as ComponentType<{ tab: string }>;
+    const Faoliyat = web.lazyScreen('Faoliyat') as unknown as ComponentType<{ tab: string }>;
     render(inSuspense(<Faoliyat tab="quiz" />));
     expect(screen.getByText('activity quiz')).toBeOnTheScreen();
     expect(screen.queryByText('waiting')).toBeNull();
-    preloadLaterScreens();
+    web.preloadLaterScreens();
     expect(mockLoads).toBe(2);
+  });
+
+  it('render on the phone in their first pass with their props, without the blank fallback', () => {
+    const Faoliyat = phone.lazyScreen('Faoliyat') as unknown as ComponentType<{ tab: string }>;
+    render(inSuspense(<Faoliyat tab="scan" />));
+    expect(screen.getByText('activity scan')).toBeOnTheScreen();
+    expect(screen.queryByText('waiting')).toBeNull();
   });
 });

@@ -4,7 +4,7 @@ import { Linking, TextInput } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useSession } from '../core/session';
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { resetSecureStore } from '../jest/secureStore';
 import { issuedCode } from '../jest/signIn';
 import { AuthFlow, type AuthMode } from './AuthFlow';
@@ -12,7 +12,7 @@ import { setGoogleScript } from './googleSignIn.web';
 
 jest.mock('./googleSignIn', () => jest.requireActual('./googleSignIn.web'));
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 const KNOWN = { phone: '+998935551122', typed: '935551122' };
 const NEW = { phone: '+998977000001', typed: '977000001' };
 const BOT_FIRST = { phone: '+998977000002', typed: '977000002' };

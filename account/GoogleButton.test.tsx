@@ -2,13 +2,13 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { authProvidersKey } from '../core/api/auth';
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { GoogleButton } from './GoogleButton';
 import { googleStandIn, setGoogleScript, type GoogleScript } from './googleSignIn.web';
 
 jest.mock('./googleSignIn', () => jest.requireActual('./googleSignIn.web'));
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 const SERVER_ID = 'devserver-web-client.apps.googleusercontent.com';
 const NOT_CONFIGURED = 'Google bilan kirishni faollashtirish uchun serverda GOOGLE_WEB_CLIENT_ID kalitini sozlang.';
 const clients: QueryClient[] = [];

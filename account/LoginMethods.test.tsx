@@ -5,7 +5,7 @@ import { googleSignIn } from '../core/api/auth';
 import { useSession } from '../core/session';
 import { TEST_GOOGLE_TOKEN_PREFIX } from '../devserver/seed';
 import { GOOGLE_ONLY_USER, MERGE_TARGET_PHONE } from '../devserver/seedAccount';
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { resetRouterMock } from '../jest/routerMock';
 import { resetSecureStore } from '../jest/secureStore';
 import { renderScreen } from '../jest/screen';
@@ -17,7 +17,7 @@ import { LoginMethods } from './LoginMethods';
 jest.mock('expo-router', () => require('../jest/routerMock'));
 jest.mock('./googleSignIn', () => jest.requireActual('./googleSignIn.web'));
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 const codeInput = () => screen.getAllByLabelText('Telegram kodi').find((n) => n.props.onChangeText)!;
 const googleToken = (email: string) => `${TEST_GOOGLE_TOKEN_PREFIX}${email}`;
 

@@ -6,7 +6,7 @@ import { googleSignIn, login } from '../core/api/auth';
 import { useSession } from '../core/session';
 import { TEST_GOOGLE_TOKEN_PREFIX } from '../devserver/seed';
 import { GOOGLE_ONLY_USER } from '../devserver/seedAccount';
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { resetRouterMock, router } from '../jest/routerMock';
 import { resetSecureStore } from '../jest/secureStore';
 import { renderScreen } from '../jest/screen';
@@ -32,7 +32,7 @@ jest.mock('../core/push', () => {
 });
 const push = jest.requireMock('../core/push') as { calls: string[] };
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 
 beforeEach(() => {
   resetSecureStore();

@@ -3,7 +3,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { testsKey } from '../core/api/tests';
 import * as DocumentPicker from 'expo-document-picker';
 
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { leaveDuringCall } from '../jest/leaveDuringCall';
 import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
@@ -17,7 +17,7 @@ const picker = DocumentPicker.getDocumentAsync as jest.Mock;
 jest.mock('expo-router', () => require('../jest/routerMock'));
 const { router, resetRouterMock } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 const doc = (name: string) => ({ uri: `data:application/pdf;base64,${Buffer.from(`%PDF ${name}`).toString('base64')}`, name });
 
 function open(centerId = '10', testId = '101') {

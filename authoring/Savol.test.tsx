@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import * as ImagePicker from 'expo-image-picker';
 
 import { testsKey } from '../core/api/tests';
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { leaveDuringCall } from '../jest/leaveDuringCall';
 import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
@@ -21,7 +21,7 @@ const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 jest.mock('expo-router', () => require('../jest/routerMock'));
 const { router, resetRouterMock } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 const GALLERY_PICK = { canceled: false, assets: [{ uri: `data:image/png;base64,${PNG}`, mimeType: 'image/png', fileName: 'uchburchak.png' }] };
 

@@ -5,7 +5,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
 import { getTest, testKey, testsKey } from '../core/api/tests';
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { leaveDuringCall } from '../jest/leaveDuringCall';
 import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
@@ -25,7 +25,7 @@ const imagePicker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 jest.mock('expo-router', () => require('../jest/routerMock'));
 const { router, resetRouterMock } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 const DRAFT_KEY = 'ruvizid_smart_import_10_101';
 const addButton = (n: number) => screen.getByRole('button', { name: `Testga qo'shish (${n})` });
 

@@ -3,7 +3,7 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { testsKey } from '../core/api/tests';
 import { useSession } from '../core/session';
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1 } from '../jest/signIn';
@@ -12,7 +12,7 @@ import TestEditor from './TestEditor';
 jest.mock('expo-router', () => require('../jest/routerMock'));
 const { resetRouterMock, router } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 const store = () => srv.server.store();
 
 const openTest = (testId: number) => renderScreen(<TestEditor />, { centerId: '10', testId: String(testId) }).client;

@@ -1,6 +1,6 @@
 import { ApiError } from '../core/api';
 import type { Question, QuestionInput } from '../core/api/tests';
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { resetSecureStore } from '../jest/secureStore';
 import { failure, signInAs, USER_1 } from '../jest/signIn';
 import { addQuestionsOnce, findAdded, gotNoAnswer, type UnsureAdd } from './addOnce';
@@ -45,7 +45,7 @@ describe('findAdded', () => {
 });
 
 describe('addQuestionsOnce against the devserver', () => {
-  const srv = useDevServer();
+  const srv = startDevServerForSuite();
   const INPUTS: QuestionInput[] = [
     { text: 'Yangi bir?', options: ['1', '2'], correctOption: 'A', explanation: null, topicId: 1 },
     { text: 'Yangi ikki?', options: ['3', '4', '5'], correctOption: 'C', explanation: null, topicId: 1 },

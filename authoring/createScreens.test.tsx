@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { testsKey } from '../core/api/tests';
 import { useSession } from '../core/session';
 import { useWorkspace } from '../core/workspace';
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1 } from '../jest/signIn';
@@ -14,7 +14,7 @@ import YangiTest from './YangiTest';
 jest.mock('expo-router', () => require('../jest/routerMock'));
 const { resetRouterMock, router } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 const NEW_TEACHER = { phone: '+998901110055', password: 'ustoz555' };
 const TWO_WORKSPACES = { phone: '+998901110033', password: 'ustoz333' };
 

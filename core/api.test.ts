@@ -1,4 +1,4 @@
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { resetSecureStore } from '../jest/secureStore';
 import { secureStore } from '../jest/secureStore';
 import { failure, signInAs, USER_1, USER_2 } from '../jest/signIn';
@@ -7,7 +7,7 @@ import { SESSION_KEY } from './keys';
 import { useSession, type SessionTokens } from './session';
 import { TIMEOUTS } from './timeouts';
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 const DEMO = USER_1;
 const signedIn = () => signInAs(USER_1);
 

@@ -1,11 +1,11 @@
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { resetSecureStore } from '../jest/secureStore';
 import { authedFetch, request } from './api';
 import { API_BASE } from './config';
 import { appendFormFile, readLocalBytes } from './formFile.web';
 import { useSession, type SessionTokens, type User } from './session';
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 
 beforeEach(async () => {
   resetSecureStore();

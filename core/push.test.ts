@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { Alert } from 'react-native';
 
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { resetSecureStore } from '../jest/secureStore';
 import { request } from './api';
 import { registerPush, unregisterPush } from './push';
@@ -45,7 +45,7 @@ jest.mock('expo-notifications', () => ({
 }));
 
 const push = jest.mocked(Notifications);
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 const TOKEN = 'ExponentPushToken[abc123]';
 const PATH = '/platform/notifications/push-token';
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { finishSession } from '../core/api/sessions';
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1, USER_2 } from '../jest/signIn';
@@ -10,7 +10,7 @@ import Faoliyat from './Faoliyat';
 jest.mock('expo-router', () => require('../jest/routerMock'));
 const { router } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 
 const openTab = () => renderScreen(<Faoliyat />);
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1, USER_2 } from '../jest/signIn';
@@ -9,7 +9,7 @@ import LiveScreen from './LiveScreen';
 
 jest.mock('expo-router', () => require('../jest/routerMock'));
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const openMonitor = (sessionId: string) => renderScreen(<LiveScreen />, { centerId: '10', sessionId });

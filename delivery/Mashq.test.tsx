@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { startPractice, submitPractice } from '../core/api/sessions';
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_2 } from '../jest/signIn';
@@ -15,7 +15,7 @@ const { router } = jest.requireMock('expo-router') as typeof import('../jest/rou
 // Retries come quicker than in the app, so the tests need not wait seconds.
 jest.mock('./submitting', () => ({ ...jest.requireActual('./submitting'), AUTO_SUBMIT_RETRY_MS: 300 }));
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 
 const openAttempt = (attemptId: number) => renderScreen(<Mashq />, { attemptId: String(attemptId) }).client;
 

@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { joinByCode, saveDraft, startAttempt, submitOnline } from '../core/api/sessions';
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_2 } from '../jest/signIn';
 import { storeAnswers } from './drafts';
@@ -20,7 +20,7 @@ const { router } = jest.requireMock('expo-router') as { router: { replace: jest.
 // Retries come quicker than in the app, so the tests need not wait seconds.
 jest.mock('./submitting', () => ({ ...jest.requireActual('./submitting'), AUTO_SUBMIT_RETRY_MS: 300 }));
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 const DRAFT_KEY = 'platforma.answers.s500';
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 

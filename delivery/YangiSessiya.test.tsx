@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { testsKey } from '../core/api/tests';
 import { workspacesKey } from '../core/api/workspaces';
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { renderScreen, testQueryClient } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1 } from '../jest/signIn';
@@ -11,7 +11,7 @@ import YangiSessiya from './YangiSessiya';
 jest.mock('expo-router', () => require('../jest/routerMock'));
 const { router } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 
 function openScreen(params: Record<string, string> = {}) {
   const client = testQueryClient();

@@ -3,7 +3,7 @@ import * as Haptics from 'expo-haptics';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_2 } from '../jest/signIn';
 import QJoin, { codeFromLink } from './QJoin';
@@ -23,7 +23,7 @@ jest.mock('expo-haptics', () => ({
 }));
 const { router } = jest.requireMock('expo-router') as { router: { replace: jest.Mock } };
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 function show(element: React.ReactElement, client = new QueryClient()) {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { centerQuizzesKey, quizzesKey } from '../core/api/quizzes';
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1 } from '../jest/signIn';
@@ -14,7 +14,7 @@ jest.mock('../core/openOutside', () => ({ openOutside: jest.fn() }));
 const { router } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
 const { openOutside } = jest.requireMock('../core/openOutside') as { openOutside: jest.Mock };
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 
 const show = (element: React.ReactElement, params: Record<string, string>) => renderScreen(element, params).client;
 

@@ -15,11 +15,11 @@ import {
   shot,
   signInWithPassword,
   typedPhone,
-  useBrowser,
+  browserForSuite,
   withApp,
 } from './browser';
 
-const { browser } = useBrowser();
+const { browser } = browserForSuite();
 
 /** A student of the seeded centre 10 (and of nothing else), signing in after the demo student. */
 const SECOND_STUDENT = STAFF_SEED_USERS.find((u) => u.id === 6)!;

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_NEW_TEACHER as NEW_TEACHER } from '../devserver/seedStaff';
-import { appPath, requestsTo, screenReady, shot, shownText, signedApi, signInWithPassword, typedPhone, useBrowser, withApp } from './browser';
+import { appPath, requestsTo, screenReady, shot, shownText, signedApi, signInWithPassword, typedPhone, browserForSuite, withApp } from './browser';
 
-const { browser } = useBrowser();
+const { browser } = browserForSuite();
 
 /** Adds a question as another device would (the question editor is a screen of its own). */
 async function addQuestionElsewhere(centerId: string, testId: string): Promise<void> {

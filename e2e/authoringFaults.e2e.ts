@@ -16,11 +16,11 @@ import {
   shownButton,
   shownText,
   signedApi,
-  useBrowser,
+  browserForSuite,
   withApp,
 } from './browser';
 
-const { browser } = useBrowser();
+const { browser } = browserForSuite();
 // The draft test of the seeded workspace, which already holds two questions.
 const EDITOR = '/test/10/101';
 const SEEDED = 2;

@@ -29,7 +29,7 @@ export function chromiumPath(): string {
 }
 
 /** One browser per test file: call in the file's top level. */
-export function useBrowser(): { browser: () => Browser } {
+export function browserForSuite(): { browser: () => Browser } {
   let browser: Browser | null = null;
   beforeAll(async () => {
     browser = await chromium.launch({

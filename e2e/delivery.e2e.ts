@@ -1,7 +1,7 @@
 import { answersKey } from '../core/keys';
-import { answerAndNext, answeredReach, choose, closing, DEMO_LOGIN, DEMO_STUDENT, joinAsStudent, openApp, requestsTo, screenReady, sessionStorageOf, shot, signedApi, submitAnswers, useBrowser, withApp } from './browser';
+import { answerAndNext, answeredReach, choose, closing, DEMO_LOGIN, DEMO_STUDENT, joinAsStudent, openApp, requestsTo, screenReady, sessionStorageOf, shot, signedApi, submitAnswers, browserForSuite, withApp } from './browser';
 
-const { browser } = useBrowser();
+const { browser } = browserForSuite();
 
 it('a teacher opens a code session and watches a student join and submit; the finished session is no longer polled', async () => {
   const teacher = await openApp(browser(), '/otkazish/yangi', { storage: await sessionStorageOf(DEMO_LOGIN) });

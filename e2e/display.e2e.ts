@@ -1,9 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { SESSION_KEY, THEME_MODE_KEY } from '../core/keys';
-import { apiLogin, closing, control, DEMO_LOGIN, DEMO_STUDENT, openApp, screenReady, shot, shownButton, shownText, signedApi, useBrowser } from './browser';
+import { apiLogin, closing, control, DEMO_LOGIN, DEMO_STUDENT, openApp, screenReady, shot, shownButton, shownText, signedApi, browserForSuite } from './browser';
 
-const { browser } = useBrowser();
+const { browser } = browserForSuite();
 
 type Account = { phone: string; password: string };
 const json = (body: unknown): RequestInit => ({ method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });

@@ -4,9 +4,9 @@ import { importDraftKey } from '../core/keys';
 import { DOCX_MIME as DOCX } from '../parser/facade';
 import { pngBytes } from '../parser/fixtures/png';
 import { WORD_TEMPLATE_PICTURE, WORD_TEMPLATE_QUESTIONS, wordTemplateBytes } from '../parser/fixtures/wordTemplate';
-import { API_ORIGIN, type ApiCall, DEMO_LOGIN, pickFiles, screenReady, sessionStorageOf, shot, signedApi, useBrowser, withApp } from './browser';
+import { API_ORIGIN, type ApiCall, DEMO_LOGIN, pickFiles, screenReady, sessionStorageOf, shot, signedApi, browserForSuite, withApp } from './browser';
 
-const { browser } = useBrowser();
+const { browser } = browserForSuite();
 // The draft test of the seeded workspace, which already holds two questions.
 const SHABLON = '/test/10/101/shablon';
 const SEEDED = 2;

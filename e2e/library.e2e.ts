@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { answerAndNext, appPath, choose, DEMO_LOGIN, DEMO_STUDENT, requestsTo, sessionStorageOf, shot, shownText, signedApi, submitAnswers, useBrowser, withApp } from './browser';
+import { answerAndNext, appPath, choose, DEMO_LOGIN, DEMO_STUDENT, requestsTo, sessionStorageOf, shot, shownText, signedApi, submitAnswers, browserForSuite, withApp } from './browser';
 
-const { browser } = useBrowser();
+const { browser } = browserForSuite();
 /** A screenshot once the launch overlay is gone (it can show again over a later screen). */
 async function snap(page: Page, name: string): Promise<void> {
   await page.getByTestId('launch-splash').waitFor({ state: 'detached' });

@@ -10,9 +10,9 @@ import type { BrowserContext, Frame, Locator, Page } from 'playwright-core';
 import { slugify } from '../devserver/libraryState';
 import { WEB_KATEX } from '../ui/katexAssets';
 import { buildMathPage, MAX_VIEW_HEIGHT } from '../ui/mathPage';
-import { APP_ORIGIN, closing, DEMO_LOGIN, screenReady, sessionStorageOf, shot, signedApi, useBrowser, withApp } from './browser';
+import { APP_ORIGIN, browserForSuite, closing, DEMO_LOGIN, screenReady, sessionStorageOf, shot, signedApi, withApp } from './browser';
 
-const { browser } = useBrowser();
+const { browser } = browserForSuite();
 
 type Opened = { context: BrowserContext; page: Page; outside: string[] };
 type PageOptions = { width?: number; bold?: boolean; katex?: typeof WEB_KATEX; prepare?: (context: BrowserContext) => Promise<unknown> };

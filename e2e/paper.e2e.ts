@@ -1,9 +1,9 @@
 import { sheetPicture } from '../devserver/sheetPicture';
 import { isPdf, pdfTexts } from '../jest/pdfText';
-import { DEMO_LOGIN, downloaded, requestsTo, screenReady, sessionStorageOf, shot, shownButton, shownText, signedApi, useBrowser, withApp } from './browser';
+import { DEMO_LOGIN, downloaded, requestsTo, screenReady, sessionStorageOf, shot, shownButton, shownText, signedApi, browserForSuite, withApp } from './browser';
 import { correctDoubtfulSheet, openPaperSession } from './teacherSteps';
 
-const { browser } = useBrowser();
+const { browser } = browserForSuite();
 
 async function jobAsServerHasIt(jobId: number): Promise<{ questions: { order: number; final: string | null }[]; status: string }> {
   const answer = await (await signedApi(DEMO_LOGIN, 10))(`/omr/jobs/${jobId}`);

@@ -2,9 +2,9 @@ import type { Locator, Page } from 'playwright-core';
 
 import { THEME_MODE_KEY } from '../core/keys';
 import { guideRectFor } from '../omr/framing';
-import { DEMO_LOGIN, screenReady, sessionStorageOf, shot, shownButton, shownText, signedApi, useBrowser, withApp } from './browser';
+import { DEMO_LOGIN, screenReady, sessionStorageOf, shot, shownButton, shownText, signedApi, browserForSuite, withApp } from './browser';
 
-const { browser } = useBrowser();
+const { browser } = browserForSuite();
 
 it('the whole sheet opens over the review, straightened and as photographed, and the corrections made so far stay', async () => {
   const storage = await sessionStorageOf(DEMO_LOGIN);

@@ -1,7 +1,7 @@
 import { answersKey } from '../core/keys';
-import { answeredCount, appPath, choose, joinAsStudent, requestsTo, shot, signInAsStudent, submitAnswers, useBrowser, withApp } from './browser';
+import { answeredCount, appPath, choose, joinAsStudent, requestsTo, shot, signInAsStudent, submitAnswers, browserForSuite, withApp } from './browser';
 
-const { browser } = useBrowser();
+const { browser } = browserForSuite();
 const DRAFT_KEY = answersKey('s503');
 
 it('a student joins by link, keeps the answers through a reload, submits and sees the score', async () => {

@@ -4,10 +4,10 @@
 import type { Route } from 'playwright-core';
 
 import { isPdf, pdfTexts } from '../jest/pdfText';
-import { API_ORIGIN, DEMO_LOGIN, downloaded, requestsTo, screenReady, sessionStorageOf, shot, shownButton, shownText, useBrowser, withApp } from './browser';
+import { API_ORIGIN, DEMO_LOGIN, downloaded, requestsTo, screenReady, sessionStorageOf, shot, shownButton, shownText, browserForSuite, withApp } from './browser';
 import { correctDoubtfulSheet, openPaperSession } from './teacherSteps';
 
-const { browser } = useBrowser();
+const { browser } = browserForSuite();
 const STUDENTS = [
   { id: 41, name: 'Bekzod Ergashev' },
   { id: 42, name: 'Zarina Tursunova' },

@@ -3,10 +3,10 @@
 // solved by a student in a code session, picture and all.
 import { DOCX_MIME as DOCX } from '../parser/facade';
 import { wordTemplateBytes } from '../parser/fixtures/wordTemplate';
-import { answerAndNext, API_ORIGIN, choose, closing, DEMO_LOGIN, DEMO_STUDENT, openApp, pickFiles, sessionStorageOf, shot, shownText, submitAnswers, useBrowser } from './browser';
+import { answerAndNext, API_ORIGIN, choose, closing, DEMO_LOGIN, DEMO_STUDENT, openApp, pickFiles, sessionStorageOf, shot, shownText, submitAnswers, browserForSuite } from './browser';
 import { createOnlineTest, openCodeSession, publish } from './teacherSteps';
 
-const { browser } = useBrowser();
+const { browser } = browserForSuite();
 
 /** The template's two questions (an equation, a picture, keys in bold) and a third without its key. */
 const wordFile = () => wordTemplateBytes({ text: '$\\sqrt{64}$ nechaga teng?', options: ['6', '7', '8'] });

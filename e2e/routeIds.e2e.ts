@@ -1,6 +1,6 @@
-import { control, DEMO_LOGIN, openApp, closing, screenReady, sessionStorageOf, shownText, useBrowser } from './browser';
+import { control, DEMO_LOGIN, openApp, closing, screenReady, sessionStorageOf, shownText, browserForSuite } from './browser';
 
-const { browser } = useBrowser();
+const { browser } = browserForSuite();
 
 type Logged = { method: string; path: string };
 

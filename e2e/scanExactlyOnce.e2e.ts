@@ -18,12 +18,12 @@ import {
   shot,
   shownButton,
   shownText,
-  useBrowser,
+  browserForSuite,
   withApp,
 } from './browser';
 import { keptPhotos, newBatchesOf600, sheetFiles, storedOutbox, takeSheets } from './scanSteps';
 
-const { browser } = useBrowser();
+const { browser } = browserForSuite();
 
 const CAMERA = '/skan/kamera?centerId=10&sessionId=600';
 // The first batch made after the devserver's reset.

@@ -1,9 +1,9 @@
 import type { Page, Route } from 'playwright-core';
 
-import { API_ORIGIN, DEMO_LOGIN, requestsTo, sessionStorageOf, shot, shownButton, signedApi, useBrowser, withApp } from './browser';
+import { API_ORIGIN, DEMO_LOGIN, requestsTo, sessionStorageOf, shot, shownButton, signedApi, browserForSuite, withApp } from './browser';
 import { keptPhotos, storedOutbox } from './scanSteps';
 
-const { browser } = useBrowser();
+const { browser } = browserForSuite();
 
 async function sendButton(page: Page, count: number) {
   const button = page.getByRole('button', { name: `Tekshirish (${count})` });

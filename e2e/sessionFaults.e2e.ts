@@ -1,7 +1,7 @@
 // The student's test when the session or the network lets them down.
-import { answeredReach, choose, control, DEMO_STUDENT, joinAsStudent, requestsTo, screenReady, shot, signInAsStudent, submitAnswers, typedPhone, useBrowser, withApp } from './browser';
+import { answeredReach, choose, control, DEMO_STUDENT, joinAsStudent, requestsTo, screenReady, shot, signInAsStudent, submitAnswers, typedPhone, browserForSuite, withApp } from './browser';
 
-const { browser } = useBrowser();
+const { browser } = browserForSuite();
 const SESSION_ENDED = 'Sessiya tugadi. Qaytadan kiring.';
 
 it('a session refused mid-test says so on the sign-in screen and, signed in again, returns to the test with its answers', async () => {

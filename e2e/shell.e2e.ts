@@ -2,9 +2,9 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { THEME_MODE_KEY } from '../core/keys';
-import { DEMO_LOGIN, sessionStorageOf, shot, useBrowser, withApp } from './browser';
+import { DEMO_LOGIN, sessionStorageOf, shot, browserForSuite, withApp } from './browser';
 
-const { browser } = useBrowser();
+const { browser } = browserForSuite();
 
 it('signed out, the app lands on the sign-in route of a page in Uzbek', async () => {
   await withApp(browser(), '/', async ({ page }) => {

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { SEED_CODE_CHANNELS } from '../devserver/seed';
-import { APP_ORIGIN, DEMO_LOGIN, DEMO_STUDENT, issuedCode, requestsTo, shot, signInWithPassword, typedPhone, useBrowser, withApp } from './browser';
+import { APP_ORIGIN, DEMO_LOGIN, DEMO_STUDENT, issuedCode, requestsTo, shot, signInWithPassword, typedPhone, browserForSuite, withApp } from './browser';
 
-const { browser } = useBrowser();
+const { browser } = browserForSuite();
 /** The seeded number whose code is not sent until the user opens the bot. */
 const UNSENT_CODE_PHONE = SEED_CODE_CHANNELS.find((c) => !c.sent)!.phone;
 

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { DEMO_LOGIN, screenReady, signInWithPassword, typedPhone, useBrowser, withApp } from './browser';
+import { DEMO_LOGIN, screenReady, signInWithPassword, typedPhone, browserForSuite, withApp } from './browser';
 
-const { browser } = useBrowser();
+const { browser } = browserForSuite();
 
 /** Counts in the page every time the launch overlay appears, however briefly. */
 async function countOverlays(page: Page): Promise<() => Promise<number>> {

@@ -1,6 +1,6 @@
-import { closing, DEMO_STUDENT, openApp, screenReady, sessionStorageOf, shot, shownText, useBrowser } from './browser';
+import { closing, DEMO_STUDENT, openApp, screenReady, sessionStorageOf, shot, shownText, browserForSuite } from './browser';
 
-const { browser } = useBrowser();
+const { browser } = browserForSuite();
 
 const REFUSAL = "Bu tashkilotda ruxsatingiz yo'q";
 

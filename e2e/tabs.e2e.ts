@@ -1,7 +1,7 @@
 import { THEME_MODE_KEY } from '../core/keys';
-import { DEMO_LOGIN, sessionStorageOf, shot, useBrowser, withApp } from './browser';
+import { DEMO_LOGIN, sessionStorageOf, shot, browserForSuite, withApp } from './browser';
 
-const { browser } = useBrowser();
+const { browser } = browserForSuite();
 const TAB_LABELS = ['Bosh sahifa', 'Kutubxona', 'Yaratish', 'Faoliyat', 'Profil'];
 
 async function signedInStorage(mode: 'light' | 'dark'): Promise<Record<string, string>> {

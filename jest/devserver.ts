@@ -10,7 +10,8 @@ export type TestServer = Pick<ControlClient, 'script' | 'requests' | 'expireToke
 /** The control client of this worker's devserver (EXPO_PUBLIC_API_BASE, set by jest/env.js). */
 export const devControl = controlClient(() => process.env.EXPO_PUBLIC_API_BASE!);
 
-export function useDevServer(): TestServer {
+/** The devserver of one test file: call in the file's top level (it registers the file's hooks). */
+export function startDevServerForSuite(): TestServer {
   let server: DevServer | null = null;
 
   beforeAll(async () => {

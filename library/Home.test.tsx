@@ -4,7 +4,7 @@ import { Alert, type AlertButton } from 'react-native';
 import { useSession } from '../core/session';
 import { useWorkspace } from '../core/workspace';
 import { DEMO_NEW_TEACHER } from '../devserver/seedStaff';
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { fakeFiles } from '../jest/fileSystem';
 import { resetRouterMock, router } from '../jest/routerMock';
 import { renderScreen } from '../jest/screen';
@@ -24,7 +24,7 @@ jest.mock('../core/formFile', () => ({
 jest.mock('../core/openOutside', () => ({ openOutside: jest.fn() }));
 const { openOutside } = jest.requireMock('../core/openOutside') as { openOutside: jest.Mock };
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 
 beforeEach(async () => {
   resetSecureStore();

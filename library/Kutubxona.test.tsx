@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { listLibrary } from '../core/api/library';
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { resetSecureStore } from '../jest/secureStore';
 import { resetRouterMock, router } from '../jest/routerMock';
 import { renderScreen } from '../jest/screen';
@@ -11,7 +11,7 @@ import Kutubxona from './Kutubxona';
 
 jest.mock('expo-router', () => require('../jest/routerMock'));
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 const LIST = '/platform/library';
 
 /** The query strings of the list calls received so far. */

@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { resetSecureStore } from '../jest/secureStore';
 import { resetRouterMock, router } from '../jest/routerMock';
 import { renderScreen } from '../jest/screen';
@@ -12,7 +12,7 @@ jest.mock('expo-router', () => require('../jest/routerMock'));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(() => Promise.resolve()) }));
 const { shareAsync } = jest.requireMock('expo-sharing') as { shareAsync: jest.Mock };
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 const ITEM = (slug: string) => `/platform/library/items/${slug}`;
 
 async function open(slug: string) {

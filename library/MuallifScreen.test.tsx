@@ -2,7 +2,7 @@ import * as Linking from 'expo-linking';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { getAuthorProfile } from '../core/api/library';
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { resetSecureStore } from '../jest/secureStore';
 import { renderScreen } from '../jest/screen';
 import { signInAs, USER_2 } from '../jest/signIn';
@@ -10,7 +10,7 @@ import MuallifScreen, { authorIdOf } from './MuallifScreen';
 
 jest.mock('expo-router', () => require('../jest/routerMock'));
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 
 const NO_STATS = { totalItems: 0, guideCount: 0, testCount: 0, totalViews: 0, totalDownloads: 0, ratingCount: 0, ratingAvg: 0 };
 

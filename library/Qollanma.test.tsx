@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { myItemsKey } from '../core/api/library';
 import type { FormFile } from '../core/formFile';
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { leaveDuringCall } from '../jest/leaveDuringCall';
 import { resetRouterMock, router } from '../jest/routerMock';
 import { renderScreen } from '../jest/screen';
@@ -17,7 +17,7 @@ jest.mock('../core/formFile', () => jest.requireActual('../core/formFile.web'));
 jest.mock('../ui/documentPickers', () => ({ pickDocuments: jest.fn() }));
 const pick = jest.mocked(pickDocuments);
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 const GUIDES = '/platform/library/guides';
 const MINE = (id: number) => `/platform/library/mine/${id}`;
 const PDF: FormFile = { uri: `data:application/pdf;base64,${Buffer.from('%PDF-1.4').toString('base64')}`, name: 'mavzu.pdf', type: 'application/pdf' };

@@ -5,7 +5,7 @@ import { Alert } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DEMO_NEW_TEACHER } from '../devserver/seedStaff';
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { fakeFiles } from '../jest/fileSystem';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1 } from '../jest/signIn';
@@ -33,7 +33,7 @@ jest.mock('../core/formFile', () => ({
 }));
 const { router } = jest.requireMock('expo-router') as { router: { replace: jest.Mock } };
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 function show(client = new QueryClient({ defaultOptions: { queries: { retry: false } } })) {

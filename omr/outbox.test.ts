@@ -1,4 +1,4 @@
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { OMR_OUTBOX_KEY } from '../core/keys';
 
 jest.mock('expo-file-system', () => require('../jest/fileSystem').fakeFileSystem());
@@ -10,7 +10,7 @@ jest.mock('../core/formFile', () => ({
   },
 }));
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]);
 
 type Loaded = {

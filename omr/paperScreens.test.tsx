@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createBatch, createPaperSession, jobKey, listStudents, uploadScans } from '../core/api/omr';
 import { useSession } from '../core/session';
-import { useDevServer } from '../jest/devserver';
+import { startDevServerForSuite } from '../jest/devserver';
 import { fakeFiles } from '../jest/fileSystem';
 import { isPdf, pdfTexts } from '../jest/pdfText';
 import { resetSecureStore } from '../jest/secureStore';
@@ -38,7 +38,7 @@ const { mockParams, resetRouterMock, router } = jest.requireMock('expo-router') 
 const { shareAsync } = jest.requireMock('expo-sharing') as { shareAsync: jest.Mock };
 const { launchImageLibraryAsync } = jest.requireMock('expo-image-picker') as { launchImageLibraryAsync: jest.Mock };
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 const store = () => srv.server.store();
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';

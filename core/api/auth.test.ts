@@ -1,4 +1,4 @@
-import { useDevServer } from '../../jest/devserver';
+import { startDevServerForSuite } from '../../jest/devserver';
 import { resetSecureStore } from '../../jest/secureStore';
 import { failure, issuedCode, signInAs, USER_1, USER_2 } from '../../jest/signIn';
 import { MERGE_REQUIRED } from '../api';
@@ -22,7 +22,7 @@ import {
   updateMyProfile,
 } from './auth';
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 const NEW_PHONE = '+998977000001';
 const googleToken = (email: string, name = '') => `test-google-id-token:${email}${name ? `|${name}` : ''}`;
 

@@ -1,4 +1,4 @@
-import { useDevServer } from '../../jest/devserver';
+import { startDevServerForSuite } from '../../jest/devserver';
 import { fakeFiles as fs } from '../../jest/fileSystem';
 import { resetSecureStore } from '../../jest/secureStore';
 import { failure, signInAs, USER_1, USER_2 } from '../../jest/signIn';
@@ -36,7 +36,7 @@ jest.mock('expo-file-system', () => require('../../jest/fileSystem').fakeFileSys
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 const sharing = jest.requireMock('expo-sharing') as { shareAsync: jest.Mock };
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 const PDF_PATH = '/platform/library/items/kvadrat-tenglamalar-300/pdf';
 
 async function lastCall(path: string, method?: string): Promise<any> {

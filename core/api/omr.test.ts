@@ -1,7 +1,7 @@
 import { fakeFiles } from '../../jest/fileSystem';
 import { isPdf, pdfTexts } from '../../jest/pdfText';
 import { listSessions } from './sessions';
-import { useDevServer } from '../../jest/devserver';
+import { startDevServerForSuite } from '../../jest/devserver';
 import { resetSecureStore } from '../../jest/secureStore';
 import { failure, signInAs, USER_1 } from '../../jest/signIn';
 import {
@@ -36,7 +36,7 @@ jest.mock('expo-sharing', () => ({ __esModule: true, shareAsync: jest.fn(async (
 jest.mock('../formFile', () => jest.requireActual('../formFile.web'));
 
 const { shareAsync } = jest.requireMock('expo-sharing') as { shareAsync: jest.Mock };
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
 
 const photo = (n: number, type = 'image/jpeg'): FormFile => ({ uri: `data:${type};base64,${PNG}`, name: `varaqa-${n}.jpg`, type });

@@ -1,4 +1,4 @@
-import { useDevServer } from '../../jest/devserver';
+import { startDevServerForSuite } from '../../jest/devserver';
 import { resetSecureStore } from '../../jest/secureStore';
 import { failure, signInAs, USER_1, USER_2 } from '../../jest/signIn';
 import { useSession } from '../session';
@@ -14,7 +14,7 @@ import {
   updateQuiz,
 } from './quizzes';
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 const CENTER = 10;
 
 async function lastCall(path: string, method?: string): Promise<any> {

@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { useDevServer } from '../../jest/devserver';
+import { startDevServerForSuite } from '../../jest/devserver';
 import { resetSecureStore } from '../../jest/secureStore';
 import { failure, signInAs, USER_1, USER_2 } from '../../jest/signIn';
 import { getMe, googleSignIn, meKey } from './auth';
@@ -30,7 +30,7 @@ import {
   type PracticeSummary,
 } from './sessions';
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 
 beforeEach(() => {
   resetSecureStore();

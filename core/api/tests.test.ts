@@ -1,5 +1,5 @@
 import { SEED_DIAGRAM_PNG } from '../../devserver/seed';
-import { useDevServer } from '../../jest/devserver';
+import { startDevServerForSuite } from '../../jest/devserver';
 import { resetSecureStore } from '../../jest/secureStore';
 import { ApiError, request } from '../api';
 import { useSession, type SessionTokens, type User } from '../session';
@@ -39,7 +39,7 @@ import { ensurePersonal, listWorkspaces, workspaceLabel, type Workspace } from '
 jest.mock('../formFile', () => jest.requireActual('../formFile.web'));
 jest.mock('./pictureFile', () => jest.requireActual('./pictureFile.web'));
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 const TEACHER = { phone: '+998901234567', password: 'demo1234' };
 const OTHER = { phone: '+998935551122', password: 'talaba123' };
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';

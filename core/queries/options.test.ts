@@ -1,6 +1,6 @@
 import { QueryClient } from '@tanstack/react-query';
 
-import { useDevServer } from '../../jest/devserver';
+import { startDevServerForSuite } from '../../jest/devserver';
 import { resetSecureStore } from '../../jest/secureStore';
 import { signInAs, USER_1, USER_2 } from '../../jest/signIn';
 import { useSession } from '../session';
@@ -10,7 +10,7 @@ import { testQuizzesQuery, quizQuery } from './quizzes';
 import { hostedSessionsQuery, liveQuery, mySessionsQuery, testSessionsQuery } from './sessions';
 import { testQuery } from './tests';
 
-useDevServer();
+startDevServerForSuite();
 
 let client: QueryClient;
 beforeEach(async () => {

@@ -2,14 +2,14 @@ import { QueryClientProvider, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { useDevServer } from '../../jest/devserver';
+import { startDevServerForSuite } from '../../jest/devserver';
 import { testQueryClient } from '../../jest/screen';
 import { resetSecureStore } from '../../jest/secureStore';
 import { failure, signInAs, USER_1 } from '../../jest/signIn';
 import { useSession } from '../session';
 import { testQuery, testsQuery, useDeleteTest, usePublishTest, useRenameTest } from './tests';
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 const CENTER = 10;
 
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import { meKey } from '../../core/api/auth';
-import { useDevServer } from '../../jest/devserver';
+import { startDevServerForSuite } from '../../jest/devserver';
 import { renderScreen, testQueryClient } from '../../jest/screen';
 import { resetSecureStore } from '../../jest/secureStore';
 import { signInAs, USER_1, USER_2 } from '../../jest/signIn';
@@ -10,7 +10,7 @@ import { STAFF_REFUSAL_TEXT, StaffOnly } from './StaffOnly';
 
 jest.mock('expo-router', () => require('../../jest/routerMock'));
 
-const srv = useDevServer();
+const srv = startDevServerForSuite();
 const FORM = 'Yangi savol';
 
 const showForm = (centerId: number, client = testQueryClient()) =>

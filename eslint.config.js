@@ -45,6 +45,14 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      // These check what the React Compiler needs to memoise safely; the app does not build with it.
+      'react-hooks/refs': 'off',
+      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/purity': 'off',
+      'react-hooks/immutability': 'off',
+      'react-hooks/preserve-manual-memoization': 'off',
+      // The Uzbek apostrophe (o'quv, ko'rinishi) is a letter of the texts, not a stray quote.
+      'react/no-unescaped-entities': 'off',
     },
   },
   {

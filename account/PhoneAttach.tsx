@@ -27,7 +27,7 @@ export function PhoneAttach({ onDone }: { onDone: (identities: LoginIdentities, 
   const [start, setStart] = useState<PhoneStartResult | null>(null);
   const [targetName, setTargetName] = useState<string | null>(null);
   const [code, setCode] = useState('');
-  const { error, setError, loading, run } = useAction();
+  const { error, loading, run } = useAction();
 
   const requestCode = (merge: boolean) =>
     run(async () => {

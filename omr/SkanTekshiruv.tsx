@@ -258,6 +258,7 @@ function Row({ q, image, straightUri, straightLoading, answer, onAnswer, onOpenS
     return () => {
       current = false;
     };
+    // crop is a new record each render: the strip is cut again only when its rectangle (cropId) changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [straightUri, cropId]);
 

@@ -138,7 +138,7 @@ export type Guide = {
   status: PublishStatus;
 };
 
-type GuideFields = {
+export type GuideFields = {
   /** Trimmed, at least 3 characters. */
   title: string;
   description: string | null;

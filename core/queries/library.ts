@@ -1,8 +1,11 @@
-// The reads of the library family: the open library, its items and authors, and the user's guides.
-import { infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
+// The reads of the library family (the open library, its items and authors, and the user's guides)
+// and the writes of its screens (guides, their import, reviews).
+import { infiniteQueryOptions, queryOptions, useMutation, useQueryClient } from '@tanstack/react-query';
 
 import {
   authorProfileKey,
+  createGuide,
+  deleteGuide,
   getAuthorProfile,
   getGuide,
   getGuideImportQuota,
@@ -10,15 +13,23 @@ import {
   guideImportQuotaKey,
   guideKey,
   homeLibraryKey,
+  importGuideFile,
   libraryItemKey,
   libraryKey,
+  libraryPrefixKey,
   libraryReviewsKey,
   listLibrary,
   listReviews,
   myItems,
   myItemsKey,
+  saveReview,
+  updateGuide,
+  type GuideFields,
+  type GuideImportMode,
   type LibraryQuery,
+  type PublishStatus,
 } from '../api/library';
+import type { FormFile } from '../formFile';
 
 /** The library list's filters; empty ones may be left out or given as ''. */
 export type LibraryListFilter = Pick<LibraryQuery, 'kind' | 'track' | 'subject' | 'sort' | 'q'>;
@@ -61,3 +72,58 @@ export const myItemsQuery = () => queryOptions({ queryKey: myItemsKey(), queryFn
 export const guideQuery = (id: number | string) => queryOptions({ queryKey: guideKey(id), queryFn: () => getGuide(Number(id)) });
 
 export const guideImportQuotaQuery = () => queryOptions({ queryKey: guideImportQuotaKey(), queryFn: getGuideImportQuota });
+
+/** A guide to save: a new one (`guideId` null) is created, a known one updated, with this status. */
+export type GuideSave = { guideId: number | null; fields: GuideFields; status: PublishStatus };
+
+/**
+ * Saves a guide. Then the user's items, every library list and the guide's own entry are read
+ * again, one after the other, so the cached copy holds what was saved; `mutateAsync` resolves
+ * with the saved guide once they are. A save the author left still ends and refreshes them.
+ */
+export function useSaveGuide() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ guideId, fields, status }: GuideSave) =>
+      guideId != null ? updateGuide(guideId, { ...fields, status }) : createGuide({ ...fields, publish: status === 'published' }),
+    onSuccess: async (saved) => {
+      await client.invalidateQueries({ queryKey: myItemsKey() });
+      await client.invalidateQueries({ queryKey: libraryPrefixKey() });
+      await client.invalidateQueries({ queryKey: guideKey(saved.id) });
+    },
+  });
+}
+
+/** Deletes one of the user's guides; resolves once their items are read again. */
+export function useDeleteGuide() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (guideId: number) => deleteGuide(guideId),
+    onSuccess: () => client.invalidateQueries({ queryKey: myItemsKey() }),
+  });
+}
+
+/** Reads a document into guide blocks; the import quota is read again meanwhile, not awaited. */
+export function useImportGuide() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ file, mode }: { file: FormFile; mode: GuideImportMode }) => importGuideFile(file, { mode }),
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: guideImportQuotaKey() });
+    },
+  });
+}
+
+/** Saves the user's rating of an item; resolves once the item and its reviews are read again. */
+export function useSaveReview(slug: string) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ rating, text }: { rating: number; text: string | null }) => saveReview(slug, rating, text),
+    onSuccess: async () => {
+      await Promise.all([
+        client.invalidateQueries({ queryKey: libraryItemKey(slug) }),
+        client.invalidateQueries({ queryKey: libraryReviewsKey(slug) }),
+      ]);
+    },
+  });
+}

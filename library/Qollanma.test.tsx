@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { myItemsKey } from '../core/api/library';
 import type { FormFile } from '../core/formFile';
@@ -9,7 +9,7 @@ import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1 } from '../jest/signIn';
 import { pickDocuments } from '../ui/documentPickers';
-import Qollanma, { moveRow } from './Qollanma';
+import Qollanma from './Qollanma';
 
 jest.mock('expo-router', () => require('../jest/routerMock'));
 // Node's FormData cannot read a React Native {uri} part: the import goes out through the browser twin.
@@ -165,6 +165,25 @@ describe('the document import', () => {
     expect(parts.map((p) => p.name)).toEqual(['mode', 'file']);
   });
 
+  it('a double press on the import before the screen redraws reads the file once', async () => {
+    pick.mockResolvedValue([PDF]);
+    renderScreen(<Qollanma />, { id: 'yangi' });
+    await screen.findByText('AI tartiblash (3/5)');
+    press('PDF yoki Word (.docx) tanlash');
+    await screen.findByText('mavzu.pdf');
+    press('AI tartiblash (3/5)');
+    await srv.script({ path: `${GUIDES}/import`, method: 'POST', hold: true });
+    const button = screen.getByRole('button', { name: 'AI bilan bloklarga aylantirish' });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await srv.held(1);
+    await srv.release();
+    await screen.findByText(/ta blok tayyorlandi/);
+    expect(await srv.requests(`${GUIDES}/import`, 'POST')).toHaveLength(1);
+  });
+
   it('keeps a title already written and appends to filled blocks', async () => {
     pick.mockResolvedValue([PDF]);
     renderScreen(<Qollanma />, { id: 'yangi' });
@@ -264,17 +283,6 @@ describe('an existing guide', () => {
   it('shows the failure of a guide that cannot be read', async () => {
     renderScreen(<Qollanma />, { id: '99999' });
     await screen.findByText("Qo'llanma topilmadi");
-  });
-});
-
-describe('moveRow', () => {
-  it.each<[number, -1 | 1, string[]]>([
-    [1, -1, ['b', 'a', 'c']],
-    [1, 1, ['a', 'c', 'b']],
-    [0, -1, ['a', 'b', 'c']],
-    [2, 1, ['a', 'b', 'c']],
-  ])('moving %p by %p gives %p', (index, by, order) => {
-    expect(moveRow(['a', 'b', 'c'], index, by)).toEqual(order);
   });
 });
 

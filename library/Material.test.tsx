@@ -70,6 +70,23 @@ describe('a test', () => {
     await waitFor(() => expect(screen.queryByText('Material topilmadi')).toBeNull());
   });
 
+  it.each([
+    ['Mashq qilish', '/platform/catalog/301/practice'],
+    ["Telegram'da quiz", `${ITEM('logarifmlar-301')}/quiz`],
+  ])('a double press on "%s" before the screen redraws sends one call', async (title, path) => {
+    await open('logarifmlar-301');
+    await srv.script({ path, method: 'POST', hold: true });
+    const button = screen.getByRole('button', { name: title });
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await srv.held(1);
+    await srv.release();
+    await waitFor(() => expect(screen.getByRole('button', { name: title })).not.toBeBusy());
+    expect(await srv.requests(path, 'POST')).toHaveLength(1);
+  });
+
   it.each<[string, string | null, string | null]>([
     ['a Telegram link is opened', 'https://t.me/ruvizid_bot?start=lib_x', null],
     ['an empty link shows the bot message', '', 'RuviziD Telegram boti hali sozlanmagan — tez orada ishga tushadi.'],

@@ -177,6 +177,26 @@ describe('quick actions and memberships', () => {
     expect(screen.getByText('+ Yangi test')).toBeTruthy();
   });
 
+  it('"+ Yangi test" pressed again while the personal workspace is made, or already selected but not yet listed, opens the test once', async () => {
+    await signInAs(DEMO_NEW_TEACHER);
+    show();
+    await waitFor(async () => expect(await srv.requests('/platform/workspaces', 'GET')).toHaveLength(1));
+    await srv.script({ method: 'POST', path: '/platform/workspaces/personal', hold: true });
+    fireEvent.press(screen.getByText('+ Yangi test'));
+    await srv.held(1);
+    await srv.script({ method: 'GET', path: '/platform/workspaces', hold: true });
+    fireEvent.press(screen.getByText('Ochilmoqda…'));
+    await srv.release();
+    await srv.held(1);
+    expect(useWorkspace.getState().centerId).not.toBeNull();
+    fireEvent.press(screen.getByText('Ochilmoqda…'));
+    await srv.release();
+    await waitFor(() => expect(router.push).toHaveBeenCalled());
+    await screen.findByText('+ Yangi test');
+    expect(router.push).toHaveBeenCalledTimes(1);
+    expect(await srv.requests('/platform/workspaces/personal', 'POST')).toHaveLength(1);
+  });
+
   it('"+ Yangi test" uses the selected workspace', async () => {
     await signInAs(USER_1);
     useWorkspace.setState({ centerId: 10 });

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { assetUrl } from '../core/api/library';
-import { Card, T, tap } from '../ui/kit';
+import { Card, T, Tappable } from '../ui/kit';
 import { MathText } from '../ui/MathText';
 import { fonts, line, radius } from '../ui/theme';
 import { useColors } from '../ui/themeMode';
@@ -132,18 +132,11 @@ function ExampleView({ block }: { block: ExampleBlock }) {
       <MathText text={textOf(block.problem)} size={16} color={c.ink} />
       {solution !== '' ? (
         <View style={[styles.solution, { borderTopColor: c.inkFaint }]}>
-          <Pressable
-            accessibilityRole="button"
-            aria-expanded={open}
-            onPress={() => {
-              tap();
-              setOpen((was) => !was);
-            }}
-          >
+          <Tappable aria-expanded={open} onPress={() => setOpen((was) => !was)}>
             <T v="bodyStrong" style={{ fontFamily: fonts.sansBold }}>
               {open ? '▾ Yechim' : "▸ Yechimni ko'rish"}
             </T>
-          </Pressable>
+          </Tappable>
           {open ? <MathText text={solution} size={15.5} color={c.ink} /> : null}
         </View>
       ) : null}

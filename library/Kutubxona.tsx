@@ -1,22 +1,15 @@
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import { errorText } from '../core/api';
-import { libraryKey, listLibrary, TRACKS, type LibraryItem } from '../core/api/library';
-import { Chip, EmptyState, Icon, Loading, Notice, Screen, SegmentedTabs, SheetPicker, T, tap, type PickerOption } from '../ui/kit';
+import { TRACKS, type LibraryItem } from '../core/api/library';
+import { libraryListQuery } from '../core/queries/library';
+import { Chip, EmptyState, Icon, Loading, Notice, Screen, SegmentedTabs, SheetPicker, T, Tappable, type PickerOption } from '../ui/kit';
 import { fonts, line, radius, space } from '../ui/theme';
 import { useColors } from '../ui/themeMode';
 import { LibCardView } from './LibCardView';
-import {
-  filtersActive,
-  nextOffset,
-  pageQuery,
-  SEARCH_DEBOUNCE_MS,
-  type KindTab,
-  type LibraryFilters,
-  type LibrarySort,
-} from './libraryFilters';
+import { filtersActive, listFilter, SEARCH_DEBOUNCE_MS, type KindTab, type LibraryFilters, type LibrarySort } from './libraryFilters';
 
 const KIND_TABS = [
   { key: 'all', label: 'Hammasi' },
@@ -49,12 +42,7 @@ export default function Kutubxona() {
   }, [search]);
 
   const filters: LibraryFilters = { kind, track, subject, sort, query };
-  const list = useInfiniteQuery({
-    queryKey: libraryKey(kind === 'all' ? undefined : kind, track ?? undefined, subject || undefined, sort || undefined, query || undefined),
-    queryFn: ({ pageParam }) => listLibrary(pageQuery(filters, pageParam)),
-    initialPageParam: 0,
-    getNextPageParam: (_last, pages) => nextOffset(pages),
-  });
+  const list = useInfiniteQuery(libraryListQuery(listFilter(filters)));
 
   const pages = list.data?.pages ?? [];
   const items: LibraryItem[] = pages.flatMap((page) => page.items);
@@ -90,17 +78,9 @@ export default function Kutubxona() {
           style={[styles.searchInput, { color: c.ink }]}
         />
         {search !== '' ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Tozalash"
-            hitSlop={8}
-            onPress={() => {
-              tap();
-              setSearch('');
-            }}
-          >
+          <Tappable accessibilityLabel="Tozalash" hitSlop={8} onPress={() => setSearch('')}>
             <Icon name="close-circle" size={18} color={c.inkSoft} />
-          </Pressable>
+          </Tappable>
         ) : null}
       </View>
 
@@ -136,11 +116,7 @@ export default function Kutubxona() {
         ListHeaderComponent={header}
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={
-          list.isPending ? (
-            <Loading />
-          ) : list.isSuccess ? (
-            <EmptyState title="Hech narsa topilmadi" text="Qidiruv yoki filtrlarni o'zgartirib ko'ring." />
-          ) : null
+          list.isPending ? <Loading /> : list.isSuccess ? <EmptyState title="Hech narsa topilmadi" text="Qidiruv yoki filtrlarni o'zgartirib ko'ring." /> : null
         }
         ListFooterComponent={list.isFetchingNextPage ? <Loading compact /> : <View style={styles.footerGap} />}
         onEndReachedThreshold={END_REACHED_AT}

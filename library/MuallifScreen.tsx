@@ -3,12 +3,12 @@ import { useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '../core/api';
-import { authorProfileKey, getAuthorProfile, type AuthorPage, type LibraryKind } from '../core/api/library';
+import type { AuthorPage, LibraryKind } from '../core/api/library';
 import { positiveId } from '../core/ids';
 import { openOutside } from '../core/openOutside';
 import { telegramProfileLink } from '../core/outsideLink';
-import { BackArrow, Button, Card, Chip, Loading, Notice, Screen, T } from '../ui/kit';
+import { authorProfileQuery } from '../core/queries/library';
+import { BackArrow, Button, Card, Chip, QueryView, Screen, T } from '../ui/kit';
 import { goBack } from '../ui/routing/navigation';
 import { line, radius, space } from '../ui/theme';
 import { useColors } from '../ui/themeMode';
@@ -27,23 +27,15 @@ export function authorIdOf(param: string | string[] | undefined): number | null 
 export default function MuallifScreen() {
   const { userId } = useLocalSearchParams<{ userId: string }>();
   const id = authorIdOf(userId);
-  const page = useQuery({
-    queryKey: authorProfileKey(id ?? 0),
-    queryFn: () => getAuthorProfile(id!),
-    enabled: id !== null,
-  });
+  const page = useQuery({ ...authorProfileQuery(id ?? 0), enabled: id !== null });
   const [kind, setKind] = useState<KindFilter>('all');
 
   return (
     <Screen>
       <BackArrow onPress={() => goBack('/kutubxona')} />
-      {id !== null && page.isPending ? (
-        <Loading />
-      ) : !page.data ? (
-        <Notice>{page.error ? errorText(page.error) : 'Muallif topilmadi'}</Notice>
-      ) : (
-        <AuthorView page={page.data} kind={kind} onKind={setKind} />
-      )}
+      <QueryView query={page} missingText="Muallif topilmadi">
+        {(data) => <AuthorView page={data} kind={kind} onKind={setKind} />}
+      </QueryView>
     </Screen>
   );
 }
@@ -97,11 +89,7 @@ function AuthorView({ page, kind, onKind }: { page: AuthorPage; kind: KindFilter
         {cells.map(([value, label], i) => (
           <View
             key={i}
-            style={[
-              styles.cell,
-              i % 2 === 1 && { borderLeftWidth: line, borderLeftColor: c.ink },
-              i >= 2 && { borderTopWidth: line, borderTopColor: c.ink },
-            ]}
+            style={[styles.cell, i % 2 === 1 && { borderLeftWidth: line, borderLeftColor: c.ink }, i >= 2 && { borderTopWidth: line, borderTopColor: c.ink }]}
           >
             <T v="h2">{value}</T>
             <T v="small">{label}</T>

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Icon, tap } from '../ui/kit';
+import { Icon, Tappable } from '../ui/kit';
 import { useColors } from '../ui/themeMode';
 
 const STARS = [1, 2, 3, 4, 5];
@@ -11,19 +11,9 @@ export function StarPicker({ value, onChange }: { value: number; onChange: (star
   return (
     <View accessibilityRole="radiogroup" style={styles.row}>
       {STARS.map((n) => (
-        <Pressable
-          key={n}
-          accessibilityRole="radio"
-          accessibilityLabel={`${n} yulduz`}
-          aria-checked={n === value}
-          hitSlop={4}
-          onPress={() => {
-            tap();
-            onChange(n);
-          }}
-        >
+        <Tappable key={n} accessibilityRole="radio" accessibilityLabel={`${n} yulduz`} aria-checked={n === value} hitSlop={4} onPress={() => onChange(n)}>
           <Icon name={n <= value ? 'star' : 'star-outline'} size={30} color={n <= value ? c.ink : c.inkSoft} />
-        </Pressable>
+        </Tappable>
       ))}
     </View>
   );

@@ -1,4 +1,5 @@
-import { filtersActive, nextOffset, NO_FILTERS, pageQuery, type LibraryFilters } from './libraryFilters';
+import { libraryQueryString } from '../core/api/library';
+import { filtersActive, listFilter, nextOffset, NO_FILTERS, type LibraryFilters } from './libraryFilters';
 
 const page = (count: number, total: number) => ({ items: Array.from({ length: count }, (_, i) => i), total });
 
@@ -26,14 +27,15 @@ describe('nextOffset', () => {
   });
 });
 
-describe('pageQuery', () => {
-  it('sends only the offset without filters', () => {
-    expect(pageQuery(NO_FILTERS, 0)).toEqual({ offset: 0 });
+describe('listFilter', () => {
+  it('sends no filter without filters', () => {
+    expect(listFilter(NO_FILTERS)).toEqual({});
   });
 
-  it('sends every set filter under its name', () => {
+  it('sends every set filter under its name, and the page from the given offset', () => {
     const f: LibraryFilters = { kind: 'guide', track: 'dtm', subject: 'Fizika', sort: 'top', query: 'kuch' };
-    expect(pageQuery(f, 40)).toEqual({ kind: 'guide', track: 'dtm', subject: 'Fizika', sort: 'top', q: 'kuch', offset: 40 });
+    expect(listFilter(f)).toEqual({ kind: 'guide', track: 'dtm', subject: 'Fizika', sort: 'top', q: 'kuch' });
+    expect(libraryQueryString({ ...listFilter(f), offset: 40 })).toBe('?limit=20&kind=guide&track=dtm&subject=Fizika&sort=top&q=kuch&offset=40');
   });
 });
 

@@ -1,5 +1,7 @@
-// The library tab's filters and the query each page sends; where the next page starts is the list
-// query's rule (core/queries/library.ts).
+// The library tab's filters and the list query's filter they make; where the next page starts is the
+// list query's rule (core/queries/library.ts).
+import type { LibraryListFilter } from '../core/queries/library';
+
 export { nextOffset } from '../core/queries/library';
 
 export type KindTab = 'all' | 'test' | 'guide';
@@ -26,14 +28,13 @@ export function filtersActive(f: LibraryFilters): boolean {
   return f.kind !== 'all' || f.track !== null || f.subject !== '' || f.sort !== '' || f.query !== '';
 }
 
-/** The members of one page's query; empty filters are left out ("all" sends no kind). */
-export function pageQuery(f: LibraryFilters, offset: number) {
+/** The list query's filter of the tab's filters; empty filters are left out ("all" sends no kind). */
+export function listFilter(f: LibraryFilters): LibraryListFilter {
   return {
     ...(f.kind !== 'all' && { kind: f.kind }),
     ...(f.track && { track: f.track }),
     ...(f.subject !== '' && { subject: f.subject }),
     ...(f.sort !== '' && { sort: f.sort }),
     ...(f.query !== '' && { q: f.query }),
-    offset,
   };
 }

@@ -54,6 +54,23 @@ it('a student browses the library, pages on, filters by kind and track, searches
   });
 });
 
+it("the home tab's popular strip shows its cards side by side, equally wide, the next one peeking in", async () => {
+  const phone = { width: 360, height: 800 };
+  await withApp(browser(), '/', { storage: await sessionStorageOf(DEMO_STUDENT), viewport: phone }, async ({ page }) => {
+    await shownText(page, /^Ochiq kutubxona · \d+/).waitFor();
+    const cards = page.locator('[role="button"]').filter({ hasText: "ko'rish" });
+    await cards.nth(1).waitFor();
+    const [first, second] = [(await cards.nth(0).boundingBox())!, (await cards.nth(1).boundingBox())!];
+    // A card sized by its own text would differ from its neighbour or run past the screen.
+    expect(Math.abs(first.width - second.width)).toBeLessThan(1);
+    expect(first.x).toBeGreaterThanOrEqual(0);
+    expect(first.x + first.width).toBeLessThan(phone.width);
+    expect(second.x).toBeGreaterThan(first.x + first.width);
+    expect(second.x).toBeLessThan(phone.width);
+    expect(first.width).toBeGreaterThan(phone.width / 2);
+  });
+});
+
 it('a student opens a test, rates it, practises it and sees the diagnostics', async () => {
   await withApp(browser(), '/kutubxona', { storage: await sessionStorageOf(DEMO_STUDENT) }, async ({ page }) => {
     await shownText(page, 'Logarifmlar').click();

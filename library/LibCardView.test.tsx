@@ -36,19 +36,34 @@ describe('LibCardView', () => {
     expect(screen.getByText('Kvadrat tenglamalar').props.numberOfLines).toBe(3);
   });
 
-  it('is compact in the home strip: 264 wide, two title lines, no summary', () => {
+  // How wide a compact card is shows in the browser: e2e/library.e2e.ts lays out the home strip.
+  it('is compact in the home strip: at most two title lines, smaller than in the list, no summary', () => {
+    const titleSize = (compact: boolean) => {
+      const view = render(<LibCardView it={item()} compact={compact} />);
+      const title = screen.getByText('Kvadrat tenglamalar');
+      const shown = { lines: title.props.numberOfLines, fontSize: StyleSheet.flatten(title.props.style).fontSize as number };
+      view.unmount();
+      return shown;
+    };
+    const [compact, full] = [titleSize(true), titleSize(false)];
+    expect(compact.lines).toBe(2);
+    expect(compact.fontSize).toBeLessThan(full.fontSize);
     render(<LibCardView it={item()} compact />);
     expect(screen.queryByText('Diskriminant va Viyet teoremasi.')).toBeNull();
-    const title = screen.getByText('Kvadrat tenglamalar');
-    expect(title.props.numberOfLines).toBe(2);
-    expect(StyleSheet.flatten(title.props.style).fontSize).toBe(17);
-    expect(StyleSheet.flatten(screen.getByRole('button').props.style).width).toBe(264);
   });
 
   it('a guide without a block count, track, subject, rating or organisation', () => {
     render(
       <LibCardView
-        it={item({ kind: 'guide', examTrack: null, subject: null, blockCount: undefined, rating: { avg: 0, count: 0 }, author: { name: 'Aziza', org: null }, viewCount: 7 })}
+        it={item({
+          kind: 'guide',
+          examTrack: null,
+          subject: null,
+          blockCount: undefined,
+          rating: { avg: 0, count: 0 },
+          author: { name: 'Aziza', org: null },
+          viewCount: 7,
+        })}
       />,
     );
     expect(screen.getByText("Qo'llanma")).toBeTruthy();

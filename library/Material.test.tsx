@@ -120,13 +120,25 @@ describe('a guide', () => {
   });
 
   it('leaving the page while the PDF downloads ends the download and shares nothing', async () => {
-    await open('kinematika-formulalari-g50004');
-    await srv.script({ path: `${ITEM('kinematika-formulalari-g50004')}/pdf`, delayMs: 800 });
-    fireEvent.press(screen.getByText('PDF saqlash / ulashish'));
-    expect(screen.getByRole('button', { name: 'PDF saqlash / ulashish' })).toBeBusy();
-    screen.unmount();
-    await act(() => new Promise((r) => setTimeout(r, 1000)));
-    expect(shareAsync).not.toHaveBeenCalled();
+    const fetchSpy = jest.spyOn(globalThis, 'fetch');
+    try {
+      await open('kinematika-formulalari-g50004');
+      const pdf = `${ITEM('kinematika-formulalari-g50004')}/pdf`;
+      await srv.script({ path: pdf, hold: true });
+      fireEvent.press(screen.getByText('PDF saqlash / ulashish'));
+      expect(screen.getByRole('button', { name: 'PDF saqlash / ulashish' })).toBeBusy();
+      await srv.held(1);
+      const call = fetchSpy.mock.calls.find(([address]) => String(address).endsWith(pdf));
+      const signal = call?.[1]?.signal;
+      expect(signal?.aborted).toBe(false);
+      screen.unmount();
+      expect(signal?.aborted).toBe(true);
+      await srv.release();
+      await act(async () => {});
+      expect(shareAsync).not.toHaveBeenCalled();
+    } finally {
+      fetchSpy.mockRestore();
+    }
   });
 
   it('an author sees no rating card, but the reviews still show', async () => {

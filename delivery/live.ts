@@ -3,7 +3,7 @@
 import type { TestSummary } from '../core/api/tests';
 import { workspaceLabel, type Workspace } from '../core/api/workspaces';
 import type { AttemptStatus, LiveQuestionStat, LiveSnapshot } from '../core/api/sessions';
-import type { Palette } from '../ui/theme';
+import type { PaletteColor } from '../ui/theme';
 
 /** Minutes each participant gets; null is "Vaqtsiz". */
 export const DURATION_CHOICES: readonly (number | null)[] = [null, 15, 20, 30, 45, 60, 90];
@@ -80,7 +80,7 @@ export function codeShareText(title: string, code: string, link: string): string
 }
 
 /** Labels and colour roles of a participant's status; another status has neither. */
-export const ATTEMPT_STATUS: Readonly<Record<AttemptStatus, { label: string; color: keyof Palette }>> = {
+export const ATTEMPT_STATUS: Readonly<Record<AttemptStatus, { label: string; color: PaletteColor }>> = {
   joined: { label: "Qo'shildi", color: 'inkSoft' },
   started: { label: 'Yechyapti', color: 'ink' },
   submitted: { label: 'Topshirdi', color: 'ok' },

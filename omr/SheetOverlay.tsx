@@ -1,9 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Polygon, Rect } from 'react-native-svg';
 
+import { useColors } from '../ui/themeMode';
 import { FORMAT_META, type GuideRect, type Quad, type SheetDetection, type SheetFormat } from './framing';
-
-const DIM = 'rgba(11, 18, 32, 0.56)';
 
 function roundedRect(x: number, y: number, w: number, h: number, r: number): string {
   return (
@@ -35,6 +34,7 @@ export type SheetOverlayProps = {
 
 /** The guide of the sheet format over the preview: the dimmed surround, outline, brackets, corner marks, QR square and the detected sheet. */
 export function SheetOverlay({ width, height, guide, format, color, detection }: SheetOverlayProps) {
+  const dim = useColors().scanner.dim;
   const meta = FORMAT_META[format];
   const { x, y, w, h } = guide;
   const faint = detection ? 0.45 : 1;
@@ -49,7 +49,7 @@ export function SheetOverlay({ width, height, guide, format, color, detection }:
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="sheet-overlay">
       <Svg width={width} height={height}>
-        <Path d={`M0,0 H${width} V${height} H0 Z ${roundedRect(x, y, w, h, 10)}`} fill={DIM} fillRule="evenodd" />
+        <Path d={`M0,0 H${width} V${height} H0 Z ${roundedRect(x, y, w, h, 10)}`} fill={dim} fillRule="evenodd" />
         <Path d={roundedRect(x, y, w, h, 10)} stroke={color} strokeOpacity={faint * 0.7} strokeWidth={1.5} fill="none" />
         {corners(guide, arm).map((d) => (
           <Path key={d} d={d} stroke={color} strokeOpacity={faint} strokeWidth={4} strokeLinecap="round" fill="none" />

@@ -1,18 +1,12 @@
-// What the scanner shows about the sheet in view, on either camera path: the status colour, the
-// pill's icon and hint, the angle badge and the stability. Pure, so the table can be tested alone.
+// What the scanner shows about the sheet in view, on either camera path: the status case (its colour
+// is the theme's `scanner.status`), the pill's icon and text, the angle badge and the stability.
+// Pure, so the table can be tested alone.
+import type { IconName } from '../ui/Icon';
+import type { ScannerColors } from '../ui/theme';
 import type { SmartCameraState } from './nativeCamera.types';
 import type { QrScanState } from './readingController';
 
-export const STATUS_COLOR = {
-  none: '#ffffff',
-  duplicate: '#f87171',
-  refused: '#f87171',
-  waiting: '#38bdf8',
-  good: '#c9e94b',
-  warning: '#fbbf24',
-} as const;
-
-export type StatusCase = keyof typeof STATUS_COLOR;
+export type StatusCase = keyof ScannerColors['status'];
 
 export const STATUS_ICON = {
   none: 'scan-outline',
@@ -21,11 +15,10 @@ export const STATUS_ICON = {
   waiting: 'checkmark-done',
   good: 'checkmark',
   warning: 'compass-outline',
-} as const;
+} as const satisfies Record<StatusCase, IconName>;
 
 export type ScannerStatus = {
   case: StatusCase;
-  color: string;
   detected: boolean;
   duplicate: boolean;
   good: boolean;
@@ -42,10 +35,10 @@ function signedAngle(deg: number): string {
   return `${deg > 0 ? '+' : ''}${deg}°`;
 }
 
-function finish(s: Omit<ScannerStatus, 'case' | 'color'> & { waiting: boolean; refused?: boolean }): ScannerStatus {
+function finish(s: Omit<ScannerStatus, 'case'> & { waiting: boolean; refused?: boolean }): ScannerStatus {
   const kind: StatusCase = !s.detected ? 'none' : s.refused ? 'refused' : s.duplicate ? 'duplicate' : s.waiting ? 'waiting' : s.good ? 'good' : 'warning';
   const { waiting: _waiting, refused: _refused, ...rest } = s;
-  return { ...rest, case: kind, color: STATUS_COLOR[kind], angle: s.duplicate ? null : s.angle };
+  return { ...rest, case: kind, angle: s.duplicate ? null : s.angle };
 }
 
 /** The platform camera path, from the last reading and the stability percentage. */
@@ -88,4 +81,14 @@ export function nativeStatus(state: SmartCameraState | null): ScannerStatus {
     hint: state?.hint || EMPTY_HINT,
     angle: detected && state ? signedAngle(state.angleDeg) : null,
   });
+}
+
+/** The status pill's text: the hint, and the angle after it when one is shown. */
+export function pillText(status: Pick<ScannerStatus, 'hint' | 'angle'>): string {
+  return status.angle ? `${status.hint} ${status.angle}` : status.hint;
+}
+
+/** The tone of the shutter's ring: the status's when a sheet is ready or needs care, else the plain one. */
+export function ringCase(status: Pick<ScannerStatus, 'good' | 'warning'>): StatusCase {
+  return status.good ? 'good' : status.warning ? 'warning' : 'none';
 }

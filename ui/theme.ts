@@ -15,7 +15,70 @@ export type Palette = {
   okSoft: string;
   bad: string;
   badSoft: string;
+  scanner: ScannerColors;
 };
+
+/** The names of the palette's plain colours (every one but the scanner's set). */
+export type PaletteColor = { [K in keyof Palette]: Palette[K] extends string ? K : never }[keyof Palette];
+
+/** The camera scanner's screen, which is dark in both modes: its surfaces, its ink and the status pill's tones. */
+export type ScannerColors = {
+  /** The screen behind the camera, the strip and the controls. */
+  back: string;
+  /** Text, icons and the shutter's core on the dark screen. */
+  ink: string;
+  /** Text and icons on the accent (a chosen switch, the torch while on). */
+  onAccent: string;
+  /** Text and icons on a status tone. */
+  onStatus: string;
+  accent: string;
+  caution: string;
+  /** The outline of the scanner's own buttons. */
+  outline: string;
+  /** The round buttons of the top bar. */
+  control: string;
+  /** The format switch and the auto-capture pill. */
+  track: string;
+  /** The stability bar's track. */
+  barTrack: string;
+  /** The upload bar's track. */
+  uploadTrack: string;
+  /** The border of a thumbnail without a sheet code. */
+  thumbBorder: string;
+  /** The status pill while nothing is detected. */
+  pillIdle: string;
+  /** Behind a thumbnail's number, so it reads on a white sheet. */
+  badge: string;
+  /** The surround of the guide. */
+  dim: string;
+  /** Behind the preview of one photo. */
+  backdrop: string;
+  /** The capture's flash. */
+  flash: string;
+  /** The pill, the guide and the shutter's ring by what is in view. */
+  status: { none: string; duplicate: string; refused: string; waiting: string; good: string; warning: string };
+};
+
+const SCANNER_COLORS: Readonly<ScannerColors> = Object.freeze({
+  back: '#0b1220',
+  ink: '#ffffff',
+  onAccent: '#17254a',
+  onStatus: '#0b1220',
+  accent: '#c9e94b',
+  caution: '#fbbf24',
+  outline: 'rgba(255,255,255,0.4)',
+  control: 'rgba(255,255,255,0.16)',
+  track: 'rgba(255,255,255,0.12)',
+  barTrack: 'rgba(255,255,255,0.25)',
+  uploadTrack: 'rgba(255,255,255,0.2)',
+  thumbBorder: 'rgba(255,255,255,0.3)',
+  pillIdle: 'rgba(11,18,32,0.72)',
+  badge: 'rgba(11,18,32,0.78)',
+  dim: 'rgba(11, 18, 32, 0.56)',
+  backdrop: 'rgba(11,18,32,0.94)',
+  flash: '#ffffff',
+  status: Object.freeze({ none: '#ffffff', duplicate: '#f87171', refused: '#f87171', waiting: '#38bdf8', good: '#c9e94b', warning: '#fbbf24' }),
+});
 
 export const LIGHT_COLORS: Readonly<Palette> = Object.freeze({
   paper: '#f5f0e3',
@@ -31,6 +94,7 @@ export const LIGHT_COLORS: Readonly<Palette> = Object.freeze({
   okSoft: 'rgba(31,122,69,0.12)',
   bad: '#c0392b',
   badSoft: 'rgba(192,57,43,0.11)',
+  scanner: SCANNER_COLORS,
 });
 
 // "white" names the raised surface, which is a dark navy here.
@@ -48,6 +112,7 @@ export const DARK_COLORS: Readonly<Palette> = Object.freeze({
   okSoft: 'rgba(74,222,128,0.14)',
   bad: '#f87171',
   badSoft: 'rgba(248,113,113,0.15)',
+  scanner: SCANNER_COLORS,
 });
 
 export const fonts = {

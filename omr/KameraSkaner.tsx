@@ -1,8 +1,8 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 
-import { invalidateAfterScans, type FormFile } from '../core/api/omr';
-import { listWorkspaces, workspacesKey } from '../core/api/workspaces';
+import type { FormFile } from '../core/api/omr';
+import { workspacesQuery } from '../core/queries/workspaces';
 import { useWorkspace } from '../core/workspace';
 import { Button, Loading, Notice, Screen, showAlert, T } from '../ui/kit';
 import { goBack } from '../ui/routing/navigation';
@@ -18,12 +18,14 @@ export default function KameraSkaner() {
   return ids ? <CameraScan /> : <RouteNotice text="Sessiya topilmadi" fallback="/" />;
 }
 
+const sessionRoute = (centerId: number, sessionId: number) =>
+  ({ pathname: '/qogoz/[centerId]/[sessionId]', params: { centerId: String(centerId), sessionId: String(sessionId) } }) as const;
+
 function CameraScan() {
   const params = useLocalSearchParams<ScanRouteParams>();
   const selected = useWorkspace((s) => s.centerId);
-  const queryClient = useQueryClient();
   const needsList = !params.centerId;
-  const workspaces = useQuery({ queryKey: workspacesKey(), queryFn: listWorkspaces, enabled: needsList });
+  const workspaces = useQuery({ ...workspacesQuery(), enabled: needsList });
   const { centerId, sessionId, title } = scanTarget(params, selected, workspaces.data);
   const sendSheets = useSheetSender();
 
@@ -42,7 +44,7 @@ function CameraScan() {
     );
   }
 
-  const close = () => goBack(sessionId != null ? { pathname: '/qogoz/[centerId]/[sessionId]', params: { centerId: String(centerId), sessionId: String(sessionId) } } : '/');
+  const close = () => goBack(sessionId != null ? sessionRoute(centerId, sessionId) : '/');
 
   const submit = async (files: FormFile[], progress: (sent: number, total: number) => void) => {
     const sent = await sendSheets({ centerId, sessionId, title }, files, progress);
@@ -51,8 +53,7 @@ function CameraScan() {
       router.replace('/');
       return;
     }
-    await invalidateAfterScans(queryClient, centerId);
-    if (sessionId != null) router.replace({ pathname: '/qogoz/[centerId]/[sessionId]', params: { centerId: String(centerId), sessionId: String(sessionId) } });
+    if (sessionId != null) router.replace(sessionRoute(centerId, sessionId));
     else router.replace({ pathname: '/skan/toplam/[centerId]/[batchId]', params: { centerId: String(centerId), batchId: String(sent.batchId) } });
   };
 

@@ -2,10 +2,12 @@
 // by chunk as the server takes them, so a reload or a crash mid-send loses none; every later try of
 // the screen goes on in the same batch with only what the server lacks. When the outbox cannot be
 // written, the scanner keeps the photos and this hook the batch and the names the server took.
+// Once all are in, the workspace's batch lists, batches and rosters are read afresh.
+import { useQueryClient } from '@tanstack/react-query';
 import { useRef } from 'react';
 
 import { ApiError } from '../core/api';
-import { createBatch, uploadRest, type FormFile } from '../core/api/omr';
+import { createBatch, invalidateAfterScans, uploadRest, type FormFile } from '../core/api/omr';
 import { useScanOutbox } from './outbox';
 
 export type SendTarget = { centerId: number; sessionId: number | null; title: string };
@@ -30,6 +32,7 @@ const itemOf = (id: string | null) => (id == null ? undefined : useScanOutbox.ge
 
 export function useSheetSender(): (target: SendTarget, files: FormFile[], progress: (sent: number, total: number) => void) => Promise<SentSheets> {
   const pending = useRef<Pending>(fresh());
+  const queryClient = useQueryClient();
 
   /**
    * The outbox item to send `rest` from: the earlier try's when it holds just these photos, else a
@@ -51,7 +54,7 @@ export function useSheetSender(): (target: SendTarget, files: FormFile[], progre
     }
   }
 
-  return async (target, files, progress) => {
+  async function send(target: SendTarget, files: FormFile[], progress: (sent: number, total: number) => void): Promise<SentSheets> {
     const p = pending.current;
     const rest = files.filter((f) => !p.accepted.has(f.name));
     const before = files.length - rest.length;
@@ -83,5 +86,11 @@ export function useSheetSender(): (target: SendTarget, files: FormFile[], progre
       if (isOffline && 'notKept' in outbox) throw outbox.notKept;
       throw e;
     }
+  }
+
+  return async (target, files, progress) => {
+    const sent = await send(target, files, progress);
+    if (sent.keptOffline === null) await invalidateAfterScans(queryClient, target.centerId);
+    return sent;
   };
 }

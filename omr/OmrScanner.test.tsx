@@ -311,6 +311,20 @@ describe('sending', () => {
     expect(sentNames(1)).toEqual(['varaqa-1.jpg', 'varaqa-3-2.jpg', 'varaqa-3-3.jpg']);
   });
 
+  it('two presses of the send before it is drawn hand the photos over once', async () => {
+    const onSubmit = await openScanner(jest.fn<Promise<void>, Parameters<Submit>>(() => new Promise<void>(() => undefined)));
+    fireEvent.press(screen.getByRole('button', { name: 'Suratga olish' }));
+    await wait(1);
+    // Both presses land before the scanner draws the send's progress in the button's place.
+    const { onPress } = screen.UNSAFE_getByProps({ title: 'Tekshirish (1)' }).props as { onPress: () => void };
+    act(() => {
+      onPress();
+      onPress();
+    });
+    expect(onSubmit).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('0/1')).toBeTruthy();
+  });
+
   it('an empty list sends nothing', async () => {
     const onSubmit = await openScanner();
     fireEvent.press(screen.getByRole('button', { name: 'Tekshirish (0)' }));

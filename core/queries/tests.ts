@@ -5,6 +5,9 @@ import { queryOptions, useMutation, useQueryClient, type QueryClient } from '@ta
 import {
   aiAccess,
   aiAccessKey,
+  createSubject,
+  createTest,
+  deleteQuestion,
   deleteTest,
   getShare,
   getTest,
@@ -20,6 +23,7 @@ import {
   unpublishTest,
   unshareTest,
   type ShareExtra,
+  type TestInput,
 } from '../api/tests';
 
 export const subjectsQuery = (centerId: number) => queryOptions({ queryKey: subjectsKey(centerId), queryFn: () => listSubjects(centerId) });
@@ -86,5 +90,44 @@ export function useDeleteTest(centerId: number, testId: number) {
   return useMutation({
     mutationFn: () => deleteTest(centerId, testId),
     onSuccess: () => refreshTestViews(client, centerId, testId, { deleted: true }),
+  });
+}
+
+// The writes of the new-test screen and the question editor.
+
+/** A new test's fields; a subject the workspace lacks is named by `newSubject` and made first. */
+export type NewTest = Omit<TestInput, 'subjectId'> & { subjectId: number | null; newSubject: string };
+
+/** Makes the test (and first its subject, when new) and answers it once the workspace's list is read again. */
+export function useCreateTest(centerId: number) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ subjectId, newSubject, title, mode }: NewTest) => {
+      const chosen = subjectId ?? (await createSubject(centerId, newSubject)).id;
+      return createTest(centerId, { subjectId: chosen, title, mode });
+    },
+    onSuccess: () => refreshTestList(client, centerId),
+  });
+}
+
+/**
+ * The question editor's save, made of several calls (the add or the update, then its picture):
+ * `mutateAsync(steps)` runs them and resolves once the test and its workspace's list (which shows
+ * the question count) are read again. A failing step refreshes nothing.
+ */
+export function useSaveQuestion(centerId: number, testId: number) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (steps: () => Promise<void>) => steps(),
+    onSuccess: () => refreshTestAndList(client, centerId, testId),
+  });
+}
+
+/** Deletes one question; the test and its workspace's list are read again. */
+export function useDeleteQuestion(centerId: number, testId: number) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (questionId: number) => deleteQuestion(centerId, testId, questionId),
+    onSuccess: () => refreshTestAndList(client, centerId, testId),
   });
 }

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Icon, T, tap, type IconName } from '../ui/kit';
+import { Icon, T, Tappable, type IconName } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { line, radius, type Palette } from '../ui/theme';
 import { useColors } from '../ui/themeMode';
@@ -23,22 +23,18 @@ export function QuickBtn({
   const s = quickStyles(c);
   const ink = highlighted ? c.markerInk : c.ink;
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Tappable
       accessibilityLabel={label}
-      aria-disabled={disabled}
       disabled={disabled}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
-      style={({ pressed }) => [s.button, highlighted ? s.highlighted : s.plain, pressed && s.pressed, disabled && s.inert]}
+      onPress={onPress}
+      style={[s.button, highlighted ? s.highlighted : s.plain, disabled && s.inert]}
+      pressedStyle={s.pressed}
     >
       <Icon name={icon} size={22} color={ink} />
       <T v="bodyStrong" style={{ color: ink }}>
         {label}
       </T>
-    </Pressable>
+    </Tappable>
   );
 }
 

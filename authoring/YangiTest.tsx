@@ -1,18 +1,17 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '../core/api';
-import { createSubject, createTest, listSubjects, subjectsKey } from '../core/api/tests';
+import { subjectsQuery, useCreateTest } from '../core/queries/tests';
 import { BackArrow, Button, Chip, Field, Loading, Notice, Screen, T } from '../ui/kit';
 import { goBack } from '../ui/routing/navigation';
 import { useRouteIds } from '../ui/routing/routeIds';
 import { RouteNotice } from '../ui/routing/RouteNotice';
 import { StaffOnly } from '../ui/routing/StaffOnly';
 import { space } from '../ui/theme';
+import { useActionRunner } from '../ui/useActionRunner';
 import { newTestError, subjectSuggestions } from './rules';
-import { refreshTestList } from './testViews';
 
 type Mode = 'online' | 'offline';
 
@@ -28,15 +27,14 @@ export default function YangiTest() {
 }
 
 function NewTest({ centerId }: { centerId: number }) {
-  const client = useQueryClient();
   const [title, setTitle] = useState('');
   const [subjectId, setSubjectId] = useState<number | null>(null);
   const [typedSubject, setTypedSubject] = useState('');
   const [mode, setMode] = useState<Mode>('online');
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { run, isRunning, error, setError } = useActionRunner<'create'>();
+  const createTest = useCreateTest(centerId);
 
-  const subjects = useQuery({ queryKey: subjectsKey(centerId), queryFn: () => listSubjects(centerId) });
+  const subjects = useQuery(subjectsQuery(centerId));
 
   function typeSubject(name: string): void {
     setSubjectId(null);
@@ -49,17 +47,10 @@ function NewTest({ centerId }: { centerId: number }) {
       setError(inputError);
       return;
     }
-    setError('');
-    setBusy(true);
-    try {
-      const chosen = subjectId ?? (await createSubject(centerId, typedSubject.trim())).id;
-      const created = await createTest(centerId, { subjectId: chosen, title: title.trim(), mode });
-      await refreshTestList(client, centerId);
+    await run('create', async () => {
+      const created = await createTest.mutateAsync({ subjectId, newSubject: typedSubject.trim(), title: title.trim(), mode });
       router.replace({ pathname: '/test/[centerId]/[testId]', params: { centerId: String(centerId), testId: String(created.id) } });
-    } catch (e) {
-      setError(errorText(e));
-      setBusy(false);
-    }
+    });
   }
 
   return (
@@ -97,13 +88,7 @@ function NewTest({ centerId }: { centerId: number }) {
           )}
         </View>
 
-        <Field
-          label="Yoki boshqa fan"
-          placeholder="Fan nomi"
-          maxLength={120}
-          value={subjectId != null ? '' : typedSubject}
-          onChangeText={typeSubject}
-        />
+        <Field label="Yoki boshqa fan" placeholder="Fan nomi" maxLength={120} value={subjectId != null ? '' : typedSubject} onChangeText={typeSubject} />
 
         <View style={styles.group}>
           <T v="kicker">Rejim</T>
@@ -115,7 +100,7 @@ function NewTest({ centerId }: { centerId: number }) {
 
         {error ? <Notice>{error}</Notice> : null}
 
-        <Button kind="marker" title="Davom etish →" loading={busy} onPress={() => void create()} />
+        <Button kind="marker" title="Davom etish →" loading={isRunning('create')} onPress={() => void create()} />
       </View>
     </Screen>
   );

@@ -1,21 +1,25 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { RefreshControl, ScrollView, Share, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { errorText } from '../core/api';
-import { myItems, myItemsKey, type MyLibraryItem } from '../core/api/library';
-import { centerQuizzesKey, listCenterQuizzes, type TgQuiz } from '../core/api/quizzes';
-import { listTests, testsKey, type TestSummary } from '../core/api/tests';
-import { listWorkspaces, makePersonalWorkspace, workspaceLabel, workspacesKey } from '../core/api/workspaces';
+import type { MyLibraryItem } from '../core/api/library';
+import type { TgQuiz } from '../core/api/quizzes';
+import type { TestSummary } from '../core/api/tests';
+import { workspaceLabel } from '../core/api/workspaces';
 import { openOutside } from '../core/openOutside';
 import { isTelegramLink } from '../core/outsideLink';
+import { myItemsQuery } from '../core/queries/library';
+import { centerQuizzesQuery } from '../core/queries/quizzes';
+import { testsQuery } from '../core/queries/tests';
+import { useMakePersonalWorkspace, workspacesQuery } from '../core/queries/workspaces';
 import { useWorkspace } from '../core/workspace';
-import { Card, Chip, EmptyState, Loading, Notice, SegmentedTabs, T } from '../ui/kit';
+import { Card, Chip, EmptyState, Loading, Notice, QueryView, SegmentedTabs, T } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { space, type Palette } from '../ui/theme';
 import { useColors } from '../ui/themeMode';
+import { useActionRunner } from '../ui/useActionRunner';
 import { QuickBtn } from './QuickBtn';
 import { chooseWorkspace, publishStatusLabel } from './rules';
 import { StatusTag } from './StatusTag';
@@ -42,19 +46,18 @@ function shareQuiz(q: TgQuiz): void {
 
 /** The staff member's desk: the workspace, three quick actions and the tests, guides and quizzes. */
 export default function Yaratish() {
-  const client = useQueryClient();
   const insets = useSafeAreaInsets();
   const s = screenStyles(useColors());
   const centerId = useWorkspace((w) => w.centerId);
   const select = useWorkspace((w) => w.set);
   const [tab, setTab] = useState<ListTab>('tests');
-  const [error, setError] = useState('');
-  const [busy, setBusy] = useState(false);
+  const { run, isRunning, error } = useActionRunner<'workspace'>();
+  const makePersonalWorkspace = useMakePersonalWorkspace();
 
-  const workspaces = useQuery({ queryKey: workspacesKey(), queryFn: listWorkspaces });
-  const tests = useQuery({ queryKey: testsKey(centerId ?? 0), queryFn: () => listTests(centerId!), enabled: centerId != null });
-  const quizzes = useQuery({ queryKey: centerQuizzesKey(centerId ?? 0), queryFn: () => listCenterQuizzes(centerId!), enabled: centerId != null });
-  const items = useQuery({ queryKey: myItemsKey(), queryFn: myItems });
+  const workspaces = useQuery(workspacesQuery());
+  const tests = useQuery({ ...testsQuery(centerId ?? 0), enabled: centerId != null });
+  const quizzes = useQuery({ ...centerQuizzesQuery(centerId ?? 0), enabled: centerId != null });
+  const items = useQuery(myItemsQuery());
 
   useEffect(() => {
     const chosen = chooseWorkspace(workspaces.data, centerId);
@@ -62,7 +65,7 @@ export default function Yaratish() {
   }, [workspaces.data, centerId, select]);
 
   const guides = (items.data ?? []).filter((i) => i.kind === 'guide');
-  const testList = centerId != null ? tests.data : undefined;
+  const testCount = centerId != null ? (tests.data?.length ?? 0) : 0;
   const quizList = centerId != null ? (quizzes.data ?? []) : [];
 
   function refresh(): void {
@@ -75,18 +78,12 @@ export default function Yaratish() {
   }
 
   async function newTest(): Promise<void> {
-    setError('');
     let target = centerId;
     if (target == null) {
-      setBusy(true);
-      try {
-        target = await makePersonalWorkspace(client);
-      } catch (e) {
-        setError(errorText(e));
-        setBusy(false);
-        return;
-      }
-      setBusy(false);
+      const made = await run('workspace', async () => {
+        target = await makePersonalWorkspace.mutateAsync();
+      });
+      if (!made) return;
     }
     router.push({ pathname: '/test/yangi', params: { centerId: String(target) } });
   }
@@ -108,7 +105,7 @@ export default function Yaratish() {
         </View>
 
         <View style={s.quickRow}>
-          <QuickBtn label="Test" icon="add" highlighted disabled={busy} onPress={() => void newTest()} />
+          <QuickBtn label="Test" icon="add" highlighted disabled={isRunning('workspace')} onPress={() => void newTest()} />
           <QuickBtn label="Qo'llanma" icon="book-outline" onPress={() => openGuide('yangi')} />
           <QuickBtn
             label="Skaner"
@@ -117,7 +114,7 @@ export default function Yaratish() {
           />
         </View>
 
-        {busy ? <Loading /> : null}
+        {isRunning('workspace') ? <Loading /> : null}
         {error ? <Notice>{error}</Notice> : null}
 
         {workspaces.data && workspaces.data.length > 1 ? (
@@ -130,7 +127,7 @@ export default function Yaratish() {
 
         <SegmentedTabs
           items={[
-            { key: 'tests', label: 'Testlar', count: testList?.length ?? 0 },
+            { key: 'tests', label: 'Testlar', count: testCount },
             { key: 'guides', label: "Qo'llanma", count: guides.length },
             { key: 'quizzes', label: 'TG Quiz', count: quizList.length },
           ]}
@@ -141,24 +138,26 @@ export default function Yaratish() {
         {tab === 'tests' ? (
           centerId == null ? (
             <EmptyState title="Hali test yo'q" text="«Test» tugmasini bosing — shaxsiy ish joyingiz avtomatik ochiladi." />
-          ) : tests.isPending ? (
-            <Loading />
-          ) : tests.isError ? (
-            <Notice>{errorText(tests.error)}</Notice>
-          ) : testList && testList.length > 0 ? (
-            <View style={s.list}>
-              {testList.map((t) => (
-                <Card key={t.id} onPress={() => openTest(t)} style={s.card}>
-                  <View style={s.cardText}>
-                    <T v="bodyStrong">{t.title}</T>
-                    <T v="small">{testLine(t)}</T>
-                  </View>
-                  <StatusTag label={publishStatusLabel(t.status)} on={t.status === 'published'} />
-                </Card>
-              ))}
-            </View>
           ) : (
-            <EmptyState title="Bu ish joyida test yo'q" text="Yangi test tuzing — qo'lda, shablon yoki AI bilan." />
+            <QueryView
+              query={tests}
+              errorOverData
+              empty={<EmptyState title="Bu ish joyida test yo'q" text="Yangi test tuzing — qo'lda, shablon yoki AI bilan." />}
+            >
+              {(testList) => (
+                <View style={s.list}>
+                  {testList.map((t) => (
+                    <Card key={t.id} onPress={() => openTest(t)} style={s.card}>
+                      <View style={s.cardText}>
+                        <T v="bodyStrong">{t.title}</T>
+                        <T v="small">{testLine(t)}</T>
+                      </View>
+                      <StatusTag label={publishStatusLabel(t.status)} on={t.status === 'published'} />
+                    </Card>
+                  ))}
+                </View>
+              )}
+            </QueryView>
           )
         ) : null}
 
@@ -204,10 +203,7 @@ export default function Yaratish() {
               ))}
             </View>
           ) : (
-            <EmptyState
-              title="Telegram quizlar yo'q"
-              text="Istalgan nashr qilingan testingizga kiring va «Quiz & Ulashish» bo'limidan Telegram quiz oching."
-            />
+            <EmptyState title="Telegram quizlar yo'q" text="Istalgan nashr qilingan testingizga kiring va «Quiz & Ulashish» bo'limidan Telegram quiz oching." />
           )
         ) : null}
       </ScrollView>

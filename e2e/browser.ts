@@ -249,3 +249,41 @@ export async function shot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file, fullPage: false });
   return file;
 }
+
+/** Grows the devserver's data to a school's size (devserver/seedScale.ts; smaller with `sizes`) and answers where it is. */
+export const grow = devControl.grow;
+
+/**
+ * Scrolls the page's tallest scrolling element down a virtualised list until its row `lastRow` is
+ * mounted, then to the end. Each step brings the last mounted row to the top, so the list mounts the
+ * next ones before they pass: every row is shown on the way. Answers the texts matching `rowText`
+ * (a row's label, as `/^\d+-savol$/`) that were mounted on the way, for a check that none is lost.
+ */
+export async function scrollListToEnd(page: Page, rowText: RegExp, lastRow: string): Promise<string[]> {
+  const step = `(function () {
+    var pattern = new RegExp(${JSON.stringify(rowText.source)});
+    var seen = window.__rowsSeen || (window.__rowsSeen = {});
+    var list = null;
+    document.querySelectorAll('div').forEach(function (el) {
+      var y = getComputedStyle(el).overflowY;
+      if ((y === 'auto' || y === 'scroll') && el.scrollHeight > el.clientHeight && el.getBoundingClientRect().height > 0 && (!list || el.scrollHeight > list.scrollHeight)) list = el;
+    });
+    if (!list) return false;
+    var last = null;
+    list.querySelectorAll('div').forEach(function (el) {
+      if (el.childElementCount !== 0 || !pattern.test(el.textContent)) return;
+      seen[el.textContent] = true;
+      last = el;
+    });
+    if (!last) return false;
+    if (last.textContent === ${JSON.stringify(lastRow)}) {
+      list.scrollTop = list.scrollHeight;
+      return list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+    }
+    list.scrollTop += Math.max(1, last.getBoundingClientRect().top - list.getBoundingClientRect().top);
+    return false;
+  })()`;
+  await page.evaluate('window.__rowsSeen = {}');
+  await page.waitForFunction(step, undefined, { polling: 'raf', timeout: 120000 });
+  return page.evaluate('Object.keys(window.__rowsSeen)') as Promise<string[]>;
+}

@@ -7,7 +7,8 @@ import { testQueryClient } from '../../jest/screen';
 import { resetSecureStore } from '../../jest/secureStore';
 import { failure, signInAs, USER_1 } from '../../jest/signIn';
 import { useSession } from '../session';
-import { testQuery, testsQuery, useDeleteTest, usePublishTest, useRenameTest } from './tests';
+import { deleteQuestion, updateQuestion } from '../api/tests';
+import { testQuery, testsQuery, useCreateTest, useDeleteTest, usePublishTest, useRenameTest, useSaveQuestion } from './tests';
 
 const srv = startDevServerForSuite();
 const CENTER = 10;
@@ -72,5 +73,41 @@ describe("the tests family's writes", () => {
     });
     expect(result.current.test.isError).toBe(false);
     expect(await srv.requests('/tests/103', 'GET')).toHaveLength(readsBefore);
+  });
+});
+
+describe("the new-test screen's and the question editor's writes", () => {
+  it('makes a typed subject first, then the test, which its list shows as soon as the create resolves', async () => {
+    const { result, client } = renderTestPage(101, (centerId) => useCreateTest(centerId));
+    await shown(result);
+
+    await act(async () => {
+      const created = await result.current.write.mutateAsync({ subjectId: null, newSubject: 'Astronomiya', title: 'Yulduzlar', mode: 'online' });
+      expect(client.getQueryData(testsQuery(CENTER).queryKey)?.some((t) => t.id === created.id && t.title === 'Yulduzlar')).toBe(true);
+    });
+    const subject = srv.server.store().subjects.find((s) => s.name === 'Astronomiya');
+    expect((await srv.requests('/tests', 'POST'))[0].body).toMatchObject({ subjectId: subject?.id, title: 'Yulduzlar' });
+  });
+
+  it('shows a saved question on the test once its steps resolve; a failing step raises and reads nothing again', async () => {
+    const { result, client } = renderTestPage(101, useSaveQuestion);
+    await shown(result);
+    const testRead = result.current.test.dataUpdatedAt;
+
+    await act(async () => {
+      const refused = result.current.write.mutateAsync(async () => {
+        await deleteQuestion(CENTER, 101, 999999);
+      });
+      await expect(refused).rejects.toThrow();
+    });
+    expect(result.current.test.dataUpdatedAt).toBe(testRead);
+
+    const [first] = result.current.test.data!.questions;
+    await act(async () => {
+      await result.current.write.mutateAsync(() =>
+        updateQuestion(CENTER, 101, first.id, { text: 'Yangi matn', options: first.options, correctOption: first.correctOption, explanation: null }),
+      );
+      expect(client.getQueryData(testQuery(CENTER, 101).queryKey)?.questions.find((q) => q.id === first.id)?.text).toBe('Yangi matn');
+    });
   });
 });

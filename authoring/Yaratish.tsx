@@ -51,7 +51,7 @@ export default function Yaratish() {
   const centerId = useWorkspace((w) => w.centerId);
   const select = useWorkspace((w) => w.set);
   const [tab, setTab] = useState<ListTab>('tests');
-  const { run, isRunning, error } = useActionRunner<'workspace'>();
+  const { run, isRunning, error, setError } = useActionRunner<'workspace'>();
   const makePersonalWorkspace = useMakePersonalWorkspace();
 
   const workspaces = useQuery(workspacesQuery());
@@ -78,6 +78,7 @@ export default function Yaratish() {
   }
 
   async function newTest(): Promise<void> {
+    setError('');
     let target = centerId;
     if (target == null) {
       const made = await run('workspace', async () => {

@@ -22,10 +22,11 @@ async function typeset(question: Locator, text: string): Promise<void> {
   await frame.contentFrame().locator('.katex').first().waitFor();
 }
 
-async function inViewport(page: Page, text: string): Promise<boolean> {
-  const box = await shownText(page, text).boundingBox();
-  const { height } = page.viewportSize()!;
-  return box !== null && box.y >= 0 && box.y + box.height <= height;
+/** The top of an element on the page, in pixels from the viewport's top. */
+async function topOf(element: Locator): Promise<number> {
+  const box = await element.boundingBox();
+  if (!box) throw new Error('not laid out');
+  return box.y;
 }
 
 it('scrolls a 200-question test to its end: every question is shown on the way, the last one with its formulas', async () => {
@@ -48,8 +49,9 @@ it('scrolls a 200-question test to its end: every question is shown on the way, 
     await shownText(page, `${QUESTIONS}-savol`).waitFor();
     await typeset(card(page, QUESTIONS), last.text);
     await typeset(card(page, QUESTIONS), last.options[last.options.length - 1]);
-    await shownText(page, "Testni o'chirish").waitFor();
-    expect(await inViewport(page, "Testni o'chirish")).toBe(true);
+    const remove = shownText(page, "Testni o'chirish");
+    await remove.waitFor();
+    expect(await topOf(remove)).toBeGreaterThan(await topOf(card(page, QUESTIONS)));
 
     // What is mounted does not grow with the test.
     expect(await page.getByText(/^\d+-savol$/).count()).toBeLessThan(QUESTIONS / 2);

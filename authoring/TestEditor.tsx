@@ -53,7 +53,7 @@ function TestEditor() {
         contentContainerStyle={kit.screenPadded}
         ItemSeparatorComponent={QuestionGap}
         ListHeaderComponent={
-          <View style={styles.header}>
+          <View style={[styles.header, onQuestions && (canEdit ? styles.aboveCards : styles.aboveCardsOnly)]}>
             <EditorHeader editor={editor} detail={detail} gates={gates} />
             {onQuestions && canEdit ? <QuestionSources editor={editor} /> : null}
             {tab === 'run' ? <RunTab editor={editor} title={detail.title} gates={gates} /> : null}
@@ -73,6 +73,10 @@ function QuestionGap() {
 
 const styles = StyleSheet.create({
   loading: { gap: space.lg, paddingTop: space.sm },
-  header: { gap: space.lg, paddingBottom: space.md },
+  header: { gap: space.lg },
+  // The questions sit as close to the ways of adding them as those sit to each other; without them, a
+  // section's gap below the tabs.
+  aboveCards: { paddingBottom: space.md },
+  aboveCardsOnly: { paddingBottom: space.lg },
   gap: { height: space.md },
 });

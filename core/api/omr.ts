@@ -1,7 +1,5 @@
 // Paper tests: the workspace's students, paper sessions with their roster, delivery mode and PDFs,
 // and the recognition of answer sheets on the server (scan batches, uploads, jobs, sheet images).
-import type { QueryClient } from '@tanstack/react-query';
-
 import { ApiError, authedFetch, envelopeError, readJson, readWholeJson, request, seg } from '../api';
 import { writeCacheFile } from '../cacheFile';
 import { appendFormFile, type FormFile } from '../formFile';
@@ -125,10 +123,8 @@ export const jobKey = (centerId: number, jobId: number) => ['job', centerId, job
 /** The address of a job's sheet image, saved in the cache directory. */
 export const jobImageKey = (centerId: number, jobId: number, kind: OmrImageKind) => ['job-image', centerId, jobId, kind] as const;
 
-/** After sheets went into a workspace's batch: its batch lists, batches and rosters are read afresh. */
-export function invalidateAfterScans(client: QueryClient, centerId: number): Promise<unknown> {
-  return Promise.all([batchesKey(centerId), batchKey(centerId), rosterKey(centerId)].map((queryKey) => client.invalidateQueries({ queryKey })));
-}
+/** Moved to the paper family's queries; kept here for the home tab's outbox send until it imports it from there. */
+export { invalidateAfterScans } from '../queries/omr';
 
 /** The three printable PDFs of a paper session: their paths and the names they are saved under. */
 export const PAPER_PDFS = {

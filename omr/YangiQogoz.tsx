@@ -1,21 +1,20 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '../core/api';
-import { createPaperSession, listStudents, studentsKey } from '../core/api/omr';
-import { hostedKey } from '../core/api/sessions';
-import { BackArrow, Button, Card, Icon, Loading, Notice, Screen, T, tap } from '../ui/kit';
-import { goBack } from '../ui/routing/navigation';
+import type { StudentEntry } from '../core/api/omr';
+import { studentsQuery, useCreatePaperSession } from '../core/queries/omr';
+import { BackArrow, Button, Card, Icon, Notice, QueryView, Screen, T, Tappable } from '../ui/kit';
+import { goBack, useIsShown } from '../ui/routing/navigation';
 import { useRouteIds } from '../ui/routing/routeIds';
 import { RouteNotice } from '../ui/routing/RouteNotice';
 import { StaffOnly } from '../ui/routing/StaffOnly';
 import { byPalette } from '../ui/styles';
 import { line, space, type Palette } from '../ui/theme';
 import { useColors } from '../ui/themeMode';
+import { useActionRunner } from '../ui/useActionRunner';
 import { toggleChosen } from './chosen';
-import { useActions } from './useActions';
 
 /** "/qogoz/yangi": a paper session of a paper test for the students picked here. */
 export default function YangiQogoz() {
@@ -30,28 +29,25 @@ export default function YangiQogoz() {
 
 function NewPaperSession({ centerId, testId }: { centerId: number; testId: number }) {
   const params = useLocalSearchParams<{ title?: string }>();
-  const client = useQueryClient();
-  const c = useColors();
-  const s = newStyles(c);
+  const s = newStyles(useColors());
+  const isShown = useIsShown();
 
   // Ids in the order they were chosen: the server gets them so.
   const [chosen, setChosen] = useState<number[]>([]);
-  const { busy, error, setError, run } = useActions();
-
-  const students = useQuery({ queryKey: studentsKey(centerId), queryFn: () => listStudents(centerId) });
-  const list = students.data ?? [];
-  const allChosen = list.length > 0 && list.every((st) => chosen.includes(st.id));
+  const { isRunning, error, setError, run } = useActionRunner<'create'>();
+  const students = useQuery(studentsQuery(centerId));
+  const createSession = useCreatePaperSession(centerId, testId);
 
   async function create(): Promise<void> {
     setError('');
     if (chosen.length === 0) {
-      setError('Kamida bitta o\'quvchini tanlang');
+      setError("Kamida bitta o'quvchini tanlang");
       return;
     }
     await run('create', async () => {
-      const { id } = await createPaperSession(centerId, testId, chosen);
-      await client.invalidateQueries({ queryKey: hostedKey() });
-      router.replace({ pathname: '/qogoz/[centerId]/[sessionId]', params: { centerId: String(centerId), sessionId: String(id) } });
+      const { id } = await createSession.mutateAsync(chosen);
+      // A user who went back meanwhile stays where they went.
+      if (isShown()) router.replace({ pathname: '/qogoz/[centerId]/[sessionId]', params: { centerId: String(centerId), sessionId: String(id) } });
     });
   }
 
@@ -65,46 +61,13 @@ function NewPaperSession({ centerId, testId }: { centerId: number; testId: numbe
           <T v="small">Kimlar yozadi? Har biriga ismli javob varaqasi chiqadi — skanerda QR orqali taniladi.</T>
         </View>
 
-        {students.isPending ? (
-          <Loading />
-        ) : students.isError ? (
-          <Notice>{errorText(students.error)}</Notice>
-        ) : list.length === 0 ? (
-          <Notice tone="info">{"Tashkilotda hali o'quvchi yo'q. Saytdagi kabinetda o'quvchilarni qo'shing."}</Notice>
-        ) : (
-          <Card style={s.card}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => {
-                tap();
-                setChosen(allChosen ? [] : list.map((st) => st.id));
-              }}
-            >
-              <T v="bodyStrong" style={s.link}>
-                {allChosen ? 'Hammasini olib tashlash' : `Hammasini tanlash (${list.length})`}
-              </T>
-            </Pressable>
-            {list.map((st) => {
-              const on = chosen.includes(st.id);
-              return (
-                <Pressable
-                  key={st.id}
-                  accessibilityRole="checkbox"
-                  aria-checked={on}
-                  accessibilityLabel={st.fullName}
-                  onPress={() => {
-                    tap();
-                    setChosen((ids) => toggleChosen(ids, st.id));
-                  }}
-                  style={s.student}
-                >
-                  <View style={[s.box, on && s.boxOn]}>{on ? <Icon name="checkmark" size={16} color={c.paper} /> : null}</View>
-                  <T style={s.grow}>{st.fullName}</T>
-                </Pressable>
-              );
-            })}
-          </Card>
-        )}
+        <QueryView
+          query={students}
+          errorOverData
+          empty={<Notice tone="info">{"Tashkilotda hali o'quvchi yo'q. Saytdagi kabinetda o'quvchilarni qo'shing."}</Notice>}
+        >
+          {(list) => <StudentChoice students={list} chosen={chosen} onChange={setChosen} />}
+        </QueryView>
 
         {error ? <Notice>{error}</Notice> : null}
 
@@ -112,11 +75,45 @@ function NewPaperSession({ centerId, testId }: { centerId: number; testId: numbe
           kind="marker"
           title={`Sessiya ochish${chosen.length > 0 ? ` (${chosen.length})` : ''}`}
           disabled={chosen.length === 0}
-          loading={busy === 'create'}
+          loading={isRunning('create')}
           onPress={() => void create()}
         />
       </View>
     </Screen>
+  );
+}
+
+type StudentChoiceProps = { students: StudentEntry[]; chosen: number[]; onChange: (change: (chosen: number[]) => number[]) => void };
+
+/** The workspace's students to tick, with the link that chooses every one of them or none. */
+function StudentChoice({ students, chosen, onChange }: StudentChoiceProps) {
+  const c = useColors();
+  const s = newStyles(c);
+  const allChosen = students.length > 0 && students.every((st) => chosen.includes(st.id));
+  return (
+    <Card style={s.card}>
+      <Tappable onPress={() => onChange(() => (allChosen ? [] : students.map((st) => st.id)))}>
+        <T v="bodyStrong" style={s.link}>
+          {allChosen ? 'Hammasini olib tashlash' : `Hammasini tanlash (${students.length})`}
+        </T>
+      </Tappable>
+      {students.map((st) => {
+        const on = chosen.includes(st.id);
+        return (
+          <Tappable
+            key={st.id}
+            accessibilityRole="checkbox"
+            aria-checked={on}
+            accessibilityLabel={st.fullName}
+            onPress={() => onChange((ids) => toggleChosen(ids, st.id))}
+            style={s.student}
+          >
+            <View style={[s.box, on && s.boxOn]}>{on ? <Icon name="checkmark" size={16} color={c.paper} /> : null}</View>
+            <T style={s.grow}>{st.fullName}</T>
+          </Tappable>
+        );
+      })}
+    </Card>
   );
 }
 

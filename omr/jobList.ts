@@ -62,3 +62,8 @@ export function jobChips(j: Pick<OmrJobSummary, 'status' | 'hasDetail'>): { revi
     skip: j.status === 'failed' || j.status === 'review',
   };
 }
+
+/** The action runner's key of one chip of one sheet: the same action of the same sheet takes no second press. */
+export function jobActionKey(action: 'retry' | 'skip', jobId: number): `${'retry' | 'skip'}:${number}` {
+  return `${action}:${jobId}`;
+}

@@ -1,6 +1,7 @@
 // The reads and writes of the paper family: students, paper sessions, scan batches, jobs and sheet
 // images. The write hooks refresh what each screen's write changed before `mutateAsync` resolves.
-import { queryOptions, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { queryOptions, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useEffect, useRef } from 'react';
 
 import {
   batchesKey,
@@ -90,6 +91,22 @@ export const jobImageQuery = (centerId: number, jobId: number, kind: OmrImageKin
     retry: false,
     ...(kind === 'original' && { staleTime: Infinity }),
   });
+
+/**
+ * A paper session's results, polled while its shown batch is being read (`sheetsProcessing`), and
+ * read once more when that batch is done: the poll that found it done may be the one that saved the
+ * last results.
+ */
+export function useSessionRoster(centerId: number, sessionId: number, sheetsProcessing: boolean) {
+  const client = useQueryClient();
+  const roster = useQuery(rosterQuery(centerId, sessionId, { sheetsProcessing }));
+  const wasProcessing = useRef(false);
+  useEffect(() => {
+    if (wasProcessing.current && !sheetsProcessing) void client.invalidateQueries({ queryKey: rosterKey(centerId, sessionId) });
+    wasProcessing.current = sheetsProcessing;
+  }, [sheetsProcessing, client, centerId, sessionId]);
+  return roster;
+}
 
 /** After sheets went into a workspace's batch: its batch lists, batches and rosters are read afresh. */
 export function invalidateAfterScans(client: QueryClient, centerId: number): Promise<unknown> {

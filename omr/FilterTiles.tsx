@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { BatchCounts } from '../core/api/omr';
-import { FitText, T, tap } from '../ui/kit';
+import { FitText, T, Tappable } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { fonts, line, radius, type Palette } from '../ui/theme';
 import { useColors } from '../ui/themeMode';
@@ -17,15 +17,11 @@ export function FilterTiles({ counts, value, onChange }: { counts: BatchCounts; 
         const selected = tile.key === value;
         const ink = selected ? c.paper : toneInk(tile.key, c);
         return (
-          <Pressable
+          <Tappable
             key={tile.key}
-            accessibilityRole="button"
             accessibilityLabel={`${tile.label} ${tile.count(counts)}`}
             aria-selected={selected}
-            onPress={() => {
-              tap();
-              onChange(pressFilter(value, tile.key));
-            }}
+            onPress={() => onChange(pressFilter(value, tile.key))}
             style={[s.tile, { backgroundColor: selected ? c.ink : statusTone(tile.key, c) }]}
           >
             <T style={[s.number, { color: ink }]}>{String(tile.count(counts))}</T>
@@ -33,7 +29,7 @@ export function FilterTiles({ counts, value, onChange }: { counts: BatchCounts; 
             <FitText v="mono" minScale={0.7} style={[s.label, { color: ink }]}>
               {tile.label}
             </FitText>
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>

@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { Image, Modal, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { errorText } from '../core/api';
-import { jobImageKey, jobImageUri } from '../core/api/omr';
-import { Icon, Loading, Notice, T, tap } from '../ui/kit';
+import { jobImageQuery } from '../core/queries/omr';
+import { Icon, Loading, Notice, T, Tappable } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { fonts, line, space, type Palette } from '../ui/theme';
 import { useColors } from '../ui/themeMode';
@@ -26,13 +26,7 @@ export function FullSheetModal({ centerId, jobId, kind: openedOn, warpedUri, onC
   const [zoom, setZoom] = useState<(typeof ZOOMS)[number]>(1);
   const [aspect, setAspect] = useState(A4_ASPECT);
   // The photo as taken never changes: once read it is shown again from the cache at each opening.
-  const original = useQuery({
-    queryKey: jobImageKey(centerId, jobId, 'original'),
-    queryFn: () => jobImageUri(centerId, jobId, 'original'),
-    enabled: kind === 'original',
-    staleTime: Infinity,
-    retry: false,
-  });
+  const original = useQuery({ ...jobImageQuery(centerId, jobId, 'original'), enabled: kind === 'original' });
   const photo = original.data ?? null;
   const loading = kind === 'original' && !photo && original.isFetching;
   const error = kind === 'original' && original.isError && !original.isFetching ? errorText(original.error) : '';
@@ -64,35 +58,27 @@ export function FullSheetModal({ centerId, jobId, kind: openedOn, warpedUri, onC
           {warpedUri ? (
             <View style={s.switch}>
               {(['original', 'warped'] as const).map((k) => (
-                <Pressable
+                <Tappable
                   key={k}
                   accessibilityRole="tab"
                   aria-selected={kind === k}
                   onPress={() => {
-                    tap();
                     setKind(k);
                     setZoom(1);
                   }}
                   style={[s.switchItem, kind === k && s.switchOn]}
                 >
                   <T style={[s.switchText, kind === k && s.switchTextOn]}>{k === 'original' ? 'Asl rasm' : 'Tekislangan'}</T>
-                </Pressable>
+                </Tappable>
               ))}
             </View>
           ) : (
             <T v="h2">Asl rasm</T>
           )}
           <View style={s.tools}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => {
-                tap();
-                setZoom((z) => ZOOMS[(ZOOMS.indexOf(z) + 1) % ZOOMS.length]);
-              }}
-              style={s.zoom}
-            >
+            <Tappable onPress={() => setZoom((z) => ZOOMS[(ZOOMS.indexOf(z) + 1) % ZOOMS.length])} style={s.zoom}>
               <T v="mono">{`${zoom}×`}</T>
-            </Pressable>
+            </Tappable>
             <Pressable accessibilityRole="button" accessibilityLabel="Yopish" hitSlop={8} onPress={onClose} style={s.close}>
               <Icon name="close" size={20} color={c.ink} />
             </Pressable>
@@ -107,7 +93,12 @@ export function FullSheetModal({ centerId, jobId, kind: openedOn, warpedUri, onC
         ) : picture ? (
           <ScrollView contentContainerStyle={zoom === 1 ? s.centre : undefined}>
             <ScrollView horizontal contentContainerStyle={zoom === 1 ? s.centre : undefined}>
-              <Image source={{ uri: picture }} style={{ width, height }} resizeMode="contain" accessibilityLabel={kind === 'original' ? 'Asl rasm' : 'Tekislangan'} />
+              <Image
+                source={{ uri: picture }}
+                style={{ width, height }}
+                resizeMode="contain"
+                accessibilityLabel={kind === 'original' ? 'Asl rasm' : 'Tekislangan'}
+              />
             </ScrollView>
           </ScrollView>
         ) : (

@@ -4,11 +4,14 @@ import type { ComponentType } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createBatch, createPaperSession, jobKey, listStudents, uploadScans } from '../core/api/omr';
+import { batchesKey, batchKey, createBatch, createPaperSession, jobKey, listStudents, uploadScans } from '../core/api/omr';
+import { hostedKey } from '../core/api/sessions';
 import { useSession } from '../core/session';
 import { startDevServerForSuite } from '../jest/devserver';
 import { fakeFiles } from '../jest/fileSystem';
+import { leaveDuringCall } from '../jest/leaveDuringCall';
 import { isPdf, pdfTexts } from '../jest/pdfText';
+import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1 } from '../jest/signIn';
 import QogozSessiya from './QogozSessiya';
@@ -521,5 +524,24 @@ describe('the sheet review', () => {
 
     fireEvent.press(button('Tasdiqlash →'));
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith({ pathname: '/skan/[centerId]/[jobId]', params: { centerId: '10', jobId: String(fourth) } }));
+  });
+});
+
+describe('a paper screen left while its call runs', () => {
+  it('does not open the new session', async () => {
+    const view = renderScreen(<YangiQogoz />, { centerId: '10', testId: '102', title: 'Geometriya' });
+    fireEvent.press(await screen.findByRole('checkbox', { name: 'Zarina Tursunova' }));
+    await leaveDuringCall(srv, view, { path: '/sessions', method: 'POST' }, () => fireEvent.press(button('Sessiya ochish (1)')), hostedKey());
+  });
+
+  it('does not move on from the review of a confirmed sheet', async () => {
+    const view = renderScreen(<SkanTekshiruv />, { centerId: '10', jobId: '8002' });
+    await screen.findByText('Shubhali 1');
+    await leaveDuringCall(srv, view, { path: '/omr/jobs/8002/confirm', method: 'POST' }, () => fireEvent.press(button('Tasdiqlash →')), batchesKey(10));
+    // The next step reads the batch to choose the next sheet, and would navigate once it has it.
+    await waitFor(() => expect(view.client.getQueryData(batchKey(10, 700))).toBeDefined());
+    await act(async () => undefined);
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(router.back).not.toHaveBeenCalled();
   });
 });

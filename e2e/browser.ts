@@ -65,6 +65,8 @@ export const script = devControl.script;
 export const heldCalls = devControl.held;
 /** Lets the held calls go on as scripted, and waits until the devserver has dealt with them. */
 export const releaseCalls = devControl.release;
+/** Grows the devserver to a school's size (devserver/seedScale.ts; sizes left out take their defaults) and answers the ids. */
+export const growDevServer = devControl.grow;
 
 /** Signs in through the devserver's API (not the screens) and returns {user, tokens}. */
 export async function apiLogin(phone: string, password: string): Promise<{ user: unknown; tokens: unknown }> {

@@ -5,7 +5,8 @@ import { Chip, T } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { fonts, type Palette } from '../ui/theme';
 import { useColors } from '../ui/themeMode';
-import { jobChips, scoreText, toneInk } from './jobList';
+import { CardSlice } from './CardSlice';
+import { jobActionKey, jobChips, scoreText, statusTone, toneInk } from './jobList';
 
 type JobItemProps = {
   j: OmrJobSummary;
@@ -45,6 +46,35 @@ export function JobItem({ j, tone, onOpen, onRetry, onSkip, retryLabel = 'Qayta 
         </View>
       ) : null}
     </View>
+  );
+}
+
+type JobAction = 'retry' | 'skip';
+
+type JobRowProps = {
+  j: OmrJobSummary;
+  retryLabel?: string;
+  onOpen: (jobId: number) => void;
+  onAction: (action: JobAction, jobId: number) => void;
+  /** Whether a chip's action (by its runner key, `jobActionKey`) is running. */
+  isRunning: (key: ReturnType<typeof jobActionKey>) => boolean;
+};
+
+/** A job as a row of a virtualised job list, inside the slice of its card. */
+export function JobRow({ j, retryLabel, onOpen, onAction, isRunning }: JobRowProps) {
+  const c = useColors();
+  return (
+    <CardSlice part="row">
+      <JobItem
+        j={j}
+        tone={statusTone(j.status, c)}
+        retryLabel={retryLabel}
+        onOpen={() => onOpen(j.id)}
+        onRetry={() => onAction('retry', j.id)}
+        onSkip={() => onAction('skip', j.id)}
+        isRunning={(action) => isRunning(jobActionKey(action, j.id))}
+      />
+    </CardSlice>
   );
 }
 

@@ -11,8 +11,8 @@ import { byPalette } from '../ui/styles';
 import { space, type Palette } from '../ui/theme';
 import { useColors } from '../ui/themeMode';
 import { CardSlice } from './CardSlice';
-import { JobItem } from './JobItem';
-import { filterJobs, jobActionKey, scoreText, statusTone } from './jobList';
+import { JobRow } from './JobItem';
+import { filterJobs, scoreText } from './jobList';
 import { PaperSessionHeader } from './PaperSessionHeader';
 import { PrintTab } from './PrintTab';
 import { BatchCardTop, EarlierBatches, hasBatchCard, ScanCard } from './ScanTab';
@@ -96,21 +96,11 @@ type JobListProps = { centerId: number; header: ReactNode; session: PaperSession
 
 /** The scan tab's rows: the shown batch's jobs under the filter, then the card's close and the earlier batches to review. */
 function JobList({ centerId, header, session, isScanTab }: JobListProps) {
-  const c = useColors();
   const { runner, shown: batch } = session;
   const withCard = isScanTab && hasBatchCard(batch);
   const jobs = withCard ? filterJobs(batch.jobs, session.filter) : [];
   const renderJob = ({ item: j }: { item: OmrJobSummary }) => (
-    <CardSlice part="row">
-      <JobItem
-        j={j}
-        tone={statusTone(j.status, c)}
-        onOpen={() => openJob(centerId, j.id)}
-        onRetry={() => session.pressJob('retry', j.id)}
-        onSkip={() => session.pressJob('skip', j.id)}
-        isRunning={(action) => runner.isRunning(jobActionKey(action, j.id))}
-      />
-    </CardSlice>
+    <JobRow j={j} onOpen={(jobId) => openJob(centerId, jobId)} onAction={session.pressJob} isRunning={runner.isRunning} />
   );
   const footer = isScanTab ? (
     <>

@@ -15,8 +15,8 @@ import { useActionRunner } from '../ui/useActionRunner';
 import { Bar } from './Bar';
 import { CardSlice } from './CardSlice';
 import { FilterTiles } from './FilterTiles';
-import { JobItem } from './JobItem';
-import { filterJobs, firstReviewJob, jobActionKey, statusTone, type JobFilter } from './jobList';
+import { JobRow } from './JobItem';
+import { filterJobs, firstReviewJob, jobActionKey, type JobFilter } from './jobList';
 import { ScreenList } from './ScreenList';
 
 /** "/skan/toplam/[centerId]/[batchId]": the recognition of one scan batch, sheet by sheet. */
@@ -29,7 +29,6 @@ export default function SkanToplam() {
 const hasCounts = (batch: OmrBatch) => !!batch.counts;
 
 function BatchProgress({ centerId, batchId }: { centerId: number; batchId: number }) {
-  const c = useColors();
   const [filter, setFilter] = useState<JobFilter>('all');
   const batch = useQuery(batchQuery(centerId, batchId));
   const jobAction = useBatchJobAction(centerId, batchId);
@@ -41,19 +40,7 @@ function BatchProgress({ centerId, batchId }: { centerId: number; batchId: numbe
   const openJob = (jobId: number) => router.push({ pathname: '/skan/[centerId]/[jobId]', params: { centerId: String(centerId), jobId: String(jobId) } });
   const press = (action: JobAction, jobId: number) => void run(jobActionKey(action, jobId), () => jobAction.mutateAsync({ action, jobId }));
 
-  const renderJob = ({ item: j }: { item: OmrJobSummary }) => (
-    <CardSlice part="row">
-      <JobItem
-        j={j}
-        tone={statusTone(j.status, c)}
-        retryLabel="Qayta"
-        onOpen={() => openJob(j.id)}
-        onRetry={() => press('retry', j.id)}
-        onSkip={() => press('skip', j.id)}
-        isRunning={(action) => isRunning(jobActionKey(action, j.id))}
-      />
-    </CardSlice>
-  );
+  const renderJob = ({ item: j }: { item: OmrJobSummary }) => <JobRow j={j} retryLabel="Qayta" onOpen={openJob} onAction={press} isRunning={isRunning} />;
 
   return (
     <ScreenList

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
@@ -22,7 +22,7 @@ jest.mock('expo-image-picker', () => ({ requestCameraPermissionsAsync: jest.fn()
 const documentPicker = DocumentPicker.getDocumentAsync as jest.Mock;
 const imagePicker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 
-jest.mock('expo-router', () => require('../jest/routerMock'));
+jest.mock('expo-router', () => jest.requireActual('../jest/routerMock'));
 const { router, resetRouterMock } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
 
 const srv = startDevServerForSuite();

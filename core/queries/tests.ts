@@ -2,9 +2,11 @@
 // these hooks, so two screens that show one test cannot disagree after a change.
 import { queryOptions, useMutation, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
+import { addQuestionsOnce, type UnsureAdd } from '../api/addOnce';
 import {
   aiAccess,
   aiAccessKey,
+  aiImport,
   createSubject,
   createTest,
   deleteQuestion,
@@ -22,6 +24,12 @@ import {
   testsKey,
   unpublishTest,
   unshareTest,
+  uploadDiagram,
+  uploadDiagramDataUrl,
+  type AiImportRequest,
+  type FormFile,
+  type PickedImage,
+  type QuestionInput,
   type ShareExtra,
   type TestInput,
 } from '../api/tests';
@@ -128,6 +136,62 @@ export function useDeleteQuestion(centerId: number, testId: number) {
   const client = useQueryClient();
   return useMutation({
     mutationFn: (questionId: number) => deleteQuestion(centerId, testId, questionId),
+    onSuccess: () => refreshTestAndList(client, centerId, testId),
+  });
+}
+
+// The imports' writes (authoring/ShablonImport, authoring/AiImport): the AI's reading of the
+// documents, and the bulk add of the reviewed questions with their pictures.
+
+/** Sends the documents to the server's AI; it counts a credit whatever it found, so its access line is read again. */
+export function useAiImport(centerId: number, testId: number) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ files, options }: { files: FormFile[]; options: AiImportRequest }) => aiImport(centerId, testId, files, options),
+    // Not awaited: the review opens with the answer, and the credits line follows.
+    onSuccess: () => {
+      void client.invalidateQueries({ queryKey: aiAccessKey(centerId) });
+    },
+  });
+}
+
+/** The picture an import row brings: a picked file, or the data of one taken from the document. */
+export type ImportedPicture = { localImage: PickedImage | null; diagramDataUrl: string | null };
+
+export type ImportedQuestions = {
+  questions: QuestionInput[];
+  /** The picture of each question, by its place in `questions`. */
+  pictures?: readonly (ImportedPicture | null)[];
+  /** The count before an earlier add of the screen that got no answer (see `addQuestionsOnce`). */
+  unsure: UnsureAdd;
+};
+
+/**
+ * Adds the questions once, even after a lost answer, then uploads each picture to the question made
+ * from it; resolves with the places (in `questions`) of the pictures that did not go up, once the test
+ * and its list are read again. Only the add itself can fail: the questions are saved when it resolves.
+ */
+export function useAddImportedQuestions(centerId: number, testId: number) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async ({ questions, pictures = [], unsure }: ImportedQuestions): Promise<number[]> => {
+      const countBefore = async () => (await client.ensureQueryData(testQuery(centerId, testId))).questions.length;
+      // The new questions in request order, whatever the test held before.
+      const added = await addQuestionsOnce(centerId, testId, questions, countBefore, unsure);
+      const failed: number[] = [];
+      for (let i = 0; i < questions.length; i++) {
+        const question = added[i];
+        const picture = pictures[i];
+        if (!question || !picture) continue;
+        try {
+          if (picture.localImage) await uploadDiagram(centerId, testId, question.id, picture.localImage);
+          else if (picture.diagramDataUrl) await uploadDiagramDataUrl(centerId, testId, question.id, picture.diagramDataUrl);
+        } catch {
+          failed.push(i);
+        }
+      }
+      return failed;
+    },
     onSuccess: () => refreshTestAndList(client, centerId, testId),
   });
 }

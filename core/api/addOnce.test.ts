@@ -1,8 +1,8 @@
-import { ApiError } from '../core/api';
-import type { Question, QuestionInput } from '../core/api/tests';
-import { startDevServerForSuite } from '../jest/devserver';
-import { resetSecureStore } from '../jest/secureStore';
-import { failure, signInAs, USER_1 } from '../jest/signIn';
+import { ApiError } from '../api';
+import type { Question, QuestionInput } from './tests';
+import { startDevServerForSuite } from '../../jest/devserver';
+import { resetSecureStore } from '../../jest/secureStore';
+import { failure, signInAs, USER_1 } from '../../jest/signIn';
 import { addQuestionsOnce, findAdded, gotNoAnswer, type UnsureAdd } from './addOnce';
 
 const q = (id: number, text: string, options = ['1', '2'], correctOption = 'A'): Question => ({

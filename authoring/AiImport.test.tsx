@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { testsKey } from '../core/api/tests';
 import * as DocumentPicker from 'expo-document-picker';
@@ -14,7 +14,7 @@ jest.mock('../core/formFile', () => jest.requireActual('../core/formFile.web'));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const picker = DocumentPicker.getDocumentAsync as jest.Mock;
 
-jest.mock('expo-router', () => require('../jest/routerMock'));
+jest.mock('expo-router', () => jest.requireActual('../jest/routerMock'));
 const { router, resetRouterMock } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
 
 const srv = startDevServerForSuite();

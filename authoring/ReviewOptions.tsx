@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LETTERS } from '../core/letters';
-import { tap } from '../ui/kit';
+import { Tappable } from '../ui/kit';
 import { MathText } from '../ui/MathText';
 import { byPalette } from '../ui/styles';
 import { fonts, line, radius, space, type Palette } from '../ui/theme';
@@ -31,22 +31,18 @@ export function ReviewOptions({
         const letter = LETTERS[i];
         const isCorrect = correct === letter;
         return (
-          <Pressable
+          <Tappable
             key={i}
-            accessibilityRole="button"
             accessibilityLabel={`${number}-savol ${letter} variant`}
             aria-selected={isCorrect}
-            onPress={() => {
-              tap();
-              onChoose(letter);
-            }}
+            onPress={() => onChoose(letter)}
             style={[s.option, outlined && isCorrect && s.outlined]}
           >
             <Text style={[s.mark, isCorrect && s.ok]}>{`${isCorrect ? '●' : '○'} ${letter})`}</Text>
             <View style={s.grow}>
               <MathText text={option} size={14} color={isCorrect ? c.ok : c.ink} />
             </View>
-          </Pressable>
+          </Tappable>
         );
       })}
     </>
@@ -55,7 +51,15 @@ export function ReviewOptions({
 
 const optionStyles = byPalette((c: Readonly<Palette>) =>
   StyleSheet.create({
-    option: { flexDirection: 'row', alignItems: 'flex-start', gap: space.sm, borderWidth: line, borderColor: 'transparent', borderRadius: radius.sm, padding: 6 },
+    option: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: space.sm,
+      borderWidth: line,
+      borderColor: 'transparent',
+      borderRadius: radius.sm,
+      padding: 6,
+    },
     outlined: { borderColor: c.ok },
     mark: { fontFamily: fonts.mono, fontSize: 14, lineHeight: 20, color: c.ink },
     ok: { color: c.ok },

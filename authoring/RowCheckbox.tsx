@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { Icon, tap } from '../ui/kit';
+import { Icon, Tappable } from '../ui/kit';
 import { byPalette } from '../ui/styles';
 import { line, type Palette } from '../ui/theme';
 import { useColors } from '../ui/themeMode';
@@ -10,19 +10,9 @@ export function RowCheckbox({ checked, label, onToggle }: { checked: boolean; la
   const c = useColors();
   const s = boxStyles(c);
   return (
-    <Pressable
-      accessibilityRole="checkbox"
-      aria-checked={checked}
-      accessibilityLabel={label}
-      hitSlop={6}
-      onPress={() => {
-        tap();
-        onToggle();
-      }}
-      style={[s.box, checked && s.boxOn]}
-    >
+    <Tappable accessibilityRole="checkbox" aria-checked={checked} accessibilityLabel={label} hitSlop={6} onPress={onToggle} style={[s.box, checked && s.boxOn]}>
       {checked ? <Icon name="checkmark" size={16} color={c.paper} /> : null}
-    </Pressable>
+    </Tappable>
   );
 }
 

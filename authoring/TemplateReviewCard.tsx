@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Chip, T } from '../ui/kit';
@@ -10,7 +11,7 @@ import { RowCheckbox } from './RowCheckbox';
 import { ANSWER_SOURCE_LABEL, pictureOf, type TemplateImportRow } from './templateImport';
 
 /** One parsed question under review: selection, correct answer and picture; texts are not editable here. */
-export function TemplateReviewCard({
+export const TemplateReviewCard = memo(function TemplateReviewCard({
   row,
   number,
   patch,
@@ -47,11 +48,17 @@ export function TemplateReviewCard({
           <Chip label="Kamera" onPress={() => pickImage(row.key, true)} />
         </View>
       )}
-      <ReviewOptions number={number} options={row.options} correct={row.correctOption} outlined onChoose={(letter) => patch(row.key, { correctOption: letter })} />
+      <ReviewOptions
+        number={number}
+        options={row.options}
+        correct={row.correctOption}
+        outlined
+        onChoose={(letter) => patch(row.key, { correctOption: letter })}
+      />
       {row.explanation ? <MathText text={`= ${row.explanation}`} size={13} color={c.inkSoft} /> : null}
     </View>
   );
-}
+});
 
 const cardStyles = byPalette((c: Readonly<Palette>) =>
   StyleSheet.create({

@@ -8,7 +8,7 @@ import { resetSecureStore } from '../../jest/secureStore';
 import { failure, signInAs, USER_1 } from '../../jest/signIn';
 import { useSession } from '../session';
 import { deleteQuestion, updateQuestion } from '../api/tests';
-import { testQuery, testsQuery, useCreateTest, useDeleteTest, usePublishTest, useRenameTest, useSaveQuestion } from './tests';
+import { testQuery, testsQuery, useAddImportedQuestions, useCreateTest, useDeleteTest, usePublishTest, useRenameTest, useSaveQuestion } from './tests';
 
 const srv = startDevServerForSuite();
 const CENTER = 10;
@@ -108,6 +108,28 @@ describe("the new-test screen's and the question editor's writes", () => {
         updateQuestion(CENTER, 101, first.id, { text: 'Yangi matn', options: first.options, correctOption: first.correctOption, explanation: null }),
       );
       expect(client.getQueryData(testQuery(CENTER, 101).queryKey)?.questions.find((q) => q.id === first.id)?.text).toBe('Yangi matn');
+    });
+  });
+});
+
+describe("the imports' writes", () => {
+  const question = (text: string) => ({ text, options: ['1', '2'], correctOption: 'A', explanation: null, topicId: 1, difficulty: 'medium', topicSource: 'manual' });
+
+  it('shows the added questions on the test and in its list, and answers the pictures that did not go up', async () => {
+    const { result, client } = renderTestPage(101, useAddImportedQuestions);
+    await shown(result);
+    const before = result.current.test.data!.questions.length;
+
+    await act(async () => {
+      const failed = await result.current.write.mutateAsync({
+        questions: [question('Bir?'), question('Ikki?')],
+        // Not a picture: its upload fails, and the questions stay saved.
+        pictures: [null, { localImage: null, diagramDataUrl: 'data:image/png;base64,AAAA' }],
+        unsure: { current: null },
+      });
+      expect(failed).toEqual([1]);
+      expect(client.getQueryData(testQuery(CENTER, 101).queryKey)?.questions.slice(before).map((q) => q.text)).toEqual(['Bir?', 'Ikki?']);
+      expect(client.getQueryData(testsQuery(CENTER).queryKey)?.find((t) => t.id === 101)?.questionCount).toBe(before + 2);
     });
   });
 });

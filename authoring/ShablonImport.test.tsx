@@ -4,7 +4,8 @@ import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
-import { getTest, testKey, testsKey } from '../core/api/tests';
+import { testsKey } from '../core/api/tests';
+import { testQuery } from '../core/queries/tests';
 import { startDevServerForSuite } from '../jest/devserver';
 import { leaveDuringCall } from '../jest/leaveDuringCall';
 import { renderScreen } from '../jest/screen';
@@ -212,7 +213,7 @@ describe('a save whose answer was lost', () => {
   it('when the test cannot be read either, keeps the draft, and its retry after a reopen adds them once', async () => {
     const view = open();
     // The test is in the cache already, as when the screen is opened from its page.
-    await view.client.prefetchQuery({ queryKey: testKey(10, 101), queryFn: () => getTest(10, 101) });
+    await view.client.prefetchQuery(testQuery(10, 101));
     await parseText(TWO);
     await screen.findByText('2 ta savol');
     await srv.script([

@@ -169,3 +169,32 @@ it('the AI import sends a picked PDF, and the marked proposals reach the devserv
     expect(added.map((q) => q.correctOption)).toEqual(['A', 'C', 'A']);
   });
 });
+
+it('a review of 200 pasted questions mounts only the rows near the screen and scrolls to the last one with its formula', async () => {
+  const count = 200;
+  const many = Array.from({ length: count }, (_, i) => `${i + 1}. $x_{${i + 1}}^2$ ning qiymatini toping.\nA) ${i}\n*B) ${i + 1}`).join('\n\n');
+  await withApp(browser(), SHABLON, { storage: await sessionStorageOf(DEMO_LOGIN) }, async ({ page }) => {
+    await screenReady(page, 'Aqlli test import');
+    await pasteAndParse(page, many);
+    await page.getByText(`${count} ta savol · ${count} LaTeX`, { exact: true }).waitFor();
+    const cards = page.getByRole('checkbox', { name: /-savolni tanlash$/ });
+    const lastCard = page.getByText(`${count}-savol`, { exact: true });
+    await page.getByText('1-savol', { exact: true }).waitFor();
+    expect(await cards.count()).toBeLessThan(count / 4);
+    expect(await lastCard.count()).toBe(0);
+
+    // Wheel down over the list until the last card is drawn, each step waiting for it a moment.
+    const viewport = page.viewportSize()!;
+    await page.mouse.move(viewport.width / 2, viewport.height / 2);
+    for (let step = 0; step < 100 && !(await lastCard.isVisible()); step++) {
+      await page.mouse.wheel(0, viewport.height * 2);
+      await lastCard.waitFor({ timeout: 500 }).catch(() => undefined);
+    }
+    await lastCard.waitFor();
+    await page.getByRole('button', { name: `${count}-savol B variant`, exact: true }).waitFor();
+    await page.getByTitle(`$x_{${count}}^2$ ning qiymatini toping.`, { exact: true }).contentFrame().locator('#c .katex').first().waitFor();
+    await page.getByRole('button', { name: `Testga qo'shish (${count})` }).waitFor();
+    expect(await cards.count()).toBeLessThan(count / 4);
+    await shot(page, 'shablon-review-200-end');
+  });
+});

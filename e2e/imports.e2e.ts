@@ -183,7 +183,7 @@ it('a review of 200 pasted questions mounts only the rows near the screen and sc
     expect(await cards.count()).toBeLessThan(count / 4);
     expect(await lastCard.count()).toBe(0);
 
-    // Wheel down over the list until the last card is drawn, each step waiting for it a moment.
+    // Wheel down over the list until the last card is mounted, each step waiting for it a moment.
     const viewport = page.viewportSize()!;
     await page.mouse.move(viewport.width / 2, viewport.height / 2);
     for (let step = 0; step < 100 && !(await lastCard.isVisible()); step++) {
@@ -191,10 +191,12 @@ it('a review of 200 pasted questions mounts only the rows near the screen and sc
       await lastCard.waitFor({ timeout: 500 }).catch(() => undefined);
     }
     await lastCard.waitFor();
+    await lastCard.scrollIntoViewIfNeeded();
     await page.getByRole('button', { name: `${count}-savol B variant`, exact: true }).waitFor();
     await page.getByTitle(`$x_{${count}}^2$ ning qiymatini toping.`, { exact: true }).contentFrame().locator('#c .katex').first().waitFor();
     await page.getByRole('button', { name: `Testga qo'shish (${count})` }).waitFor();
     expect(await cards.count()).toBeLessThan(count / 4);
+    expect(await page.locator('iframe').count()).toBeLessThan(count / 4);
     await shot(page, 'shablon-review-200-end');
   });
 });

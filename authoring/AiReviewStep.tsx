@@ -6,7 +6,7 @@ import { BackArrow, Button, Notice, T } from '../ui/kit';
 import { space } from '../ui/theme';
 import type { AiImportRow } from './aiImportRows';
 import { AiReviewCard } from './AiReviewCard';
-import { ReviewList } from './ReviewList';
+import { ImportReviewList } from './ImportReviewList';
 import type { AiImportWorkflow } from './useAiImportWorkflow';
 
 const NO_TOPICS: AiImportResult['topics'] = [];
@@ -52,7 +52,7 @@ export function AiReviewStep({ workflow, title }: { workflow: AiImportWorkflow; 
     </>
   );
 
-  return <ReviewList header={header} footer={footer} rows={rows} renderRow={renderRow} />;
+  return <ImportReviewList header={header} footer={footer} rows={rows} renderRow={renderRow} />;
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BackArrow, Button, Card, Notice, T } from '../ui/kit';
 import { space } from '../ui/theme';
-import { ReviewList } from './ReviewList';
+import { ImportReviewList } from './ImportReviewList';
 import type { TemplateImportRow } from './templateImport';
 import { TemplateReviewCard } from './TemplateReviewCard';
 import { TemplateReviewHeader } from './TemplateReviewHeader';
@@ -48,7 +48,7 @@ export function TemplateReviewStep({ workflow, title }: { workflow: TemplateImpo
     </Card>
   );
 
-  return <ReviewList header={header} footer={footer} rows={review.shown} renderRow={renderRow} empty={empty} />;
+  return <ImportReviewList header={header} footer={footer} rows={review.shown} renderRow={renderRow} empty={empty} />;
 }
 
 const styles = StyleSheet.create({

@@ -10,7 +10,7 @@ import { space } from '../ui/theme';
  * buttons below, and only the rows near the screen mounted, so a review of 200 questions with
  * their formulas costs what a review of a few does.
  */
-export function ReviewList<Row extends { key: number }>({
+export function ImportReviewList<Row extends { key: number }>({
   header,
   footer,
   rows,

@@ -121,6 +121,10 @@ it('a paste of more than 200 questions says that only the first 200 were taken',
   await parseText(many);
   expect(await screen.findByText('200 ta savol')).toBeOnTheScreen();
   expect(screen.getByText("Bir martada ko'pi bilan 200 ta savol olinadi")).toBeOnTheScreen();
+  // The review is a virtualised list: its first rows are mounted, not all 200, and its buttons are below them.
+  expect(screen.getByText('1-savol')).toBeOnTheScreen();
+  expect(screen.getAllByLabelText(/^\d+-savolni tanlash$/).length).toBeLessThan(50);
+  expect(addButton(200)).toBeOnTheScreen();
 });
 
 it('a text without questions is refused and stays in the input mode', async () => {

@@ -169,7 +169,8 @@ export type ImportedQuestions = {
 /**
  * Adds the questions once, even after a lost answer, then uploads each picture to the question made
  * from it; resolves with the places (in `questions`) of the pictures that did not go up, once the test
- * and its list are read again. Only the add itself can fail: the questions are saved when it resolves.
+ * and its list are read again. Only the add (with the read of the test before it) can fail: when it
+ * resolves, the questions are saved.
  */
 export function useAddImportedQuestions(centerId: number, testId: number) {
   const client = useQueryClient();

@@ -21,6 +21,7 @@ const mockParams: Record<string, string | undefined> = {};
 jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
   router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => false, push: jest.fn() },
+  useIsFocused: () => true,
 }));
 jest.mock('./sheetCamera', () => require('./sheetCamera.web'));
 jest.mock('./optimizeSheetPhoto', () => ({ optimizeSheetPhoto: async (uri: string) => ({ uri, deskewedDeg: null }) }));
@@ -37,7 +38,7 @@ const srv = startDevServerForSuite();
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 function show(client = new QueryClient({ defaultOptions: { queries: { retry: false } } })) {
-  render(
+  return render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <QueryClientProvider client={client}>
         <KameraSkaner />
@@ -47,8 +48,8 @@ function show(client = new QueryClient({ defaultOptions: { queries: { retry: fal
 }
 
 /** Opens the scanner and takes `count` photos with the shutter (the scripted camera's files hold bytes). */
-async function takePhotos(count: number, client?: QueryClient): Promise<void> {
-  show(client);
+async function takePhotos(count: number, client?: QueryClient): Promise<ReturnType<typeof show>> {
+  const view = show(client);
   const shutter = await screen.findByRole('button', { name: 'Suratga olish' });
   await waitFor(() => expect(shutter.props.accessibilityState).toMatchObject({ disabled: false }));
   for (let n = 1; n <= count; n++) {
@@ -56,6 +57,7 @@ async function takePhotos(count: number, client?: QueryClient): Promise<void> {
     fireEvent.press(screen.getByRole('button', { name: 'Suratga olish' }));
     await screen.findByRole('button', { name: `${n}-varaqa` });
   }
+  return view;
 }
 
 beforeEach(async () => {
@@ -188,6 +190,22 @@ describe('the camera scan screen', () => {
     await waitFor(() => expect(router.replace).toHaveBeenCalled());
     expect(srv.server.store().omr.jobsOf(srv.server.store().omr.batches.get(701)!).map((j) => j.filename)).toEqual(Array.from({ length: 8 }, (_, i) => `varaqa-${i + 1}.jpg`));
     expect(useScanOutbox.getState().items).toEqual([]);
+  });
+
+  it('a send that ends after the scanner was closed opens nothing', async () => {
+    Object.assign(mockParams, { centerId: '10', sessionId: '600' });
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+    client.setQueryData(rosterKey(10, 600), {});
+    const view = await takePhotos(1, client);
+    await srv.script({ path: '/omr/batches/701/files', hold: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Tekshirish (1)' }));
+    await srv.held(1);
+    view.unmount();
+    await srv.release();
+    await waitFor(() => expect(client.getQueryState(rosterKey(10, 600))?.isInvalidated).toBe(true));
+    await act(async () => undefined);
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(srv.server.store().omr.batches.get(701)!.jobIds).toHaveLength(1);
   });
 
   it('a refusal that is not a lost connection stays on the scanner with its message', async () => {

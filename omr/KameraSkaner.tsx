@@ -5,7 +5,7 @@ import type { FormFile } from '../core/api/omr';
 import { workspacesQuery } from '../core/queries/workspaces';
 import { useWorkspace } from '../core/workspace';
 import { Button, Loading, Notice, Screen, showAlert, T } from '../ui/kit';
-import { goBack } from '../ui/routing/navigation';
+import { goBack, useIsShown } from '../ui/routing/navigation';
 import { useOptionalRouteIds } from '../ui/routing/routeIds';
 import { RouteNotice } from '../ui/routing/RouteNotice';
 import { OmrScanner } from './OmrScanner';
@@ -28,6 +28,7 @@ function CameraScan() {
   const workspaces = useQuery({ ...workspacesQuery(), enabled: needsList });
   const { centerId, sessionId, title } = scanTarget(params, selected, workspaces.data);
   const sendSheets = useSheetSender();
+  const isShown = useIsShown();
 
   if (needsList && selected == null && workspaces.isPending) return <Loading />;
 
@@ -50,9 +51,11 @@ function CameraScan() {
     const sent = await sendSheets({ centerId, sessionId, title }, files, progress);
     if (sent.keptOffline !== null) {
       showAlert('Offline saqlandi', `${sent.keptOffline} ta varaqa telefonda saqlandi. Internet tiklangach Bosh ekrandan 1 bosishda yuboring.`);
-      router.replace('/');
+      if (isShown()) router.replace('/');
       return;
     }
+    // The user may have closed the scanner while the send ran: a screen they left opens nothing.
+    if (!isShown()) return;
     if (sessionId != null) router.replace(sessionRoute(centerId, sessionId));
     else router.replace({ pathname: '/skan/toplam/[centerId]/[batchId]', params: { centerId: String(centerId), batchId: String(sent.batchId) } });
   };

@@ -17,7 +17,7 @@ import { Screen } from '../ui/Screen';
 import { T } from '../ui/T';
 import { fonts, line, space } from '../ui/theme';
 import { useColors } from '../ui/themeMode';
-import { useAction } from '../ui/useAction';
+import { useActionRunner } from '../ui/useActionRunner';
 import { CodeInput } from './CodeInput';
 import { ConsentToggle } from './ConsentToggle';
 import { GoogleButton } from './GoogleButton';
@@ -60,9 +60,11 @@ export function AuthFlow({ mode }: { mode: AuthMode }) {
   const [fullName, setFullName] = useState('');
   const [password, setPassword] = useState('');
   // A session that a refused token renewal ended says so, rather than landing here without a word.
-  const { error, setError, loading, run } = useAction(
-    mode === 'login' && useSession.getState().expired ? 'Sessiya tugadi. Qaytadan kiring.' : '',
-  );
+  const { error, setError, busy, run } = useActionRunner<AuthStep | 'google'>({
+    oneAtATime: true,
+    initialError: mode === 'login' && useSession.getState().expired ? 'Sessiya tugadi. Qaytadan kiring.' : '',
+  });
+  const loading = busy !== null;
   const [resendIn, setResendIn] = useCountdown();
   const [consent, setConsent] = useState(false);
 
@@ -80,7 +82,7 @@ export function AuthFlow({ mode }: { mode: AuthMode }) {
   const enter = (result: AuthResult) => signInSession(queryClient, result.user, result.tokens);
 
   const requestCode = () =>
-    run(async () => {
+    run('phone', async () => {
       if (!isValidPhone(phone)) refuse(PHONE_TEXT);
       const answer = await authStart(toE164(phone));
       setStart(answer);
@@ -91,13 +93,13 @@ export function AuthFlow({ mode }: { mode: AuthMode }) {
     });
 
   const signInWithPassword = () =>
-    run(async () => {
+    run('password', async () => {
       if (!isValidPhone(phone)) refuse(PHONE_TEXT);
       await enter(await login(toE164(phone), password));
     });
 
   const verifyCode = () =>
-    run(async () => {
+    run('code', async () => {
       const isNewAccount = !start?.exists;
       if (code.length !== CODE_LENGTH) refuse(CODE_TEXT);
       if (isNewAccount && fullName.trim().length < 2) refuse(NAME_TEXT);
@@ -109,7 +111,7 @@ export function AuthFlow({ mode }: { mode: AuthMode }) {
     });
 
   const signInWithGoogle = (idToken: string) =>
-    run(async () => {
+    run('google', async () => {
       // The account choice has already run; without consent nothing is sent.
       if (mode === 'register' && !consent) refuse(GOOGLE_CONSENT_TEXT);
       await enter(await googleSignIn(idToken, consent ? true : undefined));

@@ -3,10 +3,10 @@ import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { getMyProfile, myProfileKey, updateMyProfile, type MyProfile } from '../core/api/auth';
-import { authorProfileKey } from '../core/api/library';
+import { myProfileKey, type MyProfile } from '../core/api/auth';
+import { myProfileQuery, useUpdateMyProfile } from '../core/queries/auth';
 import { Button, Field, Notice } from '../ui/kit';
-import { useAction } from '../ui/useAction';
+import { useActionRunner } from '../ui/useActionRunner';
 import { formNotice } from './FormNotice';
 import { profileToSend } from './profileText';
 
@@ -19,15 +19,18 @@ function fieldsOf(profile: MyProfile): Fields {
 }
 
 /** The public author profile: headline, bio, city and Telegram username. */
-export function AuthorProfileBody({ userId, onSaved }: { userId: number; onSaved: () => void }) {
+export function AuthorProfileBody({ userId }: { userId: number }) {
   const queryClient = useQueryClient();
-  const profile = useQuery({ queryKey: myProfileKey(), queryFn: getMyProfile });
-  const [fields, setFields] = useState<Fields>(() => (profile.data ? fieldsOf(profile.data) : EMPTY));
-  const { error, loading: saving, run } = useAction();
-  const [saved, setSaved] = useState('');
-  const notice = formNotice(error, saved);
+  const profile = useQuery(myProfileQuery());
   // Typed and not yet saved: a refetch (on app focus, for one) must not write over it.
   const edited = useRef(false);
+  // Saved edits are no longer the user's own: the reads that follow the save may refill the fields.
+  const update = useUpdateMyProfile(userId, () => (edited.current = false));
+  const [fields, setFields] = useState<Fields>(() => (profile.data ? fieldsOf(profile.data) : EMPTY));
+  const { error, isRunning, run } = useActionRunner<'save'>();
+  const saving = isRunning('save');
+  const [saved, setSaved] = useState('');
+  const notice = formNotice(error, saved);
 
   useEffect(() => {
     if (profile.data && !edited.current) setFields(fieldsOf(profile.data));
@@ -39,17 +42,13 @@ export function AuthorProfileBody({ userId, onSaved }: { userId: number; onSaved
   };
 
   const save = () =>
-    run(async () => {
+    run('save', async () => {
       setSaved('');
-      await updateMyProfile(profileToSend(fields));
-      edited.current = false;
-      await queryClient.invalidateQueries({ queryKey: myProfileKey() });
-      await queryClient.invalidateQueries({ queryKey: authorProfileKey(userId) });
+      await update.mutateAsync(profileToSend(fields));
       // What the server stored, also when it equals what was there before (the refetch then changes nothing).
       const stored = queryClient.getQueryData<MyProfile>(myProfileKey());
       if (stored && !edited.current) setFields(fieldsOf(stored));
       setSaved('Muallif profili saqlandi');
-      onSaved();
     });
 
   return (

@@ -1,12 +1,12 @@
 import { useQuery } from '@tanstack/react-query';
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { authProviders, authProvidersKey, AUTH_PROVIDERS_FRESH_MS } from '../core/api/auth';
+import { authProvidersQuery } from '../core/queries/auth';
 import { Button } from '../ui/Button';
 import { MovrenSpinner } from '../ui/loaders/MovrenSpinner';
-import { tap } from '../ui/tap';
+import { Tappable } from '../ui/Tappable';
 import { useColors } from '../ui/themeMode';
+import { useActionRunner } from '../ui/useActionRunner';
 import { GoogleLogo } from './GoogleLogo';
 import { tileStyles } from './ProviderTile';
 import { checkPlayServices, configureGoogle, googleFailure, signInWithGoogle } from './googleSignIn';
@@ -29,35 +29,21 @@ export type GoogleButtonProps = {
 /** Gets a Google id token from the device and hands it over; it sends nothing itself and never raises. */
 export function GoogleButton({ onToken, onError, title = 'Google bilan davom etish', variant = 'button' }: GoogleButtonProps) {
   const c = useColors();
-  const providers = useQuery({ queryKey: authProvidersKey(), queryFn: authProviders, staleTime: AUTH_PROVIDERS_FRESH_MS });
+  const providers = useQuery(authProvidersQuery());
   const webClientId = providers.data?.google?.webClientId || null;
-  const [loading, setLoading] = useState(false);
+  // The device's account chooser runs under the guard: a second press while it is open starts nothing.
+  const { run, isRunning } = useActionRunner<'google'>();
+  const loading = isRunning('google');
 
   async function signIn(): Promise<void> {
     if (!webClientId) {
       onError?.(NOT_CONFIGURED_TEXT);
       return;
     }
-    setLoading(true);
     let token: string | null = null;
-    try {
-      if (webClientId !== configuredClientId) {
-        configureGoogle(webClientId);
-        configuredClientId = webClientId;
-      }
-      await checkPlayServices();
-      const answer = await signInWithGoogle();
-      if (answer.type === 'success') {
-        if (answer.idToken) token = answer.idToken;
-        else onError?.(NO_TOKEN_TEXT);
-      }
-    } catch (e) {
-      const failure = googleFailure(e);
-      if (failure === 'noPlayServices') onError?.(NO_PLAY_SERVICES_TEXT);
-      else if (failure === 'other') onError?.(FAILED_TEXT);
-    } finally {
-      setLoading(false);
-    }
+    await run('google', async () => {
+      token = await chooseAccount(webClientId, onError);
+    });
     // Not awaited: the caller's request runs under its own busy state.
     if (token) onToken(token);
   }
@@ -68,16 +54,11 @@ export function GoogleButton({ onToken, onError, title = 'Google bilan davom eti
   }
 
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Tappable
       accessibilityLabel="Google bilan kirish"
-      aria-disabled={loading}
-      aria-busy={loading}
+      accessibilityState={{ busy: loading }}
       disabled={loading}
-      onPress={() => {
-        tap();
-        void signIn();
-      }}
+      onPress={() => void signIn()}
       style={({ pressed }) => [
         tileStyles.tile,
         { borderColor: pressed ? c.ink : c.inkFaint, backgroundColor: c.white },
@@ -86,8 +67,28 @@ export function GoogleButton({ onToken, onError, title = 'Google bilan davom eti
     >
       {loading ? <MovrenSpinner color={c.ink} size={16} /> : <GoogleLogo size={20} />}
       <Text style={[tileStyles.label, { color: c.ink }]}>Google</Text>
-    </Pressable>
+    </Tappable>
   );
+}
+
+/** The id token of the account the user chose on the device, or null (the reason told through `onError`). */
+async function chooseAccount(webClientId: string, onError?: (message: string) => void): Promise<string | null> {
+  try {
+    if (webClientId !== configuredClientId) {
+      configureGoogle(webClientId);
+      configuredClientId = webClientId;
+    }
+    await checkPlayServices();
+    const answer = await signInWithGoogle();
+    if (answer.type !== 'success') return null;
+    if (!answer.idToken) onError?.(NO_TOKEN_TEXT);
+    return answer.idToken || null;
+  } catch (e) {
+    const failure = googleFailure(e);
+    if (failure === 'noPlayServices') onError?.(NO_PLAY_SERVICES_TEXT);
+    else if (failure === 'other') onError?.(FAILED_TEXT);
+    return null;
+  }
 }
 
 const styles = StyleSheet.create({ busy: { opacity: 0.6 } });

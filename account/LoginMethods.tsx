@@ -1,20 +1,16 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { identitiesKey, linkGoogle, myIdentities, unlinkGoogle, type LoginIdentities } from '../core/api/auth';
+import { identitiesQuery, useLinkGoogle, useUnlinkGoogle } from '../core/queries/auth';
 import { Button, Card, Notice, showAlert, T } from '../ui/kit';
 import { fonts, line } from '../ui/theme';
 import { useColors } from '../ui/themeMode';
-import { useAction } from '../ui/useAction';
+import { useActionRunner } from '../ui/useActionRunner';
 import { GoogleButton } from './GoogleButton';
 import { applyMerge, mergeDetails, nameIn } from './merge';
 import { PhoneAttach } from './PhoneAttach';
 import { prettyPhone } from './phone';
-
-function identitiesOf(answer: LoginIdentities): LoginIdentities {
-  return { google: answer.google, email: answer.email, phone: answer.phone, telegram: answer.telegram };
-}
 
 /** One status line: a ticked circle when linked, the method's name over its value. */
 function Row({ title, value, ok }: { title: string; value: string; ok: boolean }) {
@@ -36,13 +32,13 @@ function Row({ title, value, ok }: { title: string; value: string; ok: boolean }
 
 /** The sign-in methods of the account: Google, a phone with Telegram codes, the Telegram bot. */
 export function LoginMethods() {
-  const queryClient = useQueryClient();
-  const identities = useQuery({ queryKey: identitiesKey(), queryFn: myIdentities });
-  const { error, setError, loading, run } = useAction();
+  const identities = useQuery(identitiesQuery());
+  const link = useLinkGoogle(applyMerge);
+  const unlink = useUnlinkGoogle();
+  const { error, setError, busy, run } = useActionRunner<'google'>({ oneAtATime: true });
+  const loading = busy !== null;
   const [success, setSuccess] = useState('');
   const [pendingMerge, setPendingMerge] = useState<{ idToken: string; otherName: string } | null>(null);
-
-  const writeIdentities = (answer: LoginIdentities) => queryClient.setQueryData(identitiesKey(), identitiesOf(answer));
 
   function askUnlink(): void {
     showAlert('Google', 'Google akkaunti hisobdan uzilsinmi?', [
@@ -51,25 +47,21 @@ export function LoginMethods() {
         text: 'Uzish',
         style: 'destructive',
         onPress: () =>
-          run(async () => {
+          run('google', async () => {
             setSuccess('');
-            writeIdentities(await unlinkGoogle());
+            await unlink.mutateAsync();
           }),
       },
     ]);
   }
 
   const onGoogleLink = (idToken: string, merge = false) =>
-    run(async () => {
+    run('google', async () => {
       setSuccess('');
       try {
-        const answer = await linkGoogle(idToken, merge);
+        const answer = await link.mutateAsync({ idToken, merge });
         setPendingMerge(null);
-        if (answer.merged && answer.tokens && answer.user) {
-          await applyMerge(queryClient, answer.user, answer.tokens);
-          setSuccess('Ikkala hisob muvaffaqiyatli birlashtirildi.');
-        }
-        writeIdentities(answer);
+        if (answer.merged && answer.tokens && answer.user) setSuccess('Ikkala hisob muvaffaqiyatli birlashtirildi.');
       } catch (e) {
         const details = mergeDetails(e);
         if (!details) throw e;
@@ -102,8 +94,7 @@ export function LoginMethods() {
         <Row title="Telefon (Telegram kodi)" value={data.phone ? prettyPhone(data.phone) : 'ulanmagan'} ok={Boolean(data.phone)} />
         {data.phone ? null : (
           <PhoneAttach
-            onDone={(next, merged) => {
-              writeIdentities(next);
+            onDone={(merged) => {
               // The merge itself has marked every query stale (applyMerge).
               if (merged) setSuccess('Ikkala hisob birlashtirildi.');
             }}

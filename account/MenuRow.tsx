@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Icon, T, tap, type IconName } from '../ui/kit';
+import { Icon, T, Tappable, type IconName } from '../ui/kit';
 import { useColors } from '../ui/themeMode';
 
 export type MenuRowProps = {
@@ -19,16 +19,7 @@ export function MenuRow({ icon, title, subtitle, open, bordered = false, onPress
   const c = useColors();
   return (
     <View style={bordered && [styles.hairline, { borderTopColor: c.inkFaint }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        aria-expanded={open}
-        onPress={() => {
-          tap();
-          onPress();
-        }}
-        style={styles.head}
-      >
+      <Tappable accessibilityLabel={title} accessibilityState={{ expanded: open }} onPress={onPress} style={styles.head}>
         <View style={[styles.iconTile, { backgroundColor: open ? c.marker : c.paper2 }]}>
           <Icon name={icon} size={18} color={open ? c.markerInk : c.ink} />
         </View>
@@ -43,7 +34,7 @@ export function MenuRow({ icon, title, subtitle, open, bordered = false, onPress
           ) : null}
         </View>
         <Icon name={open ? 'chevron-up' : 'chevron-down'} size={18} color={c.ink} />
-      </Pressable>
+      </Tappable>
       {open ? <View style={[styles.body, { backgroundColor: c.paper }]}>{children}</View> : null}
     </View>
   );

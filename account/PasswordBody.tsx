@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { setPassword } from '../core/api/auth';
+import { useSetPassword } from '../core/queries/auth';
 import { Button, Field, Notice } from '../ui/kit';
-import { useAction } from '../ui/useAction';
+import { useActionRunner } from '../ui/useActionRunner';
 import { formNotice } from './FormNotice';
 
 const MIN_PASSWORD = 6;
@@ -11,7 +11,9 @@ const MIN_PASSWORD = 6;
 export function PasswordBody() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
-  const { error, setError, loading: saving, run } = useAction();
+  const setPassword = useSetPassword();
+  const { error, setError, isRunning, run } = useActionRunner<'save'>();
+  const saving = isRunning('save');
   const [saved, setSaved] = useState('');
   const notice = formNotice(error, saved);
 
@@ -22,8 +24,8 @@ export function PasswordBody() {
       setError('Parol kamida 6 belgi');
       return;
     }
-    void run(async () => {
-      await setPassword(next, current);
+    void run('save', async () => {
+      await setPassword.mutateAsync({ next, current });
       setSaved('Parol saqlandi');
       setCurrent('');
       setNext('');

@@ -1,12 +1,11 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { phoneStart, phoneVerify, type LoginIdentities, type PhoneStartResult } from '../core/api/auth';
-import { useSession } from '../core/session';
+import { type PhoneStartResult } from '../core/api/auth';
+import { usePhoneStart, usePhoneVerify } from '../core/queries/auth';
 import { Button, Card, Notice, T } from '../ui/kit';
+import { useActionRunner } from '../ui/useActionRunner';
 import { CodeInput } from './CodeInput';
-import { useAction } from '../ui/useAction';
 import { openBotLink } from './links';
 import { applyMerge, mergeDetails, nameIn } from './merge';
 import { isValidPhone, toE164 } from './phone';
@@ -20,20 +19,22 @@ function refuse(text: string): never {
 }
 
 /** Attaches a phone number to the account through a Telegram code, merging accounts when the number has one. */
-export function PhoneAttach({ onDone }: { onDone: (identities: LoginIdentities, merged: boolean) => void }) {
-  const queryClient = useQueryClient();
+export function PhoneAttach({ onDone }: { onDone: (merged: boolean) => void }) {
+  const phoneStart = usePhoneStart();
+  const phoneVerify = usePhoneVerify(applyMerge);
   const [opened, setOpened] = useState(false);
   const [phone, setPhone] = useState('');
   const [start, setStart] = useState<PhoneStartResult | null>(null);
   const [targetName, setTargetName] = useState<string | null>(null);
   const [code, setCode] = useState('');
-  const { error, loading, run } = useAction();
+  const { error, busy, run } = useActionRunner<'code' | 'verify'>({ oneAtATime: true });
+  const loading = busy !== null;
 
   const requestCode = (merge: boolean) =>
-    run(async () => {
+    run('code', async () => {
       if (!isValidPhone(phone)) refuse(PHONE_TEXT);
       try {
-        const answer = await phoneStart(toE164(phone), merge);
+        const answer = await phoneStart.mutateAsync({ phone: toE164(phone), merge });
         setTargetName(null);
         setStart(answer);
         if (!answer.sent && answer.botLink) openBotLink(answer.botLink);
@@ -45,17 +46,11 @@ export function PhoneAttach({ onDone }: { onDone: (identities: LoginIdentities, 
     });
 
   const verify = () =>
-    run(async () => {
+    run('verify', async () => {
       if (!start) return;
       if (!/^\d{6}$/.test(code)) refuse(CODE_TEXT);
-      const answer = await phoneVerify(toE164(phone), code, start.mergeRequired);
-      if (answer.merged && answer.tokens) {
-        await applyMerge(queryClient, answer.user, answer.tokens);
-      } else {
-        const current = useSession.getState().user;
-        if (current) await useSession.getState().setUser({ ...current, phone: answer.user.phone });
-      }
-      onDone(answer.identities, answer.merged);
+      const answer = await phoneVerify.mutateAsync({ phone: toE164(phone), code, merge: start.mergeRequired });
+      onDone(answer.merged);
     });
 
   if (!opened) return <Button kind="marker" title="Telefonni ulash" onPress={() => setOpened(true)} />;

@@ -1,17 +1,17 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { deleteMyAccount, getMe, meKey, updateMe } from '../core/api/auth';
-import { myPractice, practiceKey, practiceStats } from '../core/api/sessions';
+import { practiceStats } from '../core/api/sessions';
 import { APP_VERSION } from '../core/config';
-import { registerPush, unregisterPush } from '../core/push';
+import { meQuery, useDeleteMyAccount, useRenameMe, useSignOut } from '../core/queries/auth';
+import { practiceHistoryQuery } from '../core/queries/sessions';
 import { useSession } from '../core/session';
 import { Button, Card, Field, Icon, Loading, Notice, Screen, SegmentedTabs, showAlert, T } from '../ui/kit';
 import { fonts, line, radius } from '../ui/theme';
 import { useColors, useThemeStore, type ThemeMode } from '../ui/themeMode';
+import { useActionRunner } from '../ui/useActionRunner';
 import { AuthorProfileBody } from './AuthorProfileBody';
-import { useAction } from '../ui/useAction';
 import { formNotice } from './FormNotice';
 import { OFFER_URL, openSitePage, PRIVACY_URL } from './links';
 import { LoginMethods } from './LoginMethods';
@@ -29,23 +29,17 @@ const THEME_TABS: { key: ThemeMode; label: string }[] = [
   { key: 'dark', label: "Qorong'i" },
 ];
 
-// The push token is dropped while the session can still say whose it is; a server that does not
-// answer does not hold the sign-out up for long.
-const PUSH_DROP_WAIT_MS = 5000;
-
-function dropPushToken(): Promise<void> {
-  return Promise.race([unregisterPush(), new Promise<void>((resolve) => setTimeout(resolve, PUSH_DROP_WAIT_MS))]);
-}
-
 /** The profile tab: the account, its sections, the theme, sign-out and deletion. */
 export default function Profil() {
   const c = useColors();
-  const queryClient = useQueryClient();
   const user = useSession((s) => s.user);
   const mode = useThemeStore((s) => s.mode);
   const setMode = useThemeStore((s) => s.setMode);
-  const me = useQuery({ queryKey: meKey(), queryFn: getMe, enabled: Boolean(user) });
-  const practice = useQuery({ queryKey: practiceKey(), queryFn: myPractice, enabled: Boolean(user) });
+  const me = useQuery({ ...meQuery(), enabled: Boolean(user) });
+  const practice = useQuery({ ...practiceHistoryQuery(), enabled: Boolean(user) });
+  const rename = useRenameMe();
+  const signOut = useSignOut();
+  const deleteAccount = useDeleteMyAccount();
 
   const [open, setOpen] = useState<ProfileSection | null>(null);
   // Drafts belong to the user they were taken from: after a merge the session holds another
@@ -53,11 +47,11 @@ export default function Profil() {
   const [draft, setDraft] = useState(() => ({ owner: user?.id, name: user?.fullName ?? '' }));
   const nameDraft = draft.owner === user?.id ? draft.name : (user?.fullName ?? '');
   const setNameDraft = (name: string) => setDraft({ owner: user?.id, name });
-  const nameAction = useAction();
+  const nameAction = useActionRunner<'name'>();
   const [nameSaved, setNameSaved] = useState('');
   const nameNotice = formNotice(nameAction.error, nameSaved);
-  const nameSaving = nameAction.loading;
-  const deletion = useAction();
+  const nameSaving = nameAction.isRunning('name');
+  const deletion = useActionRunner<'delete'>();
 
   if (!user) return null;
 
@@ -75,11 +69,8 @@ export default function Profil() {
       nameAction.setError('Ism kamida 2 belgi');
       return;
     }
-    void nameAction.run(async () => {
-      const saved = await updateMe(name);
-      const current = useSession.getState().user;
-      if (current) await useSession.getState().setUser({ ...current, fullName: saved.fullName });
-      await queryClient.invalidateQueries({ queryKey: meKey() });
+    void nameAction.run('name', async () => {
+      await rename.mutateAsync(name);
       setOpen(null);
       setNameSaved('Ism saqlandi');
     });
@@ -91,29 +82,13 @@ export default function Profil() {
       {
         text: 'Chiqish',
         style: 'destructive',
-        onPress: async () => {
-          // A shared phone stops receiving this user's notifications; the call needs the session.
-          await dropPushToken();
-          queryClient.clear();
-          await useSession.getState().signOut();
-        },
+        // A shared phone stops receiving this user's notifications; the call needs the session.
+        onPress: () => signOut.mutateAsync(),
       },
     ]);
   }
 
-  const runDeleteAccount = () =>
-    deletion.run(async () => {
-      await dropPushToken();
-      try {
-        await deleteMyAccount();
-      } catch (e) {
-        // The account stays: so does its push registration.
-        void registerPush();
-        throw e;
-      }
-      queryClient.clear();
-      await useSession.getState().signOut();
-    });
+  const runDeleteAccount = () => deletion.run('delete', () => deleteAccount.mutateAsync());
 
   const memberships = me.data?.memberships ?? [];
   const pending = me.data?.pendingMemberships ?? [];
@@ -156,7 +131,7 @@ export default function Profil() {
           <Button kind="ink" title="Saqlash" loading={nameSaving} onPress={saveName} />
         </MenuRow>
         <MenuRow icon="ribbon-outline" title="Muallif profili" subtitle="Ochiq sahifa, bio va Telegram" open={open === 'author'} bordered onPress={() => toggle('author')}>
-          <AuthorProfileBody key={user.id} userId={user.id} onSaved={() => void queryClient.invalidateQueries({ queryKey: meKey() })} />
+          <AuthorProfileBody key={user.id} userId={user.id} />
         </MenuRow>
         <MenuRow icon="shield-checkmark-outline" title="Kirish usullari" subtitle="Google va telefon ulanishi" open={open === 'login'} bordered onPress={() => toggle('login')}>
           <LoginMethods />
@@ -219,7 +194,7 @@ export default function Profil() {
           </T>
           <T v="small">Shaxsiy ma'lumotlaringiz anonimlanadi. Bu amalni bekor qilib bo'lmaydi.</T>
           {deletion.error ? <Notice tone="bad">{deletion.error}</Notice> : null}
-          <Button kind="ink" title="Ha, o'chirish" loading={deletion.loading} style={{ backgroundColor: c.bad }} onPress={() => void runDeleteAccount()} />
+          <Button kind="ink" title="Ha, o'chirish" loading={deletion.isRunning('delete')} style={{ backgroundColor: c.bad }} onPress={() => void runDeleteAccount()} />
           <Button
             kind="ghost"
             title="Bekor"

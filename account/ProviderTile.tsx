@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { tap } from '../ui/tap';
+import { Tappable } from '../ui/Tappable';
 import { fonts, line, radius } from '../ui/theme';
 import { useColors } from '../ui/themeMode';
 
@@ -9,14 +9,10 @@ import { useColors } from '../ui/themeMode';
 export function ProviderTile({ label, icon, active, onPress }: { label: string; icon: ReactNode; active: boolean; onPress: () => void }) {
   const c = useColors();
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Tappable
       accessibilityLabel={label}
-      aria-selected={active}
-      onPress={() => {
-        tap();
-        onPress();
-      }}
+      accessibilityState={{ selected: active }}
+      onPress={onPress}
       style={({ pressed }) => [
         tileStyles.tile,
         { borderColor: active || pressed ? c.ink : c.inkFaint, backgroundColor: active ? c.paper2 : c.white },
@@ -24,7 +20,7 @@ export function ProviderTile({ label, icon, active, onPress }: { label: string; 
     >
       {icon}
       <Text style={[tileStyles.label, { color: c.ink }]}>{label}</Text>
-    </Pressable>
+    </Tappable>
   );
 }
 

@@ -1,9 +1,9 @@
 import type { BottomTabBarProps } from 'expo-router/tabs';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Icon, type IconName } from '../ui/Icon';
 import { byPalette, hardShadow } from '../ui/styles';
-import { tap } from '../ui/tap';
+import { Tappable } from '../ui/Tappable';
 import { fonts, line, type Palette } from '../ui/theme';
 import { useColors } from '../ui/themeMode';
 
@@ -34,17 +34,16 @@ export function TabBar({ state, navigation, insets }: TabBarProps) {
         if (!item) return null;
         const selected = state.index === index;
         const onPress = () => {
-          tap();
           const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
           if (!selected && !event.defaultPrevented) navigation.navigate(route.name, route.params);
         };
         const tint = selected ? c.ink : c.inkSoft;
         return (
-          <Pressable
+          <Tappable
             key={route.key}
             accessibilityRole="tab"
             accessibilityLabel={item.label}
-            aria-selected={selected}
+            accessibilityState={{ selected }}
             onPress={onPress}
             style={s.item}
           >
@@ -61,7 +60,7 @@ export function TabBar({ state, navigation, insets }: TabBarProps) {
                 {selected ? <View style={s.dot} /> : null}
               </>
             )}
-          </Pressable>
+          </Tappable>
         );
       })}
     </View>

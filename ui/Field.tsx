@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { Pressable, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { Icon } from './Icon';
 import { useKitStyles } from './styles';
 import { T } from './T';
-import { tap } from './tap';
+import { Tappable } from './Tappable';
 import { type Palette } from './theme';
 import { useColors } from './themeMode';
 
@@ -53,19 +53,16 @@ export function Field({ label, error, prefix, style, secureTextEntry, onFocus, o
           style={[s.input, style]}
         />
         {secureTextEntry ? (
-          <Pressable
-            accessibilityRole="button"
+          <Tappable
             accessibilityLabel={shown ? 'Parolni yashirish' : "Parolni ko'rsatish"}
-            aria-selected={shown}
+            accessibilityState={{ selected: shown }}
             hitSlop={6}
-            onPress={() => {
-              tap();
-              setShown((on) => !on);
-            }}
-            style={({ pressed }) => [s.eye, shown && s.eyeOn, pressed && s.eyePressed]}
+            onPress={() => setShown((on) => !on)}
+            style={[s.eye, shown && s.eyeOn]}
+            pressedStyle={s.eyePressed}
           >
             <MovrenEyeIcon open={shown} palette={c} />
-          </Pressable>
+          </Tappable>
         ) : null}
       </View>
       {hasError ? <Text style={s.fieldError}>{error}</Text> : null}

@@ -1,5 +1,5 @@
 import { useId, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { create } from 'zustand';
 
 import { hasFormula } from './mathPage';
@@ -7,7 +7,7 @@ import { applyMathKey, MATH_KEYS, type MathKey, type Selection } from './mathKey
 import { MathText } from './MathText';
 import { byPalette } from './styles';
 import { T } from './T';
-import { tap } from './tap';
+import { Tappable } from './Tappable';
 import { fonts, line, type Palette } from './theme';
 import { useColors } from './themeMode';
 
@@ -39,7 +39,6 @@ export function MathField({ label, value, onChange, preview = true, minHeight = 
   const [forced, setForced] = useState<Selection | null>(null);
 
   const press = (key: MathKey) => {
-    tap();
     const next = applyMathKey(value, tracked.current, key, mathOnly);
     onChange(next.value);
     const caret = { start: next.caret, end: next.caret };
@@ -78,9 +77,9 @@ export function MathField({ label, value, onChange, preview = true, minHeight = 
       {isActive ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="always" contentContainerStyle={s.keys}>
           {MATH_KEYS.map((key) => (
-            <Pressable key={key.label} accessibilityRole="button" accessibilityLabel={`Formula: ${key.label}`} onPress={() => press(key)} style={s.key}>
+            <Tappable key={key.label} accessibilityLabel={`Formula: ${key.label}`} onPress={() => press(key)} style={s.key}>
               <Text style={s.keyLabel}>{key.label}</Text>
-            </Pressable>
+            </Tappable>
           ))}
         </ScrollView>
       ) : null}

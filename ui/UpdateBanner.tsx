@@ -2,22 +2,20 @@ import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { getPlatformConfig, platformConfigKey } from '../core/api/platform';
 import { isNewerVersion } from '../core/appUpdate';
 import { APP_VERSION } from '../core/config';
 import { openOutside } from '../core/openOutside';
 import { isSiteDownloadLink } from '../core/outsideLink';
-import { Icon, tap } from './kit';
+import { platformConfigQuery } from '../core/queries/platform';
+import { Icon, Tappable } from './kit';
 import { fonts, line } from './theme';
 import { useColors } from './themeMode';
-
-const CONFIG_FRESH_MS = 6 * 3600 * 1000;
 
 /** Tells the user that a newer Android build can be downloaded; draws nothing otherwise. */
 export function UpdateBanner() {
   const c = useColors();
   const [dismissed, setDismissed] = useState(false);
-  const config = useQuery({ queryKey: platformConfigKey(), queryFn: getPlatformConfig, staleTime: CONFIG_FRESH_MS, retry: false });
+  const config = useQuery(platformConfigQuery());
   const app = config.data?.mobileApp;
   const latest = app?.latestVersion;
   const apkUrl = app?.apkUrl;
@@ -26,16 +24,9 @@ export function UpdateBanner() {
   return (
     <View style={[styles.row, { borderColor: c.markerInk, backgroundColor: c.marker }]}>
       <Icon name="cloud-download-outline" size={18} color={c.markerInk} />
-      <Pressable
-        accessibilityRole="link"
-        style={styles.text}
-        onPress={() => {
-          tap();
-          openOutside(apkUrl, ['download']);
-        }}
-      >
+      <Tappable accessibilityRole="link" style={styles.text} onPress={() => openOutside(apkUrl, ['download'])}>
         <Text style={[styles.label, { color: c.markerInk }]}>{`Yangi versiya v${latest} · Yuklab olish →`}</Text>
-      </Pressable>
+      </Tappable>
       <Pressable accessibilityRole="button" accessibilityLabel="Yopish" hitSlop={8} onPress={() => setDismissed(true)}>
         <Icon name="close" size={18} color={c.markerInk} />
       </Pressable>

@@ -18,7 +18,9 @@ async function anotherPair(): Promise<SessionTokens> {
 
 const SESSION_ENDED = 'Sessiya tugadi. Qaytadan kiring.';
 const TIMED_OUT = "So'rov vaqti tugadi. Internetni tekshirib, qayta urining.";
-const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const NO_CONNECTION = "Serverga ulanib bo'lmadi. Internetni tekshirib, qayta urining.";
+// Lets the promise jobs still queued run, so a late write, were there one, shows before the checks.
+const settled = () => new Promise((r) => setImmediate(r));
 
 beforeEach(() => {
   resetSecureStore();
@@ -48,11 +50,12 @@ describe('the shared token refresh', () => {
   it('a late 401 to a call that carried the old token is repeated with the new one, without a second refresh', async () => {
     await signedIn();
     await srv.expireTokens();
-    // The first call's 401 is held back until the second call's refresh is long over.
-    await srv.script({ path: '/auth/me', delayMs: 300 });
+    // The first call's 401 is held back until the second call's refresh is over.
+    await srv.script({ path: '/auth/me', hold: true });
     const slow = request<{ id: number }>('/auth/me');
-    await new Promise((r) => setTimeout(r, 50));
+    await srv.held(1);
     await request('/auth/me');
+    await srv.release();
     await expect(slow).resolves.toMatchObject({ id: 1 });
     expect(await srv.requests('/auth/refresh', 'POST')).toHaveLength(1);
   });
@@ -148,14 +151,15 @@ describe('a sign-out or another sign-in while a refresh or a call is under way',
   it('a refresh that lands after a sign-out is discarded: the user stays signed out', async () => {
     await signedIn();
     await srv.expireTokens();
-    await srv.script({ path: '/auth/refresh', delayMs: 300 });
+    await srv.script({ path: '/auth/refresh', hold: true });
     const call = failure(request('/auth/me'));
-    await pause(100);
+    await srv.held(1);
     await useSession.getState().signOut();
+    await srv.release();
 
     expect([(await call).status, (await call).message]).toEqual([401, SESSION_ENDED]);
     expect(await srv.requests('/auth/refresh', 'POST')).toHaveLength(1);
-    await pause(50);
+    await settled();
     expect(useSession.getState()).toMatchObject({ user: null, tokens: null, expired: false });
     expect(stored()).toBeNull();
     // The call was not repeated.
@@ -165,14 +169,15 @@ describe('a sign-out or another sign-in while a refresh or a call is under way',
   it("a refresh that lands after another user signed in leaves only that user's pair", async () => {
     await signedIn();
     await srv.expireTokens();
-    await srv.script({ path: '/auth/refresh', delayMs: 300, status: 200, json: { success: true, data: { tokens: await anotherPair() } } });
+    await srv.script({ path: '/auth/refresh', hold: true, status: 200, json: { success: true, data: { tokens: await anotherPair() } } });
     const call = failure(request('/auth/me'));
-    await pause(100);
+    await srv.held(1);
     await useSession.getState().signOut();
     const second = await signInAs(USER_2);
+    await srv.release();
 
     expect((await call).message).toBe(SESSION_ENDED);
-    await pause(50);
+    await settled();
     expect(useSession.getState()).toMatchObject({ user: second.user, tokens: second.tokens });
     expect(stored()).toEqual({ user: second.user, tokens: second.tokens });
     await expect(request<{ id: number }>('/auth/me')).resolves.toMatchObject({ id: second.user.id });
@@ -181,13 +186,15 @@ describe('a sign-out or another sign-in while a refresh or a call is under way',
   it("a failed refresh of the first user does not sign out the second", async () => {
     await signedIn();
     await srv.expireTokens();
-    await srv.script({ path: '/auth/refresh', delayMs: 300, status: 401, json: { success: false } });
+    await srv.script({ path: '/auth/refresh', hold: true, status: 401, json: { success: false } });
     const call = failure(request('/auth/me'));
-    await pause(100);
+    await srv.held(1);
     await useSession.getState().signOut();
     const second = await signInAs(USER_2);
+    await srv.release();
 
     expect((await call).message).toBe(SESSION_ENDED);
+    await settled();
     expect(useSession.getState()).toMatchObject({ user: second.user, tokens: second.tokens, expired: false });
     expect(stored()).toEqual({ user: second.user, tokens: second.tokens });
   });
@@ -195,11 +202,12 @@ describe('a sign-out or another sign-in while a refresh or a call is under way',
   it("a 401 to the first user's call that arrives after the second signed in is not repeated", async () => {
     await signedIn();
     await srv.expireTokens();
-    await srv.script({ path: '/auth/me', delayMs: 300 });
+    await srv.script({ path: '/auth/me', hold: true });
     const call = failure(request('/auth/me'));
-    await pause(100);
+    await srv.held(1);
     await useSession.getState().signOut();
     const second = await signInAs(USER_2);
+    await srv.release();
 
     expect([(await call).status, (await call).message]).toEqual([401, SESSION_ENDED]);
     expect(await srv.requests('/auth/me')).toHaveLength(1);
@@ -210,14 +218,16 @@ describe('a sign-out or another sign-in while a refresh or a call is under way',
   it('a refresh still running for the first user is not joined by a 401 of the second', async () => {
     await signedIn();
     await srv.expireTokens();
-    await srv.script({ path: '/auth/refresh', delayMs: 400, status: 401, json: { success: false } });
+    await srv.script({ path: '/auth/refresh', hold: true, status: 401, json: { success: false } });
     const first = failure(request('/auth/me'));
-    await pause(100);
+    await srv.held(1);
     await useSession.getState().signOut();
     const second = await signInAs(USER_2);
     await srv.expireTokens();
 
+    // The first user's refresh is still held while the second renews and is answered.
     await expect(request<{ id: number }>('/auth/me')).resolves.toMatchObject({ id: second.user.id });
+    await srv.release();
     expect((await first).message).toBe(SESSION_ENDED);
     expect(await srv.requests('/auth/refresh', 'POST')).toHaveLength(2);
     expect(useSession.getState().user).toEqual(second.user);
@@ -230,14 +240,20 @@ describe('one deadline over the whole exchange', () => {
     (TIMEOUTS as { refresh: number }).refresh = refreshLimit;
   });
 
-  it.each([
-    ['stalls', { bodyDelayMs: 3000 }],
-    ['trickles', { trickleMs: 100 }],
-  ])('a JSON answer whose body %s ends in the time-out text within the limit', async (_label, pace) => {
-    await srv.script({ path: '/auth/me', status: 200, json: { success: true, data: 'x'.repeat(60) }, ...pace });
+  it('a JSON answer whose body is held back ends in the time-out text at the limit', async () => {
+    // The body never comes before the release: only the call's own limit can end it.
+    await srv.script({ path: '/auth/me', status: 200, json: { success: true, data: 'x'.repeat(60) }, holdBody: true });
+    const e = await failure(request('/auth/me', { timeoutMs: 300 }));
+    expect([e.status, e.message]).toEqual([0, TIMED_OUT]);
+    await srv.release();
+  });
+
+  it('a JSON answer whose body trickles ends in the time-out text within the limit', async () => {
+    await srv.script({ path: '/auth/me', status: 200, json: { success: true, data: 'x'.repeat(60) }, trickleMs: 100 });
     const started = Date.now();
     const e = await failure(request('/auth/me', { timeoutMs: 300 }));
     expect([e.status, e.message]).toEqual([0, TIMED_OUT]);
+    // The whole body would take seven seconds.
     expect(Date.now() - started).toBeLessThan(1000);
   });
 
@@ -257,9 +273,10 @@ describe('one deadline over the whole exchange', () => {
     const defaultLimit = TIMEOUTS.default;
     (TIMEOUTS as { default: number }).default = 200;
     try {
-      await srv.script({ path: '/auth/me', delayMs: 1500, status: 200, json: { success: true, data: 1 } });
+      await srv.script({ path: '/auth/me', hold: true, status: 200, json: { success: true, data: 1 } });
       const e = await failure(authedFetch('/auth/me', {}, { timeoutMs: null as unknown as number }));
       expect([e.status, e.message]).toEqual([0, TIMED_OUT]);
+      await srv.release();
     } finally {
       (TIMEOUTS as { default: number }).default = defaultLimit;
     }
@@ -298,7 +315,7 @@ describe('reading answers', () => {
   it('a dropped connection gives status 0 with the connection text', async () => {
     await srv.script({ path: '/auth/me', drop: true });
     const e = await failure(request('/auth/me'));
-    expect([e.status, e.message]).toEqual([0, "Serverga ulanib bo'lmadi. Internetni tekshirib, qayta urining."]);
+    expect([e.status, e.message]).toEqual([0, NO_CONNECTION]);
   });
 });
 
@@ -336,15 +353,14 @@ describe('what is sent', () => {
   });
 
   it("a caller's signal ends a waiting call at once, and one given aborted sends nothing", async () => {
-    await srv.script({ path: '/auth/me', delayMs: 800 });
+    await srv.script({ path: '/auth/me', hold: true });
     const caller = new AbortController();
-    const started = Date.now();
     const waiting = fetchWithTimeout(`${API_URL}/auth/me`, { signal: caller.signal });
-    setTimeout(() => caller.abort(), 50);
-    expect((await failure(waiting)).status).toBe(0);
-    expect(Date.now() - started).toBeLessThan(500);
-    // Let the held answer go before the devserver closes.
-    await new Promise((r) => setTimeout(r, 800));
+    await srv.held(1);
+    caller.abort();
+    // Ended while the devserver still holds the answer, and not by the time limit.
+    expect(await failure(waiting)).toMatchObject({ status: 0, message: NO_CONNECTION });
+    await srv.release();
 
     await failure(fetchWithTimeout(`${API_URL}/auth/login`, { signal: AbortSignal.abort() }));
     expect(await srv.requests('/auth/login')).toHaveLength(0);

@@ -17,6 +17,8 @@ export type Script = {
   hold?: boolean;
   /** Sends status and headers, then waits this long before the body. */
   bodyDelayMs?: number;
+  /** Sends status and headers, then holds the body until "/__control/release" (a reset closes the connection instead). */
+  holdBody?: boolean;
   /** Sends the body one byte at a time, this many ms apart (a connection that barely moves). */
   trickleMs?: number;
   status?: number;

@@ -76,8 +76,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }),
   );
 
-  async function send(res: ServerResponse, reply: Reply, pace: { bodyDelayMs?: number; trickleMs?: number; cut?: boolean } = {}): Promise<void> {
-    const { bodyDelayMs = 0, trickleMs = 0, cut = false } = pace;
+  async function send(res: ServerResponse, reply: Reply, pace: { bodyDelayMs?: number; holdBody?: boolean; trickleMs?: number; cut?: boolean } = {}): Promise<void> {
+    const { bodyDelayMs = 0, holdBody = false, trickleMs = 0, cut = false } = pace;
     const headers: Record<string, string> = { ...reply.headers };
     let payload: Buffer | string = '';
     if (reply.json !== undefined) {
@@ -101,6 +101,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     if (bodyDelayMs > 0) {
       res.flushHeaders();
       await sleep(bodyDelayMs);
+    }
+    if (holdBody) {
+      res.flushHeaders();
+      const released = await control.hold();
+      if (!released.goOn) {
+        res.destroy();
+        return released.settle();
+      }
+      res.end(payload);
+      return released.settle();
     }
     if (trickleMs > 0) {
       res.flushHeaders();

@@ -233,29 +233,28 @@ describe('ending the library PDF download', () => {
     (TIMEOUTS as { libraryPdf: number }).libraryPdf = pdfLimit;
   });
 
+  // The devserver holds the answer until the release: only the limit or the caller can end the download.
   it.each([
-    ['an answer whose headers stall', { delayMs: 1500 }],
-    ['a body that stalls after the headers', { status: 200, text: '%PDF-1.4', bodyDelayMs: 1500 }],
+    ['an answer whose headers stall', { hold: true }],
+    ['a body that stalls after the headers', { status: 200, text: '%PDF-1.4', holdBody: true }],
   ])('the time limit ends %s with its own connection text, and nothing is shared', async (_case, pace) => {
     (TIMEOUTS as { libraryPdf: number }).libraryPdf = 300;
     await srv.script({ path: PDF_PATH, ...pace });
-    const started = Date.now();
     await expect(downloadLibraryPdf('kvadrat-tenglamalar-300')).rejects.toMatchObject({ status: 0, message: "Serverga ulanib bo'lmadi." });
-    expect(Date.now() - started).toBeLessThan(1200);
     expect(sharing.shareAsync).not.toHaveBeenCalled();
-    await new Promise((r) => setTimeout(r, 1500));
+    await srv.release();
   });
 
   it("the caller's signal ends it at once and nothing is shared", async () => {
-    await srv.script({ path: PDF_PATH, delayMs: 800 });
+    await srv.script({ path: PDF_PATH, hold: true });
     const leaving = new AbortController();
-    const started = Date.now();
     const download = downloadLibraryPdf('kvadrat-tenglamalar-300', { signal: leaving.signal });
-    setTimeout(() => leaving.abort(), 50);
+    await srv.held(1);
+    leaving.abort();
+    // Ended while the answer is still held; the time limit (two minutes) has no part in it.
     await expect(download).rejects.toMatchObject({ status: 0 });
-    expect(Date.now() - started).toBeLessThan(500);
     expect(sharing.shareAsync).not.toHaveBeenCalled();
-    await new Promise((r) => setTimeout(r, 800));
+    await srv.release();
   });
 });
 

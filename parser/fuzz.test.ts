@@ -7,8 +7,69 @@ import { DOCX_DAMAGED_TEXT } from './unzip';
 import { normalizeMathText } from './mathText';
 import { parseXmlNodes } from './xml';
 
-// Each input must finish fast; a quadratic step on these sizes would take seconds.
-const FAST_MS = 1000;
+// One seed for every property: each run reads the same inputs, so a failure repeats as it was found.
+const SEED = 2028;
+
+// The work a reader may do per character of its input: the engine reads each a few dozen times (its
+// patterns, the model's features); one that reads the input again for each character (a quadratic
+// step) does thousands of times more on the long repeated inputs below.
+const STEPS_PER_CHAR = 200;
+const STEPS_BASE = 20000;
+const stepBound = (length: number) => STEPS_PER_CHAR * length + STEPS_BASE;
+
+type Primitives = {
+  charCodeAt: (this: string, at: number) => number;
+  indexOf: (this: string, search: string, from?: number) => number;
+  slice: (this: string, start?: number, end?: number) => string;
+  startsWith: (this: string, search: string, at?: number) => boolean;
+  exec: (this: RegExp, text: string) => RegExpExecArray | null;
+};
+
+/**
+ * Runs `work` and answers how many characters it read through the string and pattern primitives
+ * (every match, test, replace and split goes through `exec`): a count of steps that does not
+ * depend on how fast or busy the machine is.
+ */
+function stepsOf(work: () => unknown): number {
+  const text = String.prototype as unknown as Primitives;
+  const pattern = RegExp.prototype as unknown as Primitives;
+  const saved: Primitives = { charCodeAt: text.charCodeAt, indexOf: text.indexOf, slice: text.slice, startsWith: text.startsWith, exec: pattern.exec };
+  let steps = 0;
+  text.charCodeAt = function (at) {
+    steps += 1;
+    return saved.charCodeAt.call(this, at);
+  };
+  text.indexOf = function (search, from = 0) {
+    const found = saved.indexOf.call(this, search, from);
+    steps += (found === -1 ? this.length : found + String(search).length) - Math.max(0, from) + 1;
+    return found;
+  };
+  text.slice = function (start, end) {
+    const part = saved.slice.call(this, start, end);
+    steps += part.length + 1;
+    return part;
+  };
+  text.startsWith = function (search, at) {
+    steps += String(search).length + 1;
+    return saved.startsWith.call(this, search, at);
+  };
+  pattern.exec = function (input) {
+    const from = this.global || this.sticky ? this.lastIndex : 0;
+    const match = saved.exec.call(this, input);
+    steps += 1 + (match ? match.index + match[0].length - from : String(input).length - from);
+    return match;
+  };
+  try {
+    work();
+  } finally {
+    text.charCodeAt = saved.charCodeAt;
+    text.indexOf = saved.indexOf;
+    text.slice = saved.slice;
+    text.startsWith = saved.startsWith;
+    pattern.exec = saved.exec;
+  }
+  return steps;
+}
 
 const SAMPLE_TEXT = [
   '1. 2+2 nechaga teng?  A) 3  B) 4  C) 5',
@@ -56,12 +117,6 @@ const repeated = (alphabet: string[]) =>
     .tuple(fc.array(fc.constantFrom(...alphabet), { minLength: 1, maxLength: 6 }), fc.integer({ min: 1000, max: 20000 }))
     .map(([unit, times]) => unit.join('').repeat(times));
 
-const timed = (run: () => unknown) => {
-  const started = Date.now();
-  run();
-  return Date.now() - started;
-};
-
 describe('the text engine on random input', () => {
   const textInputs = fc.oneof(
     fc.string({ unit: 'binary', maxLength: 400 }),
@@ -73,7 +128,7 @@ describe('the text engine on random input', () => {
     fc.assert(
       fc.property(textInputs, (text) => {
         let result: ReturnType<typeof parseRawText> | undefined;
-        expect(timed(() => (result = parseRawText(text)))).toBeLessThan(FAST_MS);
+        expect(stepsOf(() => (result = parseRawText(text)))).toBeLessThanOrEqual(stepBound(text.length));
         expect(result?.stats.engine).toBe('crf-v1');
         for (const q of result?.questions ?? []) {
           expect(q.options.length).toBeGreaterThanOrEqual(2);
@@ -82,7 +137,7 @@ describe('the text engine on random input', () => {
           expect(q.confidence).toBeLessThanOrEqual(100);
         }
       }),
-      { numRuns: 300 },
+      { numRuns: 300, seed: SEED },
     );
   });
 
@@ -90,10 +145,10 @@ describe('the text engine on random input', () => {
     fc.assert(
       fc.property(textInputs, (text) => {
         let out = '';
-        expect(timed(() => (out = normalizeMathText(text)))).toBeLessThan(FAST_MS);
+        expect(stepsOf(() => (out = normalizeMathText(text)))).toBeLessThanOrEqual(stepBound(text.length));
         expect(out).not.toMatch(/[\uE000\uE001]/);
       }),
-      { numRuns: 300 },
+      { numRuns: 300, seed: SEED },
     );
   });
 });
@@ -108,9 +163,9 @@ describe('the XML reader on random input', () => {
   it('reads anything without failing, fast', () => {
     fc.assert(
       fc.property(xmlInputs, (xml) => {
-        expect(timed(() => parseXmlNodes(xml))).toBeLessThan(FAST_MS);
+        expect(stepsOf(() => parseXmlNodes(xml))).toBeLessThanOrEqual(stepBound(xml.length));
       }),
-      { numRuns: 300 },
+      { numRuns: 300, seed: SEED },
     );
   });
 });
@@ -125,14 +180,16 @@ describe('the Word reader on random input', () => {
   const seedXml = new TextDecoder().decode(docxFiles(body, options).get('word/document.xml'));
   const zip = docxBytes(body, options);
   const ENGINE_ERRORS = [DOCX_DAMAGED_TEXT, DOCX_INVALID_TEXT, DOCX_TOO_LARGE_TEXT];
+  // What the archive holds when whole: damage changes bytes or cuts them, it adds no text.
+  const INFLATED_BOUND = [...docxFiles(body, options).values()].reduce((sum, file) => sum + file.length, 0);
 
   it('reads mutated document XML without failing, fast', () => {
     fc.assert(
       fc.property(mutated(seedXml), (xml) => {
         const files = new Map([['word/document.xml', new TextEncoder().encode(xml)], ...[...docxFiles('', options)].slice(1)]);
-        expect(timed(() => extractDocxItemsFromFiles(files))).toBeLessThan(FAST_MS);
+        expect(stepsOf(() => extractDocxItemsFromFiles(files))).toBeLessThanOrEqual(stepBound(xml.length));
       }),
-      { numRuns: 200 },
+      { numRuns: 200, seed: SEED },
     );
   });
 
@@ -150,15 +207,19 @@ describe('the Word reader on random input', () => {
       );
     fc.assert(
       fc.property(damaged, (bytes) => {
-        const started = Date.now();
-        try {
-          parseFileBytes({ uri: 'x', name: 'x.docx', type: '' }, bytes);
-        } catch (error) {
-          expect(ENGINE_ERRORS).toContain((error as Error).message);
-        }
-        expect(Date.now() - started).toBeLessThan(FAST_MS);
+        let failure: unknown = null;
+        const steps = stepsOf(() => {
+          try {
+            parseFileBytes({ uri: 'x', name: 'x.docx', type: '' }, bytes);
+          } catch (error) {
+            failure = error;
+          }
+        });
+        if (failure) expect(ENGINE_ERRORS).toContain((failure as Error).message);
+        // Inflated, the archive's text is what the readers go through.
+        expect(steps).toBeLessThanOrEqual(stepBound(INFLATED_BOUND));
       }),
-      { numRuns: 300 },
+      { numRuns: 300, seed: SEED },
     );
   });
 });

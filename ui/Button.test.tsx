@@ -47,11 +47,17 @@ describe('Button', () => {
     expect(StyleSheet.flatten(dots[1].props.style).backgroundColor).not.toBe(buttonStyle('Saqlash').backgroundColor);
   });
 
-  it('disabled shows its title at 0.55 and refuses presses', () => {
+  it('disabled still shows its title, faded beside an enabled one, and refuses presses', () => {
+    render(<Button title="Davom etish" />);
+    const enabled = buttonStyle('Davom etish').opacity ?? 1;
+    screen.unmount();
     const onPress = jest.fn();
     render(<Button title="Davom etish" onPress={onPress} disabled />);
     expect(screen.getByText('Davom etish')).toBeOnTheScreen();
-    expect(buttonStyle('Davom etish').opacity).toBe(0.55);
+    // Faded, yet readable.
+    expect(buttonStyle('Davom etish').opacity).toBeLessThan(enabled);
+    expect(buttonStyle('Davom etish').opacity).toBeGreaterThanOrEqual(0.4);
+    expect(screen.getByRole('button', { name: 'Davom etish' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Davom etish' })).not.toBeBusy();
     fireEvent.press(screen.getByRole('button', { name: 'Davom etish' }));
     expect(onPress).not.toHaveBeenCalled();

@@ -1,7 +1,7 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { authProvidersKey } from '../core/api/auth';
+import { authProvidersQuery } from '../core/queries/auth';
 import { startDevServerForSuite } from '../jest/devserver';
 import { GoogleButton } from './GoogleButton';
 import { googleStandIn, setGoogleScript, type GoogleScript } from './googleSignIn.web';
@@ -9,13 +9,16 @@ import { googleStandIn, setGoogleScript, type GoogleScript } from './googleSignI
 jest.mock('./googleSignIn', () => jest.requireActual('./googleSignIn.web'));
 
 const srv = startDevServerForSuite();
-const SERVER_ID = 'devserver-web-client.apps.googleusercontent.com';
 const NOT_CONFIGURED = 'Google bilan kirishni faollashtirish uchun serverda GOOGLE_WEB_CLIENT_ID kalitini sozlang.';
 const clients: QueryClient[] = [];
 
-function renderButton(variant: 'button' | 'tile' = 'tile') {
+function newClient(): QueryClient {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   clients.push(client);
+  return client;
+}
+
+function renderButton(variant: 'button' | 'tile' = 'tile', client = newClient()) {
   const onToken = jest.fn();
   const onError = jest.fn();
   render(
@@ -26,8 +29,14 @@ function renderButton(variant: 'button' | 'tile' = 'tile') {
   return { client, onToken, onError };
 }
 
-async function providersLoaded(client: QueryClient) {
-  await waitFor(() => expect(client.getQueryState(authProvidersKey())?.status).toBe('success'));
+/**
+ * Renders the button over providers already read from the devserver. Waiting for the cache after
+ * the render would not do: the cache tells its observers a tick later, and a press in between
+ * would still find no client id.
+ */
+async function renderLoaded(variant: 'button' | 'tile' = 'tile', client = newClient()) {
+  await client.fetchQuery({ ...authProvidersQuery(), staleTime: 0 });
+  return renderButton(variant, client);
 }
 
 const tile = () => screen.getByRole('button', { name: 'Google bilan kirish' });
@@ -46,8 +55,7 @@ it.each<[string, GoogleScript, string | null, string | null]>([
   ['any other failure', { outcome: 'error' }, null, "Google bilan kirib bo'lmadi"],
 ])('%s', async (_label, script, token, message) => {
   setGoogleScript(script);
-  const { client, onToken, onError } = renderButton();
-  await providersLoaded(client);
+  const { onToken, onError } = await renderLoaded();
   fireEvent.press(tile());
   await waitFor(() => expect(tile()).not.toBeDisabled());
   expect(onToken.mock.calls).toEqual(token ? [[token]] : []);
@@ -56,24 +64,24 @@ it.each<[string, GoogleScript, string | null, string | null]>([
 
 it('without a web client id the tile still shows and says what to configure; the button is not drawn', async () => {
   await srv.script({ path: '/platform/auth/providers', status: 200, json: { success: true, data: { google: {} } }, times: 2 });
-  const first = renderButton('tile');
-  await providersLoaded(first.client);
+  const first = await renderLoaded('tile');
   const signIns = googleStandIn.signIns;
   fireEvent.press(tile());
   expect(first.onError).toHaveBeenCalledWith(NOT_CONFIGURED);
   expect(googleStandIn.signIns).toBe(signIns);
 
   screen.unmount();
-  const second = renderButton('button');
-  await providersLoaded(second.client);
+  await renderLoaded('button');
   expect(screen.queryByRole('button')).toBeNull();
 });
 
 it('a press while the providers still load says the same', async () => {
-  await srv.script({ path: '/platform/auth/providers', delayMs: 500 });
+  await srv.script({ path: '/platform/auth/providers', hold: true });
   const { onError } = renderButton();
+  await srv.held(1);
   fireEvent.press(tile());
   expect(onError).toHaveBeenCalledWith(NOT_CONFIGURED);
+  await srv.release();
 });
 
 it('the button variant shows the title once the id is known and hands over the token', async () => {
@@ -87,8 +95,7 @@ it('the device is configured once per client id, and anew when the server names 
   setGoogleScript({ outcome: 'cancel' });
   const providers = (webClientId: string) => ({ path: '/platform/auth/providers', status: 200, json: { success: true, data: { google: { webClientId } } } });
   await srv.script(providers('id-a'));
-  const { client } = renderButton();
-  await providersLoaded(client);
+  const { client } = await renderLoaded();
   const before = googleStandIn.configuredWith.length;
   const pressTwice = async () => {
     for (let i = 0; i < 2; i += 1) {
@@ -99,10 +106,24 @@ it('the device is configured once per client id, and anew when the server names 
   await pressTwice();
   expect(googleStandIn.configuredWith.slice(before)).toEqual(['id-a']);
 
+  // The tile shown again (the sign-in screen opened anew) over providers read again.
   await srv.script(providers('id-b'));
-  await act(() => client.refetchQueries({ queryKey: authProvidersKey() }));
-  // The cache tells its observers on the next tick.
-  await act(() => new Promise((r) => setTimeout(r, 20)));
+  screen.unmount();
+  await renderLoaded('tile', client);
   await pressTwice();
   expect(googleStandIn.configuredWith.slice(before)).toEqual(['id-a', 'id-b']);
+});
+
+it('a second press before the tile shows it is busy opens no second account chooser', async () => {
+  setGoogleScript({ outcome: 'token', idToken: 'id-token-3' });
+  const { onToken } = await renderLoaded();
+  const signIns = googleStandIn.signIns;
+  const pressed = tile();
+  act(() => {
+    fireEvent.press(pressed);
+    fireEvent.press(pressed);
+  });
+  await waitFor(() => expect(onToken).toHaveBeenCalled());
+  expect(googleStandIn.signIns - signIns).toBe(1);
+  expect(onToken.mock.calls).toEqual([['id-token-3']]);
 });

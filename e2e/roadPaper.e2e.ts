@@ -6,6 +6,7 @@ import type { Route } from 'playwright-core';
 import { isPdf, pdfTexts } from '../jest/pdfText';
 import { API_ORIGIN, DEMO_LOGIN, downloaded, requestsTo, screenReady, sessionStorageOf, shot, shownButton, shownText, browserForSuite, withApp } from './browser';
 import { correctDoubtfulSheet, openPaperSession } from './teacherSteps';
+import { holdSheetInView } from './scanSteps';
 
 const { browser } = browserForSuite();
 const STUDENTS = [
@@ -31,12 +32,7 @@ it('a paper session: sheets printed, scanned offline into the outbox, sent from 
     await page.waitForURL('**/skan/kamera?*');
     await page.getByRole('button', { name: 'Ruxsat berish' }).click();
     await page.getByTestId('sheet-overlay').waitFor();
-    for (const [i, student] of STUDENTS.entries()) {
-      await page.evaluate(`window.__qrCamera.emit({ data: 'ruvizid-omr:${sessionId}:${student.id}' })`);
-      await page.getByRole('button', { name: `${i + 1}-varaqa` }).waitFor();
-      // The next automatic capture waits a moment after the last.
-      if (i < STUDENTS.length - 1) await page.waitForTimeout(1500);
-    }
+    for (const [i, student] of STUDENTS.entries()) await holdSheetInView(page, `ruvizid-omr:${sessionId}:${student.id}`, i + 1);
     const away = (route: Route) => route.abort('connectionrefused');
     await context.route(`${API_ORIGIN}/api/**`, away);
     await page.getByRole('button', { name: 'Tekshirish (3)' }).click();

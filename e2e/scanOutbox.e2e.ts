@@ -1,7 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 
 import { API_ORIGIN, DEMO_LOGIN, requestsTo, sessionStorageOf, shot, shownButton, signedApi, browserForSuite, withApp } from './browser';
-import { keptPhotos, storedOutbox } from './scanSteps';
+import { holdSheetInView, keptPhotos, storedOutbox } from './scanSteps';
 
 const { browser } = browserForSuite();
 
@@ -19,11 +19,8 @@ it('sheets taken while the server is away wait in the outbox through a reload an
     await page.getByTestId('sheet-overlay').waitFor();
 
     // Two sheets whose QR code is read without an outline are taken by themselves, the third with the shutter.
-    await page.evaluate("window.__qrCamera.emit({ data: 'ruvizid-omr:600:41' })");
-    await page.getByRole('button', { name: '1-varaqa' }).waitFor();
-    await page.waitForTimeout(1500);
-    await page.evaluate("window.__qrCamera.emit({ data: 'ruvizid-omr:600:42' })");
-    await page.getByRole('button', { name: '2-varaqa' }).waitFor();
+    await holdSheetInView(page, 'ruvizid-omr:600:41', 1);
+    await holdSheetInView(page, 'ruvizid-omr:600:42', 2);
     await page.getByRole('button', { name: 'Suratga olish' }).click();
     await page.getByRole('button', { name: '3-varaqa' }).waitFor();
     await shot(page, 'scan-three-sheets');

@@ -40,6 +40,21 @@ export async function takeSheets(page: Page, count: number): Promise<void> {
   await page.getByRole('button', { name: `Tekshirish (${count})` }).waitFor();
 }
 
+/**
+ * On the camera scan screen: the camera keeps reading the sheet's QR code, as a real one does a few
+ * times a second, until the app has taken it as its `taken`-th sheet (after the wait that follows
+ * the last capture).
+ */
+export async function holdSheetInView(page: Page, data: string, taken: number): Promise<void> {
+  const reading = `window.__qrCamera.emit({ data: ${JSON.stringify(data)} })`;
+  await page.evaluate(`window.__heldSheet = setInterval(() => ${reading}, 100); ${reading}`);
+  try {
+    await page.getByRole('button', { name: `${taken}-varaqa` }).waitFor();
+  } finally {
+    await page.evaluate('clearInterval(window.__heldSheet)');
+  }
+}
+
 /** Pictures of filled sheets as a gallery gives them, named from "sheet-<from>.png" on. */
 export function sheetFiles(from: number, count: number): PickedFile[] {
   return Array.from({ length: count }, (_, i) => ({ name: `sheet-${from + i}.png`, mimeType: 'image/png', buffer: sheetPicture([4, 4], [[1], [0, 1]]) }));

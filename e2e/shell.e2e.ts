@@ -2,7 +2,7 @@ import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { THEME_MODE_KEY } from '../core/keys';
-import { DEMO_LOGIN, sessionStorageOf, shot, browserForSuite, withApp } from './browser';
+import { DEMO_LOGIN, screenReady, sessionStorageOf, shot, browserForSuite, withApp } from './browser';
 
 const { browser } = browserForSuite();
 
@@ -24,8 +24,8 @@ it('signed out, a path no screen answers still leads to sign-in', async () => {
 
 it('with a stored session the sign-in route is not shown', async () => {
   await withApp(browser(), '/', { storage: await sessionStorageOf(DEMO_LOGIN) }, async ({ page }) => {
-    await page.getByTestId('theme-light').waitFor();
-    await page.waitForTimeout(300);
+    // The home tab shows the account's organisations: the stored session has been read and used.
+    await screenReady(page, 'Tashkilotlaringiz');
     expect(new URL(page.url()).pathname).toBe('/');
   });
 });

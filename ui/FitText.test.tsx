@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { Button } from './Button';
 import { FitText, fitScale } from './FitText';
 
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 20 } } });
@@ -64,5 +65,13 @@ describe('FitText', () => {
     fireEvent(screen.getAllByText('Navbatda', { includeHiddenElements: true })[1], 'layout', layout(natural));
     fireEvent(screen.root, 'layout', layout(53));
     expect(StyleSheet.flatten(screen.getByText('Navbatda').props.style).fontSize).toBeCloseTo((14 * 52) / natural);
+  });
+});
+
+describe('a fitted button title', () => {
+  it('is named and read once: the measuring copy is hidden from screen readers', () => {
+    render(<Button title="Ko'rib chiqishni boshlash (3) →" fit />);
+    expect(screen.getByRole('button', { name: "Ko'rib chiqishni boshlash (3) →" })).toBeOnTheScreen();
+    expect(screen.getAllByText("Ko'rib chiqishni boshlash (3) →")).toHaveLength(1);
   });
 });

@@ -147,14 +147,20 @@ describe('generations', () => {
 
   it('storage steps run in call order: a slow token write cannot land after a later sign-out', async () => {
     await useSession.getState().signIn(user, tokens);
-    // The token write is slow and the sign-out's delete fast: only the turn keeps them in order.
+    // The token write is held until the sign-out has had every chance to delete first: only the
+    // turn keeps them in order.
     const realSet = storage.setItemAsync;
+    let letWriteGo: () => void = () => undefined;
+    const writeHeld = new Promise<void>((resolve) => (letWriteGo = resolve));
     const slowSet = jest.spyOn(storage, 'setItemAsync').mockImplementationOnce(async (key, value) => {
-      await new Promise((r) => setTimeout(r, 60));
+      await writeHeld;
       return realSet(key, value);
     });
     const write = useSession.getState().setTokens({ accessToken: 'a2', refreshToken: 'r2' });
     const out = useSession.getState().signOut();
+    // Every promise job queued so far (a delete that did not wait its turn among them) runs first.
+    await new Promise((r) => setImmediate(r));
+    letWriteGo();
     await Promise.all([write, out]);
     slowSet.mockRestore();
     expect(secureStore().values.has(SESSION_KEY)).toBe(false);

@@ -1,10 +1,9 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { authStart, authVerify, googleSignIn, login, type AuthResult, type AuthStartResult, type CodeChannel } from '../core/api/auth';
-import { signInSession } from '../core/cacheOwner';
+import { type AuthStartResult, type CodeChannel } from '../core/api/auth';
+import { useCodeRequest, useCodeSignIn, useGoogleSignIn, usePasswordSignIn } from '../core/queries/auth';
 import { EXAMPLE_FULL_NAME, TELEGRAM_BOT } from '../core/config';
 import { useSession } from '../core/session';
 import { Button } from '../ui/Button';
@@ -52,7 +51,10 @@ function refuse(text: string): never {
 /** Sign-in and registration: phone and Telegram code, phone and password, or Google. */
 export function AuthFlow({ mode }: { mode: AuthMode }) {
   const c = useColors();
-  const queryClient = useQueryClient();
+  const codeRequest = useCodeRequest();
+  const passwordSignIn = usePasswordSignIn();
+  const codeSignIn = useCodeSignIn();
+  const googleSignIn = useGoogleSignIn();
   const [step, setStep] = useState<AuthStep>('phone');
   const [phone, setPhone] = useState('');
   const [start, setStart] = useState<AuthStartResult | null>(null);
@@ -79,12 +81,10 @@ export function AuthFlow({ mode }: { mode: AuthMode }) {
     ]).start();
   }, [fade, rise]);
 
-  const enter = (result: AuthResult) => signInSession(queryClient, result.user, result.tokens);
-
   const requestCode = () =>
     run('phone', async () => {
       if (!isValidPhone(phone)) refuse(PHONE_TEXT);
-      const answer = await authStart(toE164(phone));
+      const answer = await codeRequest.mutateAsync(toE164(phone));
       setStart(answer);
       setCode('');
       setResendIn(answer.resendIn ?? DEFAULT_RESEND_SECONDS);
@@ -95,7 +95,7 @@ export function AuthFlow({ mode }: { mode: AuthMode }) {
   const signInWithPassword = () =>
     run('password', async () => {
       if (!isValidPhone(phone)) refuse(PHONE_TEXT);
-      await enter(await login(toE164(phone), password));
+      await passwordSignIn.mutateAsync({ phone: toE164(phone), password });
     });
 
   const verifyCode = () =>
@@ -104,17 +104,14 @@ export function AuthFlow({ mode }: { mode: AuthMode }) {
       if (code.length !== CODE_LENGTH) refuse(CODE_TEXT);
       if (isNewAccount && fullName.trim().length < 2) refuse(NAME_TEXT);
       if (isNewAccount && !consent) refuse(CONSENT_TEXT);
-      const result = isNewAccount
-        ? await authVerify(toE164(phone), code, fullName.trim(), true)
-        : await authVerify(toE164(phone), code);
-      await enter(result);
+      await codeSignIn.mutateAsync({ phone: toE164(phone), code, newAccount: isNewAccount ? { fullName: fullName.trim() } : undefined });
     });
 
   const signInWithGoogle = (idToken: string) =>
     run('google', async () => {
       // The account choice has already run; without consent nothing is sent.
       if (mode === 'register' && !consent) refuse(GOOGLE_CONSENT_TEXT);
-      await enter(await googleSignIn(idToken, consent ? true : undefined));
+      await googleSignIn.mutateAsync({ idToken, acceptedTerms: consent ? true : undefined });
     });
 
   const goTo = (next: AuthStep) => {
@@ -225,10 +222,7 @@ export function AuthFlow({ mode }: { mode: AuthMode }) {
 
           <View style={styles.footer}>
             <T v="small">{mode === 'login' ? "Hisobingiz yo'qmi?" : 'Hisobingiz bormi?'}</T>
-            <TextLink
-              title={mode === 'login' ? "Ro'yxatdan o'tish" : 'Kirish'}
-              onPress={() => router.push(mode === 'login' ? '/royxat' : '/kirish')}
-            />
+            <TextLink title={mode === 'login' ? "Ro'yxatdan o'tish" : 'Kirish'} onPress={() => router.push(mode === 'login' ? '/royxat' : '/kirish')} />
           </View>
         </Animated.View>
       </Screen>

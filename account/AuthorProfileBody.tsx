@@ -54,14 +54,7 @@ export function AuthorProfileBody({ userId }: { userId: number }) {
   return (
     <>
       <Field label="Mutaxassislik" placeholder="Matematika o'qituvchisi" maxLength={140} value={fields.headline} onChangeText={edit('headline')} />
-      <Field
-        label="Qisqa bio"
-        placeholder="Qaysi fan va imtihonlarga tayyorlaysiz…"
-        maxLength={800}
-        multiline
-        value={fields.bio}
-        onChangeText={edit('bio')}
-      />
+      <Field label="Qisqa bio" placeholder="Qaysi fan va imtihonlarga tayyorlaysiz…" maxLength={800} multiline value={fields.bio} onChangeText={edit('bio')} />
       <Field label="Shahar" placeholder="Toshkent" maxLength={80} value={fields.city} onChangeText={edit('city')} />
       <Field
         label="Telegram (@username)"

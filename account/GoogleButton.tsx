@@ -59,11 +59,7 @@ export function GoogleButton({ onToken, onError, title = 'Google bilan davom eti
       accessibilityState={{ busy: loading }}
       disabled={loading}
       onPress={() => void signIn()}
-      style={({ pressed }) => [
-        tileStyles.tile,
-        { borderColor: pressed ? c.ink : c.inkFaint, backgroundColor: c.white },
-        loading && styles.busy,
-      ]}
+      style={({ pressed }) => [tileStyles.tile, { borderColor: pressed ? c.ink : c.inkFaint, backgroundColor: c.white }, loading && styles.busy]}
     >
       {loading ? <MovrenSpinner color={c.ink} size={16} /> : <GoogleLogo size={20} />}
       <Text style={[tileStyles.label, { color: c.ink }]}>Google</Text>

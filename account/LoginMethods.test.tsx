@@ -14,7 +14,7 @@ import { useScanOutbox } from '../omr/outbox';
 import { setGoogleScript } from './googleSignIn.web';
 import { LoginMethods } from './LoginMethods';
 
-jest.mock('expo-router', () => require('../jest/routerMock'));
+jest.mock('expo-router', () => jest.requireActual('../jest/routerMock'));
 jest.mock('./googleSignIn', () => jest.requireActual('./googleSignIn.web'));
 
 const srv = startDevServerForSuite();

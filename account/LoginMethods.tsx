@@ -76,7 +76,7 @@ export function LoginMethods() {
     <View style={styles.panel}>
       <T v="kicker">Kirish usullari</T>
       <Card style={styles.card}>
-        <Row title="Google" value={data.google ? data.email ?? 'ulangan' : 'ulanmagan'} ok={data.google} />
+        <Row title="Google" value={data.google ? (data.email ?? 'ulangan') : 'ulanmagan'} ok={data.google} />
         {data.google ? (
           data.phone ? (
             <Button kind="ghost" title="Google'ni uzish" loading={loading} onPress={askUnlink} />

@@ -34,7 +34,14 @@ export function PasswordBody() {
 
   return (
     <>
-      <Field label="Joriy parol (bo'lsa)" placeholder="Avval o'rnatilgan bo'lsa" value={current} onChangeText={setCurrent} secureTextEntry autoComplete="current-password" />
+      <Field
+        label="Joriy parol (bo'lsa)"
+        placeholder="Avval o'rnatilgan bo'lsa"
+        value={current}
+        onChangeText={setCurrent}
+        secureTextEntry
+        autoComplete="current-password"
+      />
       <Field label="Yangi parol" placeholder="Kamida 6 ta belgi" value={next} onChangeText={setNext} secureTextEntry autoComplete="new-password" />
       {notice ? <Notice tone={notice.ok ? 'ok' : 'bad'}>{notice.text}</Notice> : null}
       <Button kind="ink" title="Saqlash" loading={saving} onPress={save} />

@@ -15,7 +15,7 @@ import { useThemeStore } from '../ui/themeMode';
 import { applyMerge } from './merge';
 import Profil from './Profil';
 
-jest.mock('expo-router', () => require('../jest/routerMock'));
+jest.mock('expo-router', () => jest.requireActual('../jest/routerMock'));
 jest.mock('./googleSignIn', () => jest.requireActual('./googleSignIn.web'));
 jest.mock('../core/openOutside', () => ({ openOutside: jest.fn() }));
 // The device's push token, dropped while the session still says whose it is.

@@ -130,14 +130,35 @@ export default function Profil() {
           <Field label="Ism-familiya" value={nameDraft} onChangeText={setNameDraft} autoCapitalize="words" />
           <Button kind="ink" title="Saqlash" loading={nameSaving} onPress={saveName} />
         </MenuRow>
-        <MenuRow icon="ribbon-outline" title="Muallif profili" subtitle="Ochiq sahifa, bio va Telegram" open={open === 'author'} bordered onPress={() => toggle('author')}>
+        <MenuRow
+          icon="ribbon-outline"
+          title="Muallif profili"
+          subtitle="Ochiq sahifa, bio va Telegram"
+          open={open === 'author'}
+          bordered
+          onPress={() => toggle('author')}
+        >
           <AuthorProfileBody key={user.id} userId={user.id} />
         </MenuRow>
-        <MenuRow icon="shield-checkmark-outline" title="Kirish usullari" subtitle="Google va telefon ulanishi" open={open === 'login'} bordered onPress={() => toggle('login')}>
+        <MenuRow
+          icon="shield-checkmark-outline"
+          title="Kirish usullari"
+          subtitle="Google va telefon ulanishi"
+          open={open === 'login'}
+          bordered
+          onPress={() => toggle('login')}
+        >
           <LoginMethods />
         </MenuRow>
         {user.phone ? (
-          <MenuRow icon="key-outline" title="Parol o'rnatish" subtitle="Ixtiyoriy qo'shimcha kirish" open={open === 'password'} bordered onPress={() => toggle('password')}>
+          <MenuRow
+            icon="key-outline"
+            title="Parol o'rnatish"
+            subtitle="Ixtiyoriy qo'shimcha kirish"
+            open={open === 'password'}
+            bordered
+            onPress={() => toggle('password')}
+          >
             <PasswordBody key={user.id} />
           </MenuRow>
         ) : null}
@@ -194,7 +215,13 @@ export default function Profil() {
           </T>
           <T v="small">Shaxsiy ma'lumotlaringiz anonimlanadi. Bu amalni bekor qilib bo'lmaydi.</T>
           {deletion.error ? <Notice tone="bad">{deletion.error}</Notice> : null}
-          <Button kind="ink" title="Ha, o'chirish" loading={deletion.isRunning('delete')} style={{ backgroundColor: c.bad }} onPress={() => void runDeleteAccount()} />
+          <Button
+            kind="ink"
+            title="Ha, o'chirish"
+            loading={deletion.isRunning('delete')}
+            style={{ backgroundColor: c.bad }}
+            onPress={() => void runDeleteAccount()}
+          />
           <Button
             kind="ghost"
             title="Bekor"

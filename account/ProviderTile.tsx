@@ -13,10 +13,7 @@ export function ProviderTile({ label, icon, active, onPress }: { label: string; 
       accessibilityLabel={label}
       accessibilityState={{ selected: active }}
       onPress={onPress}
-      style={({ pressed }) => [
-        tileStyles.tile,
-        { borderColor: active || pressed ? c.ink : c.inkFaint, backgroundColor: active ? c.paper2 : c.white },
-      ]}
+      style={({ pressed }) => [tileStyles.tile, { borderColor: active || pressed ? c.ink : c.inkFaint, backgroundColor: active ? c.paper2 : c.white }]}
     >
       {icon}
       <Text style={[tileStyles.label, { color: c.ink }]}>{label}</Text>

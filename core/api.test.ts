@@ -1,6 +1,5 @@
 import { startDevServerForSuite } from '../jest/devserver';
-import { resetSecureStore } from '../jest/secureStore';
-import { secureStore } from '../jest/secureStore';
+import { resetSecureStore, secureStore } from '../jest/secureStore';
 import { failure, signInAs, USER_1, USER_2 } from '../jest/signIn';
 import { ApiError, API_URL, authedFetch, errorText, fetchWithTimeout, refreshSessionOnce, request } from './api';
 import { SESSION_KEY } from './keys';

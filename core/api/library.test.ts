@@ -32,7 +32,7 @@ import {
 jest.mock('../formFile', () => jest.requireActual('../formFile.web'));
 
 // The device's cache directory and share sheet, in memory.
-jest.mock('expo-file-system', () => require('../../jest/fileSystem').fakeFileSystem());
+jest.mock('expo-file-system', () => jest.requireActual('../../jest/fileSystem').fakeFileSystem());
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(async () => undefined) }));
 const sharing = jest.requireMock('expo-sharing') as { shareAsync: jest.Mock };
 

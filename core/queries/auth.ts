@@ -5,11 +5,15 @@ import {
   AUTH_PROVIDERS_FRESH_MS,
   authProviders,
   authProvidersKey,
+  authStart,
+  authVerify,
   deleteMyAccount,
   getMe,
   getMyProfile,
+  googleSignIn,
   identitiesKey,
   linkGoogle,
+  login,
   meKey,
   myIdentities,
   myProfileKey,
@@ -19,10 +23,12 @@ import {
   unlinkGoogle,
   updateMe,
   updateMyProfile,
+  type AuthResult,
   type LoginIdentities,
   type MyProfile,
 } from '../api/auth';
 import { authorProfileKey } from '../api/library';
+import { signInSession } from '../cacheOwner';
 import { registerPush, unregisterPush } from '../push';
 import { useSession, type SessionTokens, type User } from '../session';
 
@@ -38,7 +44,32 @@ export const identitiesQuery = () => queryOptions({ queryKey: identitiesKey(), q
 /** The account's public author profile. */
 export const myProfileQuery = () => queryOptions({ queryKey: myProfileKey(), queryFn: getMyProfile });
 
-// The account's writes (the profile tab, its sign-in methods and the author profile).
+// The account's writes (sign-in, the profile tab, its sign-in methods and the author profile).
+
+/** Sends a sign-in code to the phone (or answers the bot link that gets one). */
+export const useCodeRequest = () => useMutation({ mutationFn: (phone: string) => authStart(phone) });
+
+/** A way in: its answer becomes the session, and another user's data leaves the cache (`signInSession`). */
+function useSignInWith<Input>(signIn: (input: Input) => Promise<AuthResult>) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (input: Input) => {
+      const result = await signIn(input);
+      await signInSession(client, result.user, result.tokens);
+    },
+  });
+}
+
+export const usePasswordSignIn = () => useSignInWith(({ phone, password }: { phone: string; password: string }) => login(phone, password));
+
+/** The code sent to the phone; a new account also gives its name and its consent. */
+export const useCodeSignIn = () =>
+  useSignInWith(({ phone, code, newAccount }: { phone: string; code: string; newAccount?: { fullName: string } }) =>
+    newAccount ? authVerify(phone, code, newAccount.fullName, true) : authVerify(phone, code),
+  );
+
+export const useGoogleSignIn = () =>
+  useSignInWith(({ idToken, acceptedTerms }: { idToken: string; acceptedTerms?: true }) => googleSignIn(idToken, acceptedTerms));
 
 type MergedSession = (client: QueryClient, user: User, tokens: SessionTokens) => Promise<void>;
 

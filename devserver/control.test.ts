@@ -64,6 +64,21 @@ describe('scripted calls', () => {
     expect(await second).toBe(201);
   });
 
+  it('a held body: the status and headers come at once, the body only after the release, and a reset cuts it', async () => {
+    await dev.script({ path: '/auth/me', status: 200, text: 'whole body', holdBody: true, times: 2 });
+    const answer = await fetch(`${server.url}/api/v1/auth/me`);
+    expect(answer.status).toBe(200);
+    const body = answer.text();
+    await dev.held(1);
+    expect(await dev.release()).toBe(1);
+    expect(await body).toBe('whole body');
+
+    const cut = await fetch(`${server.url}/api/v1/auth/me`);
+    await dev.held(1);
+    await dev.reset();
+    await expect(cut.text()).rejects.toThrow();
+  });
+
   it('a reset drops the held calls, so they never reach the fresh state', async () => {
     await dev.script({ path: '/omr/batches', hold: true, loseAnswer: true });
     const held = newBatch();

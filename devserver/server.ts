@@ -97,7 +97,8 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       res.socket?.destroy();
       return;
     }
-    res.writeHead(reply.status, headers);
+    // A held body announces its length, so a reset that cuts it shows as an answer cut short.
+    res.writeHead(reply.status, holdBody ? { ...headers, 'content-length': String(Buffer.byteLength(payload)) } : headers);
     if (bodyDelayMs > 0) {
       res.flushHeaders();
       await sleep(bodyDelayMs);
@@ -106,7 +107,7 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
       res.flushHeaders();
       const released = await control.hold();
       if (!released.goOn) {
-        res.destroy();
+        res.socket?.destroy();
         return released.settle();
       }
       res.end(payload);

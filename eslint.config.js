@@ -53,11 +53,22 @@ module.exports = defineConfig([
       'react-hooks/preserve-manual-memoization': 'off',
       // The Uzbek apostrophe (o'quv, ko'rinishi) is a letter of the texts, not a stray quote.
       'react/no-unescaped-entities': 'off',
+      // TypeScript checks redeclaration itself; a const and its type of one name (an enum-like table) is intended.
+      '@typescript-eslint/no-redeclare': 'off',
     },
   },
   {
     files: ['**/*.test.{ts,tsx}', 'jest/**', 'e2e/**', 'devserver/**', 'scripts/**', '*.config.js', 'babel.config.js', 'metro.config.js'],
     languageOptions: { globals: { ...globals.node, ...globals.jest } },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'jest/**'],
+    rules: {
+      // jest.mock factories are hoisted above the imports, so they reach modules with require().
+      '@typescript-eslint/no-require-imports': 'off',
+      // A twin's test imports both platform files on purpose; the resolver takes them for one.
+      'import/no-duplicates': 'off',
+    },
   },
   mayNotImport('core', ['ui', 'shell', 'parser', 'routes', 'assets', ...SCREEN_FOLDERS]),
   mayNotImport('parser', ['core', 'ui', 'shell', 'routes', 'assets', ...SCREEN_FOLDERS]),

@@ -30,6 +30,7 @@ function loadNotifications(): Promise<Notifications | null> {
   if (!facility) {
     facility = (async () => {
       try {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on first use, not at start-up
         const notifications: Notifications = require('expo-notifications');
         notifications.setNotificationHandler({
           handleNotification: async () => ({

@@ -41,7 +41,7 @@ describe('scripted calls', () => {
   ])('%s', async (_label, scripts, statuses) => {
     await dev.script(scripts);
     const seen: number[] = [];
-    for (const _ of statuses) seen.push(await newBatch());
+    while (seen.length < statuses.length) seen.push(await newBatch());
     expect(seen).toEqual(statuses);
   });
 

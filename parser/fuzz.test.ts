@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { parseRawText } from './assemble';
 import { DOCX_INVALID_TEXT, DOCX_TOO_LARGE_TEXT, extractDocxItemsFromFiles } from './docx';
 import { docxBytes, docxFiles, drawing, listItem, noise, para, run, table } from './fixtures/buildDocx';

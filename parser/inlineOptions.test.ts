@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { plainDocLine } from './features';
 import { expandInlineOptions, INLINE_OPTION_RE, scanInlineOptionMarks, splitInlineOptionsInItem } from './inlineOptions';
 

@@ -4,7 +4,6 @@ import path from 'path';
 
 import { PHONE_KATEX, PHONE_KATEX_BASE } from '../ui/katexAssets';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { copyKatexFiles, KATEX_FILES } = require('./withKatexAndroidAssets') as {
   copyKatexFiles: (projectRoot: string, androidRoot: string) => string;
   KATEX_FILES: Record<string, string>;

@@ -9,6 +9,7 @@ let screens: Screens | null = null;
 
 export const lazyScreen: LazyScreen = (name) => {
   function LaterScreen(props: object) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- synchronous on first draw, see above
     screens ??= require('./laterScreens') as Screens;
     const Screen = screens[name] as ComponentType<object>;
     return <Screen {...props} />;

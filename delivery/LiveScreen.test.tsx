@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
+import { LIVE_POLL_MS } from '../core/queries/sessions';
 import { startDevServerForSuite } from '../jest/devserver';
 import { renderScreen } from '../jest/screen';
 import { resetSecureStore } from '../jest/secureStore';
@@ -10,14 +11,15 @@ import LiveScreen from './LiveScreen';
 jest.mock('expo-router', () => require('../jest/routerMock'));
 
 const srv = startDevServerForSuite();
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 const openMonitor = (sessionId: string) => renderScreen(<LiveScreen />, { centerId: '10', sessionId });
 
 /** The student's side, straight over the API with the student's own token. */
 async function studentCall(path: string, method: string, centerId?: number): Promise<void> {
   const base = `${process.env.EXPO_PUBLIC_API_BASE}/api/v1`;
-  const login = await (await fetch(`${base}/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(USER_2) })).json();
+  const login = await (
+    await fetch(`${base}/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(USER_2) })
+  ).json();
   const headers: Record<string, string> = { authorization: `Bearer ${login.data.tokens.accessToken}`, 'content-type': 'application/json' };
   if (centerId) headers['x-center-id'] = String(centerId);
   const body = path === '/platform/join' ? JSON.stringify({ code: '123456' }) : undefined;
@@ -27,39 +29,75 @@ async function studentCall(path: string, method: string, centerId?: number): Pro
 
 const liveReads = async (sessionId: number) => (await srv.requests(`/sessions/${sessionId}/live`, 'GET')).length;
 
+/** The monitor's clock moved on by one poll interval, and every call that started has been answered. */
+async function afterOnePoll(): Promise<void> {
+  await act(async () => jest.advanceTimersByTime(LIVE_POLL_MS));
+}
+
 beforeEach(async () => {
   resetSecureStore();
   await signInAs(USER_1);
 });
 
-it('polls every 5 s: a student who joins shows up; finishing stops the polling', async () => {
-  const alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => {
-    buttons?.find((b) => b.text === 'Yakunlash')?.onPress?.();
+describe('the poll', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('runs once a poll interval: a student who joins shows up; finishing stops the polling', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => {
+      buttons?.find((b) => b.text === 'Yakunlash')?.onPress?.();
+    });
+    openMonitor('500');
+    await screen.findByText("Hali hech kim qo'shilmadi. Kodni yoki havolani ulashing.");
+    expect(screen.getByText('Davom etmoqda')).toBeTruthy();
+    expect(screen.getByLabelText('Kod 1 2 3 4 5 6')).toBeTruthy();
+    expect(screen.getByText('QR yoki 6 xonali kod')).toBeTruthy();
+
+    // One read per interval, none sooner.
+    const before = await liveReads(500);
+    await act(async () => jest.advanceTimersByTime(LIVE_POLL_MS - 100));
+    expect(await liveReads(500)).toBe(before);
+    await studentCall('/platform/join', 'POST');
+    await act(async () => jest.advanceTimersByTime(100));
+    await screen.findByText('Aziz Rahimov');
+    expect(await liveReads(500)).toBe(before + 1);
+    expect(screen.getByText("Qo'shildi")).toBeTruthy();
+    expect(screen.getByText('Qatnashchilar (1)')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Sessiyani yakunlash'));
+    await screen.findByText('Yakunlangan');
+    expect(alert).toHaveBeenCalledWith('Yakunlash', expect.any(String), expect.any(Array));
+    expect(screen.getByText('Kod yopiq')).toBeTruthy();
+    expect(screen.queryByText('Sessiyani yakunlash')).toBeNull();
+    expect(screen.queryByText('Kodni ochish')).toBeNull();
+
+    const reads = await liveReads(500);
+    for (let i = 0; i < 3; i++) await afterOnePoll();
+    expect(await liveReads(500)).toBe(reads);
+    alert.mockRestore();
   });
-  openMonitor('500');
-  await screen.findByText("Hali hech kim qo'shilmadi. Kodni yoki havolani ulashing.");
-  expect(screen.getByText('Davom etmoqda')).toBeTruthy();
-  expect(screen.getByLabelText('Kod 1 2 3 4 5 6')).toBeTruthy();
-  expect(screen.getByText('QR yoki 6 xonali kod')).toBeTruthy();
 
-  await studentCall('/platform/join', 'POST');
-  await act(() => sleep(5300));
-  await screen.findByText('Aziz Rahimov');
-  expect(screen.getByText("Qo'shildi")).toBeTruthy();
-  expect(screen.getByText('Qatnashchilar (1)')).toBeTruthy();
-
-  fireEvent.press(screen.getByText('Sessiyani yakunlash'));
-  await screen.findByText('Yakunlangan');
-  expect(alert).toHaveBeenCalledWith('Yakunlash', expect.any(String), expect.any(Array));
-  expect(screen.getByText('Kod yopiq')).toBeTruthy();
-  expect(screen.queryByText('Sessiyani yakunlash')).toBeNull();
-  expect(screen.queryByText('Kodni ochish')).toBeNull();
-
-  const reads = await liveReads(500);
-  await act(() => sleep(5300));
-  expect(await liveReads(500)).toBe(reads);
-  alert.mockRestore();
-}, 20000);
+  it('an ended session ranks its questions and is not polled', async () => {
+    openMonitor('502');
+    await screen.findByText('Yakunlangan');
+    expect(screen.queryByText('Sessiyani yakunlash')).toBeNull();
+    // Nothing stands before the minutes per participant: the line starts with them, without a dot.
+    expect(screen.getByText('20 daq/kishi')).toBeTruthy();
+    expect(screen.getByText('Aziz Rahimov')).toBeTruthy();
+    expect(screen.getByText('Topshirdi · 2/3')).toBeTruthy();
+    fireEvent.press(screen.getByText('Savollar'));
+    // User 2 got the third question wrong: it comes first, in the bad colour.
+    const positions = screen.getAllByText(/^\d\.$/).map((n) => n.props.children);
+    expect(positions).toEqual(['3.', '1.', '2.']);
+    // Question texts read as plain text, without the formula marks.
+    expect(screen.getByText('2x + 3 = 11 tenglamani yeching.')).toBeTruthy();
+    expect(screen.getByText('0%')).toBeTruthy();
+    const reads = await liveReads(502);
+    for (let i = 0; i < 3; i++) await afterOnePoll();
+    expect(await liveReads(502)).toBe(reads);
+    expect(reads).toBe(1);
+  });
+});
 
 it('a double press on the code chip sends one toggle, and the chip waits while it runs', async () => {
   openMonitor('500');
@@ -85,26 +123,6 @@ it('a failed toggle shows its error and leaves the code as it was', async () => 
   await screen.findByText('Server band');
   expect(screen.getByText('Kodni yopish')).toBeTruthy();
 });
-
-it('an ended session ranks its questions and is not polled', async () => {
-  openMonitor('502');
-  await screen.findByText('Yakunlangan');
-  expect(screen.queryByText('Sessiyani yakunlash')).toBeNull();
-  // Nothing stands before the minutes per participant: the line starts with them, without a dot.
-  expect(screen.getByText('20 daq/kishi')).toBeTruthy();
-  expect(screen.getByText("Aziz Rahimov")).toBeTruthy();
-  expect(screen.getByText('Topshirdi · 2/3')).toBeTruthy();
-  fireEvent.press(screen.getByText('Savollar'));
-  // User 2 got the third question wrong: it comes first, in the bad colour.
-  const positions = screen.getAllByText(/^\d\.$/).map((n) => n.props.children);
-  expect(positions).toEqual(['3.', '1.', '2.']);
-  // Question texts read as plain text, without the formula marks.
-  expect(screen.getByText('2x + 3 = 11 tenglamani yeching.')).toBeTruthy();
-  expect(screen.getByText('0%')).toBeTruthy();
-  const reads = await liveReads(502);
-  await act(() => sleep(5300));
-  expect(await liveReads(502)).toBe(reads);
-}, 15000);
 
 it('a snapshot that fails to load shows its error', async () => {
   await srv.script({ path: '/sessions/500/live', status: 403, json: { success: false, error: { message: "Bu tashkilotda ruxsatingiz yo'q" } } });

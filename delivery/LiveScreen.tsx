@@ -1,31 +1,22 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { errorText } from '../core/api';
-import {
-  closeCode,
-  finishSession,
-  hostedKey,
-  liveKey,
-  openCode,
-  type LiveParticipant,
-  type LiveSnapshot,
-} from '../core/api/sessions';
-import { liveQuery } from '../core/queries/sessions';
-import { BackArrow, Button, Chip, Loading, Notice, Screen, showAlert, T } from '../ui/kit';
+import type { LiveParticipant, LiveSnapshot } from '../core/api/sessions';
+import { liveQuery, useFinishSession, useToggleCode } from '../core/queries/sessions';
+import { BackArrow, Button, Chip, Notice, QueryView, Screen, showAlert, T } from '../ui/kit';
 import { goBack } from '../ui/routing/navigation';
 import { useRouteIds } from '../ui/routing/routeIds';
 import { RouteNotice } from '../ui/routing/RouteNotice';
 import { byPalette } from '../ui/styles';
 import { space, type Palette } from '../ui/theme';
 import { useColors } from '../ui/themeMode';
-import { useAction } from '../ui/useAction';
+import { useActionRunner } from '../ui/useActionRunner';
 import { CodeBlock } from './CodeBlock';
-import { ATTEMPT_STATUS, liveStatusText, rankQuestions } from './live';
+import { ATTEMPT_STATUS, rankQuestions } from './live';
+import { LiveStatus } from './LiveStatus';
 import { RateRow, StatStrip } from './stats';
 import { Tag } from './Tag';
-import { useTick } from './useTick';
 
 type Action = 'code' | 'finish';
 type Tab = 'people' | 'questions';
@@ -37,53 +28,38 @@ export default function LiveScreen() {
 }
 
 function LiveMonitor({ centerId, sessionId }: { centerId: number; sessionId: number }) {
-  const queryClient = useQueryClient();
-  const c = useColors();
-  const s = liveStyles(c);
+  const s = liveStyles(useColors());
 
   const live = useQuery(liveQuery(centerId, sessionId));
   const [tab, setTab] = useState<Tab>('people');
-  const { error, busy, run } = useAction<Action>();
+  // One action at a time: a second press while a call runs starts nothing.
+  const { error, busy, run } = useActionRunner<Action>({ oneAtATime: true });
+  const toggleCode = useToggleCode(centerId, sessionId);
+  const finish = useFinishSession(centerId, sessionId);
 
-  const snapshot = live.data;
-  const endAt = snapshot && !snapshot.session.ended ? snapshot.session.endAt : null;
-  const now = useTick(endAt !== null);
-
-  /** One action at a time: a second press while a call runs starts nothing. */
-  const act = (kind: Action, call: () => Promise<void>) =>
-    run(async () => {
-      await call();
-      await queryClient.invalidateQueries({ queryKey: liveKey(centerId, sessionId) });
-      await queryClient.invalidateQueries({ queryKey: hostedKey() });
-    }, kind);
-
-  const toggleCode = (open: boolean) => act('code', () => (open ? closeCode(centerId, sessionId) : openCode(centerId, sessionId)));
   const askFinish = () =>
-    showAlert('Yakunlash', "Sessiya hozir yopiladi: kod ishlamaydi, yechayotganlarning javoblari qabul qilinmaydi.", [
+    showAlert('Yakunlash', 'Sessiya hozir yopiladi: kod ishlamaydi, yechayotganlarning javoblari qabul qilinmaydi.', [
       { text: 'Bekor', style: 'cancel' },
-      { text: 'Yakunlash', style: 'destructive', onPress: () => void act('finish', () => finishSession(centerId, sessionId)) },
+      { text: 'Yakunlash', style: 'destructive', onPress: () => void run('finish', () => finish.mutateAsync()) },
     ]);
 
   return (
     <Screen>
       <View style={s.column}>
         <BackArrow onPress={() => goBack('/faoliyat')} />
-        {snapshot ? (
-          <Monitor
-            live={snapshot}
-            now={now}
-            tab={tab}
-            onTab={setTab}
-            busy={busy}
-            error={error}
-            onToggle={() => void toggleCode(snapshot.session.codeOpen)}
-            onFinish={askFinish}
-          />
-        ) : live.isError ? (
-          <Notice>{errorText(live.error)}</Notice>
-        ) : (
-          <Loading />
-        )}
+        <QueryView query={live}>
+          {(snapshot) => (
+            <Monitor
+              live={snapshot}
+              tab={tab}
+              onTab={setTab}
+              busy={busy}
+              error={error}
+              onToggle={() => void run('code', () => toggleCode.mutateAsync(!snapshot.session.codeOpen))}
+              onFinish={askFinish}
+            />
+          )}
+        </QueryView>
       </View>
     </Screen>
   );
@@ -91,7 +67,6 @@ function LiveMonitor({ centerId, sessionId }: { centerId: number; sessionId: num
 
 type MonitorProps = {
   live: LiveSnapshot;
-  now: number;
   tab: Tab;
   onTab: (tab: Tab) => void;
   busy: Action | null;
@@ -100,16 +75,15 @@ type MonitorProps = {
   onFinish: () => void;
 };
 
-function Monitor({ live, now, tab, onTab, busy, error, onToggle, onFinish }: MonitorProps) {
+function Monitor({ live, tab, onTab, busy, error, onToggle, onFinish }: MonitorProps) {
   const s = liveStyles(useColors());
   const { session, summary, participants } = live;
-  const status = liveStatusText(session, now);
 
   return (
     <>
       <View style={s.statusLine}>
         <Tag label={session.ended ? 'Yakunlangan' : 'Davom etmoqda'} filled={!session.ended} />
-        {status ? <T v="small">{status}</T> : null}
+        <LiveStatus session={session} />
       </View>
       <T v="title">{session.title}</T>
       <CodeBlock live={live} busy={busy === 'code'} onToggle={onToggle} />
@@ -139,31 +113,40 @@ function participantLine(p: LiveParticipant, label: string): string {
 }
 
 function People({ participants }: { participants: LiveParticipant[] }) {
-  const c = useColors();
-  const s = liveStyles(c);
+  const s = liveStyles(useColors());
   if (participants.length === 0) return <T v="small">Hali hech kim qo'shilmadi. Kodni yoki havolani ulashing.</T>;
   return (
     <View style={s.rows}>
-      {participants.map((p) => {
-        // A status outside the four is drawn as it comes, in the soft ink.
-        const known = ATTEMPT_STATUS[p.status as keyof typeof ATTEMPT_STATUS];
-        const color = c[known?.color ?? 'inkSoft'];
-        return (
-          <View key={p.id} style={s.row}>
-            <View style={[s.dot, { backgroundColor: color }]} />
-            <View style={s.rowText}>
-              <T v="bodyStrong">{p.fullName || 'Ismsiz'}</T>
-              <T v="small" style={{ color }}>
-                {participantLine(p, known?.label ?? String(p.status ?? ''))}
-              </T>
-            </View>
-            {p.score !== null ? <T v="mono">{`${p.score}%`}</T> : null}
-          </View>
-        );
-      })}
+      {participants.map((p) => (
+        <ParticipantRow key={p.id} participant={p} />
+      ))}
     </View>
   );
 }
+
+/**
+ * One participant; drawn again only when its record changes (a poll keeps the records it did not
+ * change, so a poll redraws only the rows that moved).
+ */
+const ParticipantRow = memo(function ParticipantRow({ participant: p }: { participant: LiveParticipant }) {
+  const c = useColors();
+  const s = liveStyles(c);
+  // A status outside the four is drawn as it comes, in the soft ink.
+  const known = ATTEMPT_STATUS[p.status as keyof typeof ATTEMPT_STATUS];
+  const color = c[known?.color ?? 'inkSoft'];
+  return (
+    <View style={s.row}>
+      <View style={[s.dot, { backgroundColor: color }]} />
+      <View style={s.rowText}>
+        <T v="bodyStrong">{p.fullName || 'Ismsiz'}</T>
+        <T v="small" style={{ color }}>
+          {participantLine(p, known?.label ?? String(p.status ?? ''))}
+        </T>
+      </View>
+      {p.score !== null ? <T v="mono">{`${p.score}%`}</T> : null}
+    </View>
+  );
+});
 
 function Questions({ live }: { live: LiveSnapshot }) {
   const s = liveStyles(useColors());

@@ -1,7 +1,7 @@
 import type { LiveQuestionStat } from '../core/api/sessions';
 import type { TestSummary } from '../core/api/tests';
 import type { Workspace } from '../core/api/workspaces';
-import { codeSessionOptions, codeShareText, codeTimeLeft, liveStatusText, rankQuestions, readyTests } from './live';
+import { codeSessionOptions, codeShareText, codeTextChangesIn, codeTimeLeft, liveStatusText, rankQuestions, readyTests } from './live';
 
 const NOW = Date.parse('2026-05-01T10:00:00.000Z');
 const after = (ms: number) => new Date(NOW + ms).toISOString();
@@ -17,6 +17,26 @@ it.each([
   ['a time already past', after(-5 * MIN), '0:00'],
 ])('the code time left of %s reads as it should', (_name, endAt, text) => {
   expect(codeTimeLeft(endAt, NOW)).toBe(text);
+});
+
+// `changes`: whether the text shown is another one at that moment (days and the last "0:00" stay).
+it.each([
+  ['2 days, on the minute', after((2 * 24 + 3) * 60 * MIN), 1, false],
+  ['75 minutes 20 seconds', after(75 * MIN + 20000), 20001, true],
+  ['an hour and a half second', after(60 * MIN + 500), 501, true],
+  ['exactly an hour', after(60 * MIN), 1, true],
+  ['just under an hour', after(60 * MIN - 1), 1000, true],
+  ['5 minutes 7.25 seconds', after(5 * MIN + 7250), 251, true],
+  ['half a second', after(500), 501, false],
+  ['no time left', after(0), null, false],
+  ['a time already past', after(-5 * MIN), null, false],
+  ['an end that is not a date', 'soon', null, false],
+])('the code time left of %s next changes in %p ms', (_name, endAt, wait, changes) => {
+  expect(codeTextChangesIn(endAt, NOW)).toBe(wait);
+  if (wait === null) return;
+  // Until then the text is the one shown now.
+  expect(codeTimeLeft(endAt, NOW + wait - 1)).toBe(codeTimeLeft(endAt, NOW));
+  expect(codeTimeLeft(endAt, NOW + wait) !== codeTimeLeft(endAt, NOW)).toBe(changes);
 });
 
 it.each([

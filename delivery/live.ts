@@ -58,6 +58,20 @@ export function codeTimeLeft(endAt: string, now: number): string {
   return `${m}:${String(Math.floor((ms % 60000) / 1000)).padStart(2, '0')}`;
 }
 
+/**
+ * How long until `codeTimeLeft`'s text next changes: at the next whole minute while it shows hours or
+ * days, at the next second below an hour; null once the time is up (the text stays "0:00") or the
+ * end is not a date.
+ */
+export function codeTextChangesIn(endAt: string, now: number): number | null {
+  const end = Date.parse(endAt);
+  const ms = end - now;
+  if (Number.isNaN(end) || ms <= 0) return null;
+  const step = ms >= 3600000 ? 60000 : 1000;
+  // The text changes once the time left drops below the next multiple of the step.
+  return (ms % step) + 1;
+}
+
 /** The monitor's status line after its chip: the code's time left while it runs, the minutes per participant. */
 export function liveStatusText(session: Pick<LiveSnapshot['session'], 'ended' | 'endAt' | 'durationMinutes'>, now: number): string {
   const parts: string[] = [];

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SolverQuestion } from '../core/api/sessions';
 import { optionName } from '../core/letters';
-import { Bubble, Button, FitText, Icon, Notice, Screen, showAlert, T, tap } from '../ui/kit';
+import { Bubble, Button, FitText, Icon, Notice, Screen, showAlert, T, Tappable } from '../ui/kit';
 import { MathText } from '../ui/MathText';
 import { byPalette } from '../ui/styles';
 import { fonts, line, radius, space, type Palette } from '../ui/theme';
@@ -72,13 +72,15 @@ export function Solver({ title, questions, deadlineAt, initial, saveState, onCha
   if (!question) return null;
 
   const total = questions.length;
-  const answered = answeredCount(answers, questions.map((q) => q.position));
+  const answered = answeredCount(
+    answers,
+    questions.map((q) => q.position),
+  );
   const isLast = index === total - 1;
   const flagged = Boolean(flags[question.position]);
 
   function choose(i: number) {
     if (secondsLeft(deadline, Date.now()) === 0) return;
-    tap();
     const next = toggleAnswer(answersNow.current, question.position, optionName(i));
     answersNow.current = next;
     setAnswers(next);
@@ -89,9 +91,7 @@ export function Solver({ title, questions, deadlineAt, initial, saveState, onCha
     const unanswered = total - answered;
     showAlert(
       'Topshirish',
-      unanswered > 0
-        ? `${unanswered} ta savol javobsiz. Baribir topshirasizmi?`
-        : "Javoblarni topshirasizmi? Keyin o'zgartirib bo'lmaydi.",
+      unanswered > 0 ? `${unanswered} ta savol javobsiz. Baribir topshirasizmi?` : "Javoblarni topshirasizmi? Keyin o'zgartirib bo'lmaydi.",
       [
         { text: 'Qaytish', style: 'cancel' },
         { text: 'Topshirish', onPress: () => submit(false) },
@@ -122,20 +122,17 @@ export function Solver({ title, questions, deadlineAt, initial, saveState, onCha
       </View>
 
       <ScrollView ref={dots} horizontal showsHorizontalScrollIndicator={false} style={s.dotRow} contentContainerStyle={s.dots}>
-        {questions.map((q, i) => {
-          const isDone = Boolean(answers[q.position]);
-          return (
-            <Pressable
-              key={q.position}
-              accessibilityRole="button"
-              accessibilityLabel={`${q.position}-savol${isDone ? ', javob berilgan' : ''}`}
-              onPress={() => setIndex(i)}
-              style={[s.dot, isDone && s.dotDone, !isDone && flags[q.position] && s.dotFlagged, i === index && s.dotCurrent]}
-            >
-              <T style={[s.dotLabel, isDone && s.dotLabelDone]}>{q.position}</T>
-            </Pressable>
-          );
-        })}
+        {questions.map((q, i) => (
+          <Dot
+            key={q.position}
+            index={i}
+            position={q.position}
+            isDone={Boolean(answers[q.position])}
+            isFlagged={Boolean(flags[q.position])}
+            isCurrent={i === index}
+            onOpen={setIndex}
+          />
+        ))}
       </ScrollView>
 
       <ScrollView style={s.body} contentContainerStyle={s.bodyContent}>
@@ -153,15 +150,13 @@ export function Solver({ title, questions, deadlineAt, initial, saveState, onCha
           </Pressable>
         </View>
         <MathText text={question.text} bold size={18} color={c.ink} />
-        {question.imageUrl ? (
-          <Image source={{ uri: pictureUrl(question.imageUrl) }} style={s.picture} resizeMode="contain" />
-        ) : null}
+        {question.imageUrl ? <Image source={{ uri: pictureUrl(question.imageUrl) }} style={s.picture} resizeMode="contain" /> : null}
         <View style={s.options}>
           {question.options.map((option, i) => {
             const name = optionName(i);
             const isChosen = answers[question.position] === name;
             return (
-              <Pressable
+              <Tappable
                 key={i}
                 accessibilityRole="radio"
                 aria-selected={isChosen}
@@ -175,7 +170,7 @@ export function Solver({ title, questions, deadlineAt, initial, saveState, onCha
                 <View style={s.optionText}>
                   <MathText text={option} size={16} color={c.ink} />
                 </View>
-              </Pressable>
+              </Tappable>
             );
           })}
         </View>
@@ -202,6 +197,30 @@ export function Solver({ title, questions, deadlineAt, initial, saveState, onCha
     </Screen>
   );
 }
+
+type DotProps = {
+  index: number;
+  position: number;
+  isDone: boolean;
+  isFlagged: boolean;
+  isCurrent: boolean;
+  onOpen: (index: number) => void;
+};
+
+/** One question's dot; drawn again only when its own state changes, so a tap redraws one dot, not all. */
+const Dot = memo(function Dot({ index, position, isDone, isFlagged, isCurrent, onOpen }: DotProps) {
+  const s = solverStyles(useColors());
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${position}-savol${isDone ? ', javob berilgan' : ''}`}
+      onPress={() => onOpen(index)}
+      style={[s.dot, isDone && s.dotDone, !isDone && isFlagged && s.dotFlagged, isCurrent && s.dotCurrent]}
+    >
+      <T style={[s.dotLabel, isDone && s.dotLabelDone]}>{position}</T>
+    </Pressable>
+  );
+});
 
 const solverStyles = byPalette((c: Readonly<Palette>) =>
   StyleSheet.create({

@@ -8,8 +8,9 @@ import { joinByCode, saveDraft, startAttempt, submitOnline } from '../core/api/s
 import { startDevServerForSuite } from '../jest/devserver';
 import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_2 } from '../jest/signIn';
-import { storeAnswers } from './drafts';
+import { DRAFT_SAVE_DELAY_MS, storeAnswers } from './drafts';
 import Sessiya from './Sessiya';
+import { AUTO_SUBMIT_RETRY_MS } from './submitting';
 
 const mockParams: { centerId: string; sessionId: string } = { centerId: '10', sessionId: '500' };
 jest.mock('expo-router', () => ({
@@ -39,7 +40,9 @@ function openSession(sessionId: string, client = new QueryClient()) {
 }
 
 const answeredDots = () => screen.queryAllByLabelText(/-savol, javob berilgan$/).length;
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** The screen's clock (fake timers) moved on, and what that changed drawn. */
+const advance = (ms: number) => act(async () => jest.advanceTimersByTime(ms));
+const draftPuts = () => srv.requests('/sessions/500/attempt/answers', 'PUT');
 
 beforeEach(async () => {
   resetSecureStore();
@@ -48,10 +51,12 @@ beforeEach(async () => {
   await signInAs(USER_2);
 });
 
+afterEach(() => jest.useRealTimers());
+
 it('shows the result at once when the session has one, without starting an attempt', async () => {
   openSession('502');
   await screen.findByText('66.7%');
-  expect(screen.getByText('2 / 3 to\'g\'ri')).toBeTruthy();
+  expect(screen.getByText("2 / 3 to'g'ri")).toBeTruthy();
   expect(screen.getByText("To'g'ri javoblar va tahlilni o'tkazuvchi ruxsat berganda ko'rasiz.")).toBeTruthy();
   expect(await srv.requests('/sessions/502/attempt', 'POST')).toHaveLength(0);
   expect(await srv.requests('/variants/tests/100/my', 'GET')).toHaveLength(0);
@@ -104,6 +109,7 @@ describe('an open attempt', () => {
   });
 
   it('stores every change on the phone at once and sends one draft 1200 ms after the last', async () => {
+    jest.useFakeTimers();
     openSession('500');
     await screen.findByText('1-savol · 3 tadan');
     fireEvent.press(screen.getAllByRole('radio')[0]);
@@ -112,10 +118,18 @@ describe('an open attempt', () => {
     fireEvent.press(screen.getByText('Keyingi'));
     fireEvent.press(screen.getAllByRole('radio')[2]);
     await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem(DRAFT_KEY))!).answers).toEqual({ 1: 'A', 2: 'B', 3: 'C' }));
-    expect(await srv.requests('/sessions/500/attempt/answers', 'PUT')).toHaveLength(0);
+    expect(await draftPuts()).toHaveLength(0);
 
-    await act(() => sleep(1500));
-    const saves = await srv.requests('/sessions/500/attempt/answers', 'PUT');
+    // A last change restarts the wait: the draft goes out the delay after it, not sooner.
+    await advance(DRAFT_SAVE_DELAY_MS - 100);
+    fireEvent.press(screen.getAllByRole('radio')[0]);
+    fireEvent.press(screen.getAllByRole('radio')[2]);
+    await advance(DRAFT_SAVE_DELAY_MS - 1);
+    expect(await draftPuts()).toHaveLength(0);
+    await advance(1);
+    await waitFor(async () => expect(await draftPuts()).toHaveLength(1));
+    await advance(DRAFT_SAVE_DELAY_MS * 2);
+    const saves = await draftPuts();
     expect(saves).toHaveLength(1);
     expect(saves[0].body.answers).toEqual([
       { position: 1, chosen: 'A' },
@@ -125,12 +139,13 @@ describe('an open attempt', () => {
   });
 
   it('closing the screen cancels the pending draft save', async () => {
+    jest.useFakeTimers();
     const view = openSession('500');
     await screen.findByText('1-savol · 3 tadan');
     fireEvent.press(screen.getAllByRole('radio')[0]);
     view.unmount();
-    await sleep(1500);
-    expect(await srv.requests('/sessions/500/attempt/answers', 'PUT')).toHaveLength(0);
+    await advance(DRAFT_SAVE_DELAY_MS * 2);
+    expect(await draftPuts()).toHaveLength(0);
     expect(JSON.parse((await AsyncStorage.getItem(DRAFT_KEY))!).answers).toEqual({ 1: 'A' });
   });
 
@@ -138,6 +153,7 @@ describe('an open attempt', () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation((_t, _m, buttons) => {
       buttons?.find((b) => b.text === 'Topshirish')?.onPress?.();
     });
+    jest.useFakeTimers();
     const client = new QueryClient();
     client.setQueryData(['my-sessions', 10], []);
     openSession('500', client);
@@ -155,8 +171,8 @@ describe('an open attempt', () => {
       { position: 3, chosen: null },
     ]);
     // The pending draft save was dropped by the submit.
-    await sleep(1300);
-    expect(await srv.requests('/sessions/500/attempt/answers', 'PUT')).toHaveLength(0);
+    await advance(DRAFT_SAVE_DELAY_MS * 2);
+    expect(await draftPuts()).toHaveLength(0);
 
     // Opened again, the session shows its score and starts no new attempt.
     screen.unmount();
@@ -179,10 +195,13 @@ describe('an open attempt', () => {
       await openWithTimeOver();
       await storeAnswers('s500', { 1: 'A' });
       await srv.script({ path: '/sessions/500/submit-online', drop: true });
+      jest.useFakeTimers();
       openSession('500');
       await screen.findByText("Serverga ulanib bo'lmadi. Internetni tekshirib, qayta urining.");
-      await screen.findByText('33.3%', {}, { timeout: 3000 });
-      await act(() => sleep(1000));
+      await advance(AUTO_SUBMIT_RETRY_MS);
+      await screen.findByText('33.3%');
+      // No retry is owed once the server took it.
+      await advance(AUTO_SUBMIT_RETRY_MS * 3);
       const sent = await submits();
       expect(sent).toHaveLength(2);
       expect(sent[1].body.answers[0]).toEqual({ position: 1, chosen: 'A' });
@@ -232,7 +251,11 @@ describe('an open attempt', () => {
       openSession('500');
       await screen.findByText('1-savol · 3 tadan');
       fireEvent.press(screen.getAllByRole('radio')[0]);
-      await submitOnline(10, 500, [{ position: 1, chosen: recorded }, { position: 2, chosen: null }, { position: 3, chosen: null }]);
+      await submitOnline(10, 500, [
+        { position: 1, chosen: recorded },
+        { position: 2, chosen: null },
+        { position: 3, chosen: null },
+      ]);
       fireEvent.press(screen.getAllByText('Topshirish')[0]);
       return alert;
     }
@@ -260,8 +283,16 @@ describe('an open attempt', () => {
     it('a submit that lands while the screen opens shows the score rather than the refusal', async () => {
       await startAttempt(10, 500);
       // The list is read before the submit lands; the attempt is refused after it.
-      await srv.script({ method: 'GET', path: '/sessions', json: { success: true, data: [{ id: 500, testId: 100, Test: { title: 'Algebra' }, myResult: null }] } });
-      await submitOnline(10, 500, [{ position: 1, chosen: 'A' }, { position: 2, chosen: null }, { position: 3, chosen: null }]);
+      await srv.script({
+        method: 'GET',
+        path: '/sessions',
+        json: { success: true, data: [{ id: 500, testId: 100, Test: { title: 'Algebra' }, myResult: null }] },
+      });
+      await submitOnline(10, 500, [
+        { position: 1, chosen: 'A' },
+        { position: 2, chosen: null },
+        { position: 3, chosen: null },
+      ]);
       openSession('500');
       await screen.findByText('33.3%');
       expect(screen.queryByText('Test allaqachon topshirilgan')).toBeNull();

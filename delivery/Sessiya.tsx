@@ -23,12 +23,11 @@ import { useRouteIds } from '../ui/routing/routeIds';
 import { space } from '../ui/theme';
 import { AlreadySubmitted } from './AlreadySubmitted';
 import type { AnswerMap, SaveState } from './answers';
-import { clearAnswers, loadAnswers, mergeDrafts, storeAnswers, toList } from './drafts';
+import { clearAnswers, DRAFT_SAVE_DELAY_MS, loadAnswers, mergeDrafts, storeAnswers, toList } from './drafts';
 import { ScoreHeader } from './ScoreHeader';
 import { Solver } from './Solver';
 import { isAlreadySubmitted, isClosed, isOtherRecord, submitOnce, type KeyedAnswer } from './submitting';
 
-const DRAFT_SAVE_DELAY_MS = 1200;
 const NOT_GIVEN_TEXT = 'Bu test sizga berilmagan';
 
 /** A code session's draft is named by its session id alone. */

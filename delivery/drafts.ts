@@ -15,6 +15,9 @@ function isAnswerMap(value: unknown): value is AnswerMap {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
+/** A change reaches the server's draft this long after the last change (the phone's at once). */
+export const DRAFT_SAVE_DELAY_MS = 1200;
+
 /**
  * The phone's copy of an attempt's answers. A draft another user left on this phone counts as empty.
  * Never raises: a missing, unreadable or foreign draft is an empty map.

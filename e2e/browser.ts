@@ -110,6 +110,8 @@ export type AppOptions = {
   /** Written to localStorage before the app loads (the web build keeps its secure store there). */
   storage?: Record<string, string>;
   viewport?: { width: number; height: number };
+  /** Playwright's clock installed before the app loads: time runs on as usual until a test moves it (`page.clock.runFor`). */
+  clock?: boolean;
 };
 
 /** A fresh browser context (empty storage) with the app opened at the path. */
@@ -124,6 +126,7 @@ export async function openApp(browser: Browser, path: string, options: AppOption
         ` const e = ${entries}; for (const k of Object.keys(e)) localStorage.setItem(k, e[k]); }`,
     );
   }
+  if (options.clock) await context.clock.install();
   const page = await context.newPage();
   await page.goto(APP_ORIGIN + path);
   return { context, page };

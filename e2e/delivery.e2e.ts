@@ -4,7 +4,7 @@ import { answerAndNext, answeredReach, choose, closing, DEMO_LOGIN, DEMO_STUDENT
 const { browser } = browserForSuite();
 
 it('a teacher opens a code session and watches a student join and submit; the finished session is no longer polled', async () => {
-  const teacher = await openApp(browser(), '/otkazish/yangi', { storage: await sessionStorageOf(DEMO_LOGIN) });
+  const teacher = await openApp(browser(), '/otkazish/yangi', { storage: await sessionStorageOf(DEMO_LOGIN), clock: true });
   await closing(teacher, async ({ page: monitor }) => {
     await screenReady(monitor, 'Kodli imtihon');
     await monitor.getByRole('radio', { name: /Tenglamalar: mustahkamlash/ }).click();
@@ -44,7 +44,13 @@ it('a teacher opens a code session and watches a student join and submit; the fi
     await monitor.getByText('Kod yopiq').waitFor();
     expect(await monitor.getByRole('button', { name: 'Sessiyani yakunlash' }).count()).toBe(0);
     const reads = (await requestsTo(`/sessions/${sessionId}/live`, 'GET')).length;
-    await monitor.waitForTimeout(6500);
+    // A minute of the page's clock: every timer it holds fires, a poll's among them if one were left.
+    await monitor.clock.runFor(60000);
+    // Any call those timers started went out before the activity tab's first read, which the server has answered.
+    const activityRead = monitor.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/platform/practice'));
+    await monitor.getByRole('button', { name: 'Orqaga' }).click();
+    await activityRead;
+    await monitor.getByText('Natijalar va sessiyalar').waitFor();
     expect(await requestsTo(`/sessions/${sessionId}/live`, 'GET')).toHaveLength(reads);
   });
 }, 90000);

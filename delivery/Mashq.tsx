@@ -1,27 +1,22 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { errorText } from '../core/api';
-import {
-  getPractice,
-  practiceKey,
-  submitPractice,
-  type PracticeAnswerEntry,
-  type PracticeAttemptView,
-  type SolverQuestion,
-} from '../core/api/sessions';
+import { getPractice, submitPractice, type PracticeAnswerEntry, type PracticeAttemptView, type SolverQuestion } from '../core/api/sessions';
+import { practiceQuery, showSubmittedPractice } from '../core/queries/sessions';
 import { Button, Loading, Notice, Screen, T } from '../ui/kit';
 import { goBack } from '../ui/routing/navigation';
 import { useRouteIds } from '../ui/routing/routeIds';
 import { RouteNotice } from '../ui/routing/RouteNotice';
+import { useKitStyles } from '../ui/styles';
 import { space } from '../ui/theme';
 import { AlreadySubmitted } from './AlreadySubmitted';
 import type { AnswerMap } from './answers';
 import { DiagnosticSummary } from './DiagnosticSummary';
 import { clearAnswers, loadAnswers, storeAnswers } from './drafts';
 import type { DiagnosticAnalytics, ReviewQuestion } from './results';
-import { ReviewList } from './ReviewList';
+import { ReviewCard, ReviewFilter, useReviewFilter } from './ReviewList';
 import { ScoreHeader } from './ScoreHeader';
 import { Solver } from './Solver';
 import { isAlreadySubmitted, isClosed, isOtherRecord, submitOnce, type KeyedAnswer } from './submitting';
@@ -54,11 +49,7 @@ function Practice({ attemptId }: { attemptId: number }) {
   const queryClient = useQueryClient();
 
   // Never stale: only an invalidation (the submit's) fetches the attempt again.
-  const attempt = useQuery({
-    queryKey: practiceKey(attemptId),
-    queryFn: () => getPractice(attemptId),
-    staleTime: Infinity,
-  });
+  const attempt = useQuery(practiceQuery(attemptId));
   const [initial, setInitial] = useState<AnswerMap | null>(null);
 
   useEffect(() => {
@@ -74,7 +65,8 @@ function Practice({ attemptId }: { attemptId: number }) {
 
   const onChange = useCallback((answers: AnswerMap) => void storeAnswers(draftId, answers), [draftId]);
 
-  const questions = (attempt.data?.questions ?? []) as SolverQuestion[];
+  // The attempt's own list (kept by the query between renders), so the submit below changes only with it.
+  const questions = useMemo(() => (attempt.data?.questions ?? []) as SolverQuestion[], [attempt.data]);
   // Set when the submit was refused as already submitted: whether the record holds other answers.
   const [refused, setRefused] = useState<{ isOtherRecord: boolean } | null>(null);
   const [isTimeOver, setTimeOver] = useState(false);
@@ -100,8 +92,7 @@ function Practice({ attemptId }: { attemptId: number }) {
       await clearAnswers(draftId);
       // The submit's answer is this attempt's view; only the practice history of the activity and
       // profile tabs reads again.
-      queryClient.setQueryData(practiceKey(attemptId), submitted);
-      await queryClient.invalidateQueries({ queryKey: practiceKey(), exact: true });
+      await showSubmittedPractice(queryClient, attemptId, submitted);
     },
     [attemptId, questions, draftId, queryClient],
   );
@@ -148,22 +139,44 @@ function Practice({ attemptId }: { attemptId: number }) {
   );
 }
 
+/** The result: the score and diagnostics above the reviewed questions, listed through a virtualised list. */
 function PracticeResult({ view, refused }: { view: PracticeAttemptView; refused: { isOtherRecord: boolean } | null }) {
+  const kit = useKitStyles();
   const { score, correctCount, totalCount } = view.attempt;
+  const filter = useReviewFilter(view.questions as ReviewQuestion[]);
+  const header = (
+    <View style={styles.resultHead}>
+      {refused ? <AlreadySubmitted isOtherRecord={refused.isOtherRecord} /> : null}
+      <ScoreHeader score={score ?? 0} correct={correctCount ?? 0} total={totalCount ?? 0} title={view.test.title} />
+      <DiagnosticSummary analytics={view.analytics as DiagnosticAnalytics | undefined} />
+      <ReviewFilter filter={filter} />
+    </View>
+  );
   return (
-    <Screen>
-      <View style={styles.result}>
-        {refused ? <AlreadySubmitted isOtherRecord={refused.isOtherRecord} /> : null}
-        <ScoreHeader score={score ?? 0} correct={correctCount ?? 0} total={totalCount ?? 0} title={view.test.title} />
-        <DiagnosticSummary analytics={view.analytics as DiagnosticAnalytics | undefined} />
-        <ReviewList questions={view.questions as ReviewQuestion[]} />
-        <Button kind="ghost" title="Yopish" onPress={back} />
-      </View>
+    <Screen scroll={false} padded={false}>
+      <FlatList
+        data={filter.shown}
+        keyExtractor={(q) => String(q.questionId)}
+        renderItem={({ item }) => <ReviewCard question={item} />}
+        ListHeaderComponent={header}
+        ItemSeparatorComponent={ReviewGap}
+        ListFooterComponent={<Button kind="ghost" title="Yopish" onPress={back} style={styles.close} />}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[kit.screenPadded, styles.result]}
+      />
     </Screen>
   );
 }
 
+function ReviewGap() {
+  return <View style={styles.reviewGap} />;
+}
+
 const styles = StyleSheet.create({
   column: { gap: space.md, paddingTop: space.xl },
-  result: { gap: space.lg, paddingTop: space.lg },
+  result: { paddingTop: space.lg },
+  // The gaps of the result's column: large between its parts, medium between reviewed questions.
+  resultHead: { gap: space.lg, marginBottom: space.md },
+  reviewGap: { height: space.md },
+  close: { marginTop: space.lg },
 });

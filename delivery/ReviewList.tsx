@@ -11,20 +11,37 @@ import { difficultyLabel, type ReviewQuestion } from './results';
 
 const CORRECT_FILL = 'rgba(31,122,69,0.08)';
 
-/** Every question of a practice result with the correct and the chosen option marked. */
-export function ReviewList({ questions }: { questions: ReviewQuestion[] }) {
-  const s = reviewStyles(useColors());
+/** Which questions the review shows: all, or only the wrong and unanswered ones (counted over the whole list). */
+export function useReviewFilter(questions: readonly ReviewQuestion[]) {
   const [isMistakesOnly, setMistakesOnly] = useState(false);
   const mistakes = questions.filter((q) => !q.isCorrect);
-  const shown = isMistakesOnly ? mistakes : questions;
+  return { isMistakesOnly, setMistakesOnly, mistakeCount: mistakes.length, shown: isMistakesOnly ? mistakes : questions };
+}
+
+/** The review's two chips: every question, or the mistakes with their count. */
+export function ReviewFilter({ filter }: { filter: ReturnType<typeof useReviewFilter> }) {
+  const s = reviewStyles(useColors());
+  const { isMistakesOnly, setMistakesOnly, mistakeCount } = filter;
+  return (
+    <View style={s.chips}>
+      <Chip label="Hammasi" on={!isMistakesOnly} onPress={() => setMistakesOnly(false)} />
+      <Chip label={`Xatolar (${mistakeCount})`} on={isMistakesOnly} onPress={() => setMistakesOnly(true)} />
+    </View>
+  );
+}
+
+/**
+ * Every question of a practice result with the correct and the chosen option marked, all mounted at
+ * once (a screen with a long result lists `ReviewCard`s through a virtualised list instead).
+ */
+export function ReviewList({ questions }: { questions: ReviewQuestion[] }) {
+  const s = reviewStyles(useColors());
+  const filter = useReviewFilter(questions);
 
   return (
     <View style={s.column}>
-      <View style={s.chips}>
-        <Chip label="Hammasi" on={!isMistakesOnly} onPress={() => setMistakesOnly(false)} />
-        <Chip label={`Xatolar (${mistakes.length})`} on={isMistakesOnly} onPress={() => setMistakesOnly(true)} />
-      </View>
-      {shown.map((q) => (
+      <ReviewFilter filter={filter} />
+      {filter.shown.map((q) => (
         <ReviewCard key={q.questionId} question={q} />
       ))}
     </View>
@@ -36,13 +53,12 @@ function verdict(q: ReviewQuestion): string {
   return q.chosen ? 'xato' : 'javobsiz';
 }
 
-function ReviewCard({ question: q }: { question: ReviewQuestion }) {
+/** One reviewed question: its text, the options with the correct and the chosen one marked, the misconception and the explanation. */
+export function ReviewCard({ question: q }: { question: ReviewQuestion }) {
   const c = useColors();
   const s = reviewStyles(c);
   const tone = q.isCorrect ? c.ok : c.bad;
-  const kicker = [`${q.position}-savol · ${verdict(q)}`, q.topic, q.difficulty ? difficultyLabel(q.difficulty) : null]
-    .filter(Boolean)
-    .join(' · ');
+  const kicker = [`${q.position}-savol · ${verdict(q)}`, q.topic, q.difficulty ? difficultyLabel(q.difficulty) : null].filter(Boolean).join(' · ');
 
   return (
     <Card style={[s.card, { borderColor: q.isCorrect ? c.ink : c.bad }]}>

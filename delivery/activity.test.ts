@@ -1,5 +1,16 @@
 import type { SessionSummary } from '../core/api/sessions';
-import { dayText, hostedChip, hostedSessions, studentChip, studentSessions, type HostedSession, type StudentSession } from './activity';
+import type { PracticeSummary } from '../core/api/sessions';
+import {
+  dayText,
+  hostedChip,
+  hostedRows,
+  hostedSessions,
+  studentChip,
+  studentRows,
+  studentSessions,
+  type HostedSession,
+  type StudentSession,
+} from './activity';
 
 const session = (fields: Partial<SessionSummary> & { id: number }): SessionSummary => ({
   testId: 1,
@@ -24,7 +35,7 @@ describe('the student sessions', () => {
       [
         student({ id: 1, startAt: '2026-03-01T09:00:00.000Z' }),
         student({ id: 2, startAt: null, date: '2026-04-02' }),
-        student({ id: 3, Test: { title: 'Qog\'oz', mode: 'offline' } }),
+        student({ id: 3, Test: { title: "Qog'oz", mode: 'offline' } }),
         student({ id: 4, Test: undefined }),
       ],
       undefined,
@@ -47,8 +58,14 @@ describe('the student sessions', () => {
 describe('the hosted sessions', () => {
   it('show the 30 highest ids across workspaces', () => {
     const of = (centerId: number, ids: number[]): HostedSession[] => ids.map((id) => ({ ...session({ id }), centerId }));
-    const first = of(10, Array.from({ length: 25 }, (_, i) => i * 2 + 1));
-    const second = of(20, Array.from({ length: 20 }, (_, i) => i * 2 + 2));
+    const first = of(
+      10,
+      Array.from({ length: 25 }, (_, i) => i * 2 + 1),
+    );
+    const second = of(
+      20,
+      Array.from({ length: 20 }, (_, i) => i * 2 + 2),
+    );
     const shown = hostedSessions([first, second]);
     expect(shown).toHaveLength(30);
     expect(shown[0].id).toBe(49);
@@ -75,4 +92,29 @@ it.each([
   ['kecha', ''],
 ])('dates %s as day.month.year in local time', (iso, text) => {
   expect(dayText(iso)).toBe(text);
+});
+
+describe('the rows of the list', () => {
+  const practice = { id: 7, title: 'P', score: 50, correctCount: 1, totalCount: 2, submittedAt: null } as PracticeSummary;
+  const shape = (rows: ReturnType<typeof studentRows>) => rows.map((r) => (r.kind === 'heading' ? `${r.text}${r.isFirst ? ' (first)' : ''}` : r.key));
+
+  it.each([
+    [
+      'sessions and practice',
+      [student({ id: 1 }), student({ id: 2 }, 11)],
+      [practice],
+      ['Qatnashgan sessiyalarim (first)', 's-10-1', 's-11-2', 'Mashqlarim', 'p-7'],
+    ],
+    ['practice only', [], [practice], ['Mashqlarim (first)', 'p-7']],
+    ['sessions, no practice', [student({ id: 1 })], [], ['Qatnashgan sessiyalarim (first)', 's-10-1', 'Mashqlarim', 'no-practice']],
+    ['nothing', [], [], ['Mashqlarim (first)', 'no-practice']],
+  ])("a student's rows with %s", (_case, sessions, practised, rows) => {
+    expect(shape(studentRows(sessions, practised))).toEqual(rows);
+  });
+
+  it('hosted rows keep every session, each keyed by its workspace, or the empty view', () => {
+    const hosted = (id: number, centerId: number): HostedSession => ({ ...session({ id }), centerId });
+    expect(hostedRows([hosted(3, 10), hosted(3, 11)]).map((r) => r.key)).toEqual(['h-10-3', 'h-11-3']);
+    expect(hostedRows([]).map((r) => r.kind)).toEqual(['noHosted']);
+  });
 });

@@ -1,6 +1,6 @@
 // The activity tab's lists: which sessions and practice entries it shows, in which order, with which chip.
 import { isStaffRole, type Membership } from '../core/api/auth';
-import type { SessionSummary } from '../core/api/sessions';
+import type { PracticeSummary, SessionSummary } from '../core/api/sessions';
 
 const HOSTED_LIMIT = 30;
 
@@ -63,3 +63,31 @@ export function dayText(iso: string | null | undefined): string {
 }
 
 export const sessionDay = (s: SessionSummary) => dayText(dayOf(s));
+
+/** One row of the activity tab's list: a group's heading, an entry, or a group's empty view. */
+export type ActivityRow =
+  | { kind: 'heading'; key: string; text: string; isFirst: boolean }
+  | { kind: 'session'; key: string; session: StudentSession }
+  | { kind: 'practice'; key: string; practice: PracticeSummary }
+  | { kind: 'noPractice'; key: string }
+  | { kind: 'hosted'; key: string; session: HostedSession }
+  | { kind: 'noHosted'; key: string };
+
+/** The student's rows: the sessions taken (their group only when there are some), then the practice, or its empty view. */
+export function studentRows(sessions: readonly StudentSession[], practice: readonly PracticeSummary[]): ActivityRow[] {
+  const rows: ActivityRow[] = [];
+  if (sessions.length > 0) {
+    rows.push({ kind: 'heading', key: 'h-sessions', text: 'Qatnashgan sessiyalarim', isFirst: true });
+    for (const session of sessions) rows.push({ kind: 'session', key: `s-${session.centerId}-${session.id}`, session });
+  }
+  rows.push({ kind: 'heading', key: 'h-practice', text: 'Mashqlarim', isFirst: rows.length === 0 });
+  if (practice.length === 0) rows.push({ kind: 'noPractice', key: 'no-practice' });
+  for (const p of practice) rows.push({ kind: 'practice', key: `p-${p.id}`, practice: p });
+  return rows;
+}
+
+/** The staff's rows: the hosted sessions, or the empty view. */
+export function hostedRows(sessions: readonly HostedSession[]): ActivityRow[] {
+  if (sessions.length === 0) return [{ kind: 'noHosted', key: 'no-hosted' }];
+  return sessions.map((session) => ({ kind: 'hosted', key: `h-${session.centerId}-${session.id}`, session }));
+}

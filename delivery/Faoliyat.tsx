@@ -1,7 +1,7 @@
 import { useQueries, useQuery } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { PracticeSummary } from '../core/api/sessions';
 import { meQuery } from '../core/queries/auth';
@@ -90,7 +90,8 @@ export default function Faoliyat() {
         ListHeaderComponent={header}
         ListEmptyComponent={isLoading ? <Loading /> : null}
         ItemSeparatorComponent={Separator}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        refreshing={false}
+        onRefresh={refresh}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={styles.content}
       />

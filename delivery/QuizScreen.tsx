@@ -1,30 +1,19 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Pressable, Share, StyleSheet, View } from 'react-native';
 
-import { errorText } from '../core/api';
-import {
-  deleteQuiz,
-  invalidateQuizLists,
-  quizKey,
-  quizResultsKey,
-  refreshQuiz,
-  updateQuiz,
-  type TgQuiz,
-  type TgQuizChange,
-  type TgQuizResults,
-} from '../core/api/quizzes';
+import type { TgQuiz, TgQuizChange, TgQuizResults } from '../core/api/quizzes';
 import { openOutside } from '../core/openOutside';
 import { isTelegramLink } from '../core/outsideLink';
-import { quizQuery, quizResultsQuery } from '../core/queries/quizzes';
-import { BackArrow, Button, Card, Chip, Icon, Loading, Notice, Screen, showAlert, T } from '../ui/kit';
+import { quizQuery, quizResultsQuery, useDeleteQuiz, useRefreshQuiz, useUpdateQuiz } from '../core/queries/quizzes';
+import { BackArrow, Button, Card, Chip, Icon, Loading, Notice, QueryView, Screen, showAlert, T } from '../ui/kit';
 import { goBack } from '../ui/routing/navigation';
 import { useRouteIds } from '../ui/routing/routeIds';
 import { RouteNotice } from '../ui/routing/RouteNotice';
 import { byPalette } from '../ui/styles';
 import { space, type Palette } from '../ui/theme';
 import { useColors } from '../ui/themeMode';
-import { useAction } from '../ui/useAction';
+import { useActionRunner } from '../ui/useActionRunner';
 import { attemptLine, QUIZ_SECONDS, quizSecondsLabel, quizShareText, rankText } from './quiz';
 import { RateRow, StatStrip } from './stats';
 import { Tag } from './Tag';
@@ -43,67 +32,58 @@ export default function QuizScreen() {
 }
 
 function Quiz({ centerId, quizId }: { centerId: number; quizId: number }) {
-  const queryClient = useQueryClient();
-
   const [isDeleted, setDeleted] = useState(false);
   const quiz = useQuery({ ...quizQuery(centerId, quizId), enabled: !isDeleted });
   const results = useQuery({ ...quizResultsQuery(centerId, quizId), enabled: !isDeleted });
   const [tab, setTab] = useState<Tab>('people');
-  const { error, busy, run } = useAction<Busy>();
+  // One action at a time: a second press while one runs starts nothing.
+  const { error, busy, run } = useActionRunner<Busy>({ oneAtATime: true });
   const [success, setSuccess] = useState('');
   const notice: Shown = error ? { text: error, tone: 'bad' } : success ? { text: success, tone: 'ok' } : null;
 
-  const act = (kind: Exclude<Busy, 'del'>, call: () => Promise<void>, successText?: string) =>
-    run(async () => {
+  const updateQuiz = useUpdateQuiz(centerId, quizId);
+  const refreshQuiz = useRefreshQuiz(centerId, quizId);
+  // The results polling ends with the disabled queries.
+  const deleteQuiz = useDeleteQuiz(centerId, quizId, () => setDeleted(true));
+
+  const act = (kind: Busy, call: () => Promise<unknown>, after?: () => void) =>
+    run(kind, async () => {
       setSuccess('');
       await call();
-      await Promise.all([queryClient.invalidateQueries({ queryKey: quizKey(centerId, quizId) }), invalidateQuizLists(queryClient, centerId)]);
-      if (successText) setSuccess(successText);
-    }, kind);
+      after?.();
+    });
 
-  // A deleted quiz has nothing left to read: its queries are dropped rather than fetched into a 404,
-  // and the results polling ends with them.
-  const remove = () =>
-    run(async () => {
-      setSuccess('');
-      await deleteQuiz(centerId, quizId);
-      setDeleted(true);
-      for (const key of [quizKey(centerId, quizId), quizResultsKey(centerId, quizId)]) {
-        await queryClient.cancelQueries({ queryKey: key });
-        queryClient.removeQueries({ queryKey: key });
-      }
-      await invalidateQuizLists(queryClient, centerId);
-      back();
-    }, 'del');
-
-  const update = (change: TgQuizChange) => act('set', () => updateQuiz(centerId, quizId, change));
   const askDelete = () =>
     showAlert("Quizni o'chirish", "Quiz va uning natijalari o'chadi.", [
       { text: 'Bekor', style: 'cancel' },
-      { text: "O'chirish", style: 'destructive', onPress: () => void remove() },
+      { text: "O'chirish", style: 'destructive', onPress: () => void act('del', () => deleteQuiz.mutateAsync(), back) },
     ]);
 
   return (
     <Screen>
       <View style={screenStyles.column}>
         <BackArrow onPress={back} />
-        {quiz.data ? (
-          <QuizBody
-            quiz={quiz.data}
-            results={results.data}
-            tab={tab}
-            onTab={setTab}
-            busy={busy}
-            notice={notice}
-            onUpdate={(change) => void update(change)}
-            onRefresh={() => void act('refresh', () => refreshQuiz(centerId, quizId), REFRESHED)}
-            onDelete={askDelete}
-          />
-        ) : quiz.isError ? (
-          <Notice>{errorText(quiz.error)}</Notice>
-        ) : (
-          <Loading />
-        )}
+        <QueryView query={quiz}>
+          {(shown) => (
+            <QuizBody
+              quiz={shown}
+              results={results.data}
+              tab={tab}
+              onTab={setTab}
+              busy={busy}
+              notice={notice}
+              onUpdate={(change) => void act('set', () => updateQuiz.mutateAsync(change))}
+              onRefresh={() =>
+                void act(
+                  'refresh',
+                  () => refreshQuiz.mutateAsync(),
+                  () => setSuccess(REFRESHED),
+                )
+              }
+              onDelete={askDelete}
+            />
+          )}
+        </QueryView>
       </View>
     </Screen>
   );
@@ -139,10 +119,10 @@ function QuizBody({ quiz, results, tab, onTab, busy, notice, onUpdate, onRefresh
           <Icon name="paper-plane" size={20} color={c.ink} />
           <T v="bodyStrong">Telegram havolasi</T>
         </View>
-        {quiz.link ? <BotLinks quiz={quiz} link={quiz.link} /> : (
-          <Notice tone="info">
-            RuviziD Telegram boti hali sozlanmagan — havola bot ulanganda paydo bo'ladi. Quiz va sozlamalar saqlanadi.
-          </Notice>
+        {quiz.link ? (
+          <BotLinks quiz={quiz} link={quiz.link} />
+        ) : (
+          <Notice tone="info">RuviziD Telegram boti hali sozlanmagan — havola bot ulanganda paydo bo'ladi. Quiz va sozlamalar saqlanadi.</Notice>
         )}
       </Card>
 
@@ -169,7 +149,12 @@ function QuizBody({ quiz, results, tab, onTab, busy, notice, onUpdate, onRefresh
           ))}
         </View>
         <View style={s.chips}>
-          <Chip label="Savollar tartibi" on={quiz.shuffleQuestions} disabled={chipsBusy} onPress={() => onUpdate({ shuffleQuestions: !quiz.shuffleQuestions })} />
+          <Chip
+            label="Savollar tartibi"
+            on={quiz.shuffleQuestions}
+            disabled={chipsBusy}
+            onPress={() => onUpdate({ shuffleQuestions: !quiz.shuffleQuestions })}
+          />
           <Chip label="Variantlar" on={quiz.shuffleOptions} disabled={chipsBusy} onPress={() => onUpdate({ shuffleOptions: !quiz.shuffleOptions })} />
         </View>
         <View style={s.settingButtons}>
@@ -178,7 +163,6 @@ function QuizBody({ quiz, results, tab, onTab, busy, notice, onUpdate, onRefresh
             title={quiz.isActive ? "To'xtatish" : 'Qayta yoqish'}
             loading={busy === 'set'}
             onPress={() => onUpdate({ isActive: !quiz.isActive })}
-           
           />
           <Button kind="ghost" title="Testdan yangilash" loading={busy === 'refresh'} onPress={onRefresh} />
         </View>
@@ -216,9 +200,7 @@ function BotLinks({ quiz, link }: { quiz: TgQuiz; link: string }) {
         <Button kind="marker" title="Ulashish" onPress={share} style={s.button} />
         <Button kind="ghost" title="Botda" disabled={!isTelegramLink(link)} onPress={() => openOutside(link, ['telegram'])} style={s.button} />
       </View>
-      {isTelegramLink(quiz.groupLink) ? (
-        <Button title="Guruhda jonli boshlash" onPress={() => openOutside(quiz.groupLink, ['telegram'])} />
-      ) : null}
+      {isTelegramLink(quiz.groupLink) ? <Button title="Guruhda jonli boshlash" onPress={() => openOutside(quiz.groupLink, ['telegram'])} /> : null}
       <T v="small">Guruhda jonli boshlang yoki havolani kanalga yuboring — natijalar shu yerda reytingda chiqadi.</T>
     </>
   );

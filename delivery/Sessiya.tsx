@@ -7,7 +7,6 @@ import { errorText } from '../core/api';
 import {
   getDraft,
   mySessions,
-  mySessionsKey,
   myPaper,
   saveDraft,
   startAttempt,
@@ -17,6 +16,7 @@ import {
   type SessionResult,
   type StudentPaper,
 } from '../core/api/sessions';
+import { refreshMySessions } from '../core/queries/sessions';
 import { Button, Loading, Notice, Screen, T } from '../ui/kit';
 import { goBack } from '../ui/routing/navigation';
 import { useRouteIds } from '../ui/routing/routeIds';
@@ -155,11 +155,11 @@ export default function Sessiya() {
         // The session is over: the ended view takes the Solver's place (its clock stops with it);
         // the answers, not taken, stay on the phone.
         setError(errorText(e));
-        void queryClient.invalidateQueries({ queryKey: mySessionsKey() });
+        void refreshMySessions(queryClient);
         return;
       }
       await clearAnswers(draftId);
-      await queryClient.invalidateQueries({ queryKey: mySessionsKey() });
+      await refreshMySessions(queryClient);
       setResult({ ...scored, title: paper.test.title, refused });
     },
     [paper, centerId, sessionId, draftId, queryClient, dropPendingSave],

@@ -1,16 +1,16 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createQuiz, DEFAULT_QUIZ_SETTINGS, invalidateQuizLists } from '../core/api/quizzes';
+import { DEFAULT_QUIZ_SETTINGS } from '../core/api/quizzes';
+import { useCreateQuiz } from '../core/queries/quizzes';
 import { BackArrow, Button, Card, Chip, Notice, Screen, T } from '../ui/kit';
 import { goBack } from '../ui/routing/navigation';
 import { useRouteIds } from '../ui/routing/routeIds';
 import { RouteNotice } from '../ui/routing/RouteNotice';
 import { StaffOnly } from '../ui/routing/StaffOnly';
 import { space } from '../ui/theme';
-import { useAction } from '../ui/useAction';
+import { useActionRunner } from '../ui/useActionRunner';
 import { QUIZ_SECONDS, quizSecondsLabel } from './quiz';
 
 /** Creates a Telegram quiz from a test with its three settings. */
@@ -26,17 +26,16 @@ export default function YangiQuiz() {
 
 function NewQuiz({ centerId, testId }: { centerId: number; testId: number }) {
   const params = useLocalSearchParams<{ title?: string }>();
-  const queryClient = useQueryClient();
 
   const [secondsPerQuestion, setSeconds] = useState(DEFAULT_QUIZ_SETTINGS.secondsPerQuestion);
   const [shuffleQuestions, setShuffleQuestions] = useState(DEFAULT_QUIZ_SETTINGS.shuffleQuestions);
   const [shuffleOptions, setShuffleOptions] = useState(DEFAULT_QUIZ_SETTINGS.shuffleOptions);
-  const { error, loading, run } = useAction();
+  const { error, busy, run } = useActionRunner<'create'>();
+  const createQuiz = useCreateQuiz(centerId, testId);
 
   const create = () =>
-    run(async () => {
-      const quiz = await createQuiz(centerId, testId, { secondsPerQuestion, shuffleQuestions, shuffleOptions });
-      await invalidateQuizLists(queryClient, centerId, testId);
+    run('create', async () => {
+      const quiz = await createQuiz.mutateAsync({ secondsPerQuestion, shuffleQuestions, shuffleOptions });
       router.replace(`/quiz/${centerId}/${quiz.id}`);
     });
 
@@ -66,7 +65,7 @@ function NewQuiz({ centerId, testId }: { centerId: number; testId: number }) {
         </Card>
         <Notice tone="info">Quizda to'g'ri javob har savoldan keyin ko'rinadi — imtihon uchun mo'ljallangan testni ulashmang.</Notice>
         {error ? <Notice>{error}</Notice> : null}
-        <Button kind="marker" title="Quiz yaratish" loading={loading} onPress={() => void create()} />
+        <Button kind="marker" title="Quiz yaratish" loading={busy !== null} onPress={() => void create()} />
       </View>
     </Screen>
   );

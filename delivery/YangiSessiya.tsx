@@ -1,13 +1,13 @@
-import { useQueries, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueries, useQuery } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { createCodeSession, hostedKey } from '../core/api/sessions';
-import { listTests, testsKey } from '../core/api/tests';
-import { listWorkspaces, workspacesKey } from '../core/api/workspaces';
+import { useCreateCodeSession } from '../core/queries/sessions';
+import { testsQuery } from '../core/queries/tests';
+import { workspacesQuery } from '../core/queries/workspaces';
 import { useWorkspace } from '../core/workspace';
-import { BackArrow, Button, Card, Chip, Loading, Notice, Screen, T, tap } from '../ui/kit';
+import { BackArrow, Button, Card, Chip, Loading, Notice, Screen, T, Tappable } from '../ui/kit';
 import { goBack } from '../ui/routing/navigation';
 import { useOptionalRouteIds } from '../ui/routing/routeIds';
 import { RouteNotice } from '../ui/routing/RouteNotice';
@@ -15,7 +15,7 @@ import { StaffOnly } from '../ui/routing/StaffOnly';
 import { byPalette } from '../ui/styles';
 import { line, radius, space, type Palette } from '../ui/theme';
 import { useColors } from '../ui/themeMode';
-import { useAction } from '../ui/useAction';
+import { useActionRunner } from '../ui/useActionRunner';
 import {
   CODE_VALIDITY_CHOICES,
   codeSessionOptions,
@@ -48,25 +48,27 @@ function NewCodeSession({ routeTest }: { routeTest: { centerId: number; testId: 
   const hasRouteTest = routeTest !== null;
   const c = useColors();
   const s = newStyles(c);
-  const queryClient = useQueryClient();
   const selected = useWorkspace((state) => state.centerId);
 
-  const [chosen, setChosen] = useState<Chosen | null>(() =>
-    routeTest ? { ...routeTest, title: params.title || 'Test' } : null,
-  );
+  const [chosen, setChosen] = useState<Chosen | null>(() => (routeTest ? { ...routeTest, title: params.title || 'Test' } : null));
   const [minutes, setMinutes] = useState<number | null>(DEFAULT_DURATION);
   const [validity, setValidity] = useState<CodeValidityKey>(DEFAULT_VALIDITY);
-  const { error, loading, run } = useAction();
+  const { error, busy, run } = useActionRunner<'create'>();
+  const createSession = useCreateCodeSession();
 
   // Every workspace's tests under the keys the create tab uses, so a publish there shows here; a
   // failed list counts as none, and the offers are picked once every list has settled.
-  const workspaces = useQuery({ queryKey: workspacesKey(), queryFn: listWorkspaces, enabled: !hasRouteTest });
-  const tests = useQueries({
-    queries: (hasRouteTest ? [] : (workspaces.data ?? [])).map((w) => ({ queryKey: testsKey(w.centerId), queryFn: () => listTests(w.centerId) })),
-  });
+  const workspaces = useQuery({ ...workspacesQuery(), enabled: !hasRouteTest });
+  const tests = useQueries({ queries: (hasRouteTest ? [] : (workspaces.data ?? [])).map((w) => testsQuery(w.centerId)) });
   const isListing = workspaces.isPending || tests.some((t) => t.isPending);
   const offers: ReadyTest[] =
-    isListing || !workspaces.data ? [] : readyTests(workspaces.data, tests.map((t) => t.data ?? null), selected);
+    isListing || !workspaces.data
+      ? []
+      : readyTests(
+          workspaces.data,
+          tests.map((t) => t.data ?? null),
+          selected,
+        );
 
   const first = offers[0];
   useEffect(() => {
@@ -74,9 +76,9 @@ function NewCodeSession({ routeTest }: { routeTest: { centerId: number; testId: 
   }, [chosen, first]);
 
   const create = (test: Chosen) =>
-    run(async () => {
-      const { id } = await createCodeSession(test.centerId, test.testId, codeSessionOptions(minutes, validity, Date.now()));
-      await queryClient.invalidateQueries({ queryKey: hostedKey() });
+    run('create', async () => {
+      const options = codeSessionOptions(minutes, validity, Date.now());
+      const { id } = await createSession.mutateAsync({ centerId: test.centerId, testId: test.testId, options });
       router.replace(`/otkazish/${test.centerId}/${id}`);
     });
 
@@ -101,15 +103,12 @@ function NewCodeSession({ routeTest }: { routeTest: { centerId: number; testId: 
               offers.map((offer) => {
                 const isChosen = chosen?.centerId === offer.centerId && chosen.testId === offer.test.id;
                 return (
-                  <Pressable
+                  <Tappable
                     key={`${offer.centerId}-${offer.test.id}`}
                     accessibilityRole="radio"
                     aria-checked={isChosen}
                     aria-selected={isChosen}
-                    onPress={() => {
-                      tap();
-                      setChosen({ centerId: offer.centerId, testId: offer.test.id, title: offer.test.title });
-                    }}
+                    onPress={() => setChosen({ centerId: offer.centerId, testId: offer.test.id, title: offer.test.title })}
                     style={[s.row, isChosen && s.rowChosen]}
                   >
                     <View style={[s.radio, isChosen && s.radioOn]} />
@@ -119,7 +118,7 @@ function NewCodeSession({ routeTest }: { routeTest: { centerId: number; testId: 
                       </T>
                       <T v="small" style={isChosen && s.onMarker}>{`${offer.test.questionCount} savol · ${offer.wsName}`}</T>
                     </View>
-                  </Pressable>
+                  </Tappable>
                 );
               })
             ) : (
@@ -151,7 +150,7 @@ function NewCodeSession({ routeTest }: { routeTest: { centerId: number; testId: 
               </View>
             </Card>
             {error ? <Notice>{error}</Notice> : null}
-            <Button kind="marker" title="Kod yaratish va boshlash" disabled={!chosen} loading={loading} onPress={() => chosen && void create(chosen)} />
+            <Button kind="marker" title="Kod yaratish va boshlash" disabled={!chosen} loading={busy !== null} onPress={() => chosen && void create(chosen)} />
             <T v="small" style={s.note}>
               Qatnashchilar 6 xonali kod yoki QR bilan qo'shiladi.
             </T>

@@ -1,5 +1,5 @@
 import { answersKey } from '../core/keys';
-import { answerAndNext, answeredReach, choose, closing, DEMO_LOGIN, DEMO_STUDENT, joinAsStudent, openApp, requestsTo, screenReady, sessionStorageOf, shot, signedApi, submitAnswers, browserForSuite, withApp } from './browser';
+import { answerAndNext, answeredReach, choose, closing, DEMO_LOGIN, DEMO_STUDENT, growDevServer, joinAsStudent, openApp, requestsTo, screenReady, sessionStorageOf, shot, signedApi, submitAnswers, browserForSuite, withApp } from './browser';
 
 const { browser } = browserForSuite();
 
@@ -94,3 +94,47 @@ it('a student practises, reloads mid-way with the answers kept, submits and sees
     await page.getByText('Xatolar (1)').waitFor();
   });
 }, 60000);
+
+/** Day.month.year in local time, as the activity tab writes a practice's day. */
+const dayOf = (iso: string) => {
+  const at = new Date(iso);
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(at.getDate())}.${two(at.getMonth() + 1)}.${at.getFullYear()}`;
+};
+
+it('the activity tab of a long history keeps every row: scrolled to its end it shows the oldest practice, with only rows near the screen mounted', async () => {
+  await growDevServer({ questions: [5], participants: 5, sheets: 5, sessions: 300, practice: 300, libraryItems: 0 });
+  const api = await signedApi(DEMO_STUDENT);
+  const history: { title: string; submittedAt: string; correctCount: number; totalCount: number; score: number }[] = (await (await api('/platform/practice')).json()).data;
+  const sessions: unknown[] = (await (await (await signedApi(DEMO_STUDENT, 10))('/sessions')).json()).data;
+  expect(history.length).toBeGreaterThan(300);
+  const oldest = history[history.length - 1];
+
+  await withApp(browser(), '/faoliyat', { storage: await sessionStorageOf(DEMO_STUDENT) }, async ({ page }) => {
+    await page.getByText('Qatnashgan sessiyalarim').waitFor();
+    const practiceLine = /^\d\d\.\d\d\.\d{4} · \d+\/\d+$/;
+    const practiceLines = page.getByText(practiceLine);
+    const sessionLines = page.getByText(/ · \d\d\.\d\d\.\d{4}$/);
+    const oldestLine = `${dayOf(oldest.submittedAt)} · ${oldest.correctCount}/${oldest.totalCount}`;
+    // Scrolled to the end as the list draws more rows, until the last practice line drawn is the oldest practice's.
+    await page.waitForFunction(
+      ({ line, pattern }) => {
+        const scroller = [...document.querySelectorAll('div')].find((e) => e.scrollHeight > e.clientHeight + 10 && getComputedStyle(e).overflowY !== 'visible');
+        if (!scroller) return false;
+        scroller.scrollTop = scroller.scrollHeight;
+        const lines = [...scroller.querySelectorAll('div')].filter((e) => e.childElementCount === 0 && new RegExp(pattern).test(e.textContent ?? ''));
+        return lines.at(-1)?.textContent === line;
+      },
+      { line: oldestLine, pattern: practiceLine.source },
+      { polling: 100, timeout: 60000 },
+    );
+    const lastLine = practiceLines.last();
+    expect(await lastLine.textContent()).toBe(oldestLine);
+    await expect(lastLine.isVisible()).resolves.toBe(true);
+    const lastCard = lastLine.locator('xpath=../..');
+    expect(await lastCard.textContent()).toContain(oldest.title);
+    expect(await lastCard.textContent()).toContain(`${oldest.score}%`);
+    // Far fewer rows are mounted than the tab lists.
+    expect((await practiceLines.count()) + (await sessionLines.count())).toBeLessThan((history.length + sessions.length) / 2);
+  });
+}, 90000);

@@ -1,7 +1,5 @@
 // Telegram quizzes made from tests: the product's bot runs them; the app creates, configures,
 // refreshes and deletes them and reads their results. Every call acts inside a workspace.
-import type { QueryClient } from '@tanstack/react-query';
-
 import { request, seg } from '../api';
 
 export type TgQuizSettings = {
@@ -58,21 +56,10 @@ export const QUIZ_RESULTS_POLL_MS = 10000;
 
 export const centerQuizzesKey = (centerId: number) => ['center-quizzes', centerId] as const;
 /** Every test's quiz list of a workspace: the prefix of `quizzesKey`. */
-const testQuizListsKey = (centerId: number) => ['tg-quizzes', centerId] as const;
+export const testQuizListsKey = (centerId: number) => ['tg-quizzes', centerId] as const;
 export const quizzesKey = (centerId: number, testId: number) => [...testQuizListsKey(centerId), testId] as const;
 export const quizKey = (centerId: number, quizId: number) => ['tg-quiz', centerId, quizId] as const;
 export const quizResultsKey = (centerId: number, quizId: number) => ['tg-results', centerId, quizId] as const;
-
-/**
- * After a quiz is created, changed or deleted: the workspace's list (the create tab) and the test's
- * list (the test editor), or every test's list when the test is not known.
- */
-export async function invalidateQuizLists(client: QueryClient, centerId: number, testId?: number): Promise<void> {
-  await Promise.all([
-    client.invalidateQueries({ queryKey: centerQuizzesKey(centerId) }),
-    client.invalidateQueries({ queryKey: testId === undefined ? testQuizListsKey(centerId) : quizzesKey(centerId, testId) }),
-  ]);
-}
 
 const quizPath = (quizId: number) => `/tg-quizzes/${seg(quizId)}`;
 

@@ -7,7 +7,7 @@ import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1, USER_2 } from '../jest/signIn';
 import Faoliyat from './Faoliyat';
 
-jest.mock('expo-router', () => require('../jest/routerMock'));
+jest.mock('expo-router', () => jest.requireActual('../jest/routerMock'));
 const { router } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
 
 const srv = startDevServerForSuite();

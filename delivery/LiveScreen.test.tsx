@@ -8,7 +8,7 @@ import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1, USER_2 } from '../jest/signIn';
 import LiveScreen from './LiveScreen';
 
-jest.mock('expo-router', () => require('../jest/routerMock'));
+jest.mock('expo-router', () => jest.requireActual('../jest/routerMock'));
 
 const srv = startDevServerForSuite();
 

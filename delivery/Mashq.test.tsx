@@ -10,7 +10,7 @@ import { signInAs, USER_2 } from '../jest/signIn';
 import { storeAnswers } from './drafts';
 import Mashq from './Mashq';
 
-jest.mock('expo-router', () => require('../jest/routerMock'));
+jest.mock('expo-router', () => jest.requireActual('../jest/routerMock'));
 const { router } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
 // Retries come quicker than in the app, so the tests need not wait seconds.
 jest.mock('./submitting', () => ({ ...jest.requireActual('./submitting'), AUTO_SUBMIT_RETRY_MS: 300 }));

@@ -2,13 +2,13 @@ import { useQueryClient } from '@tanstack/react-query';
 import * as Haptics from 'expo-haptics';
 import { router } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { errorText } from '../core/api';
 import { joinSession } from '../core/api/sessions';
 import { extractQrQuad, type CameraQrResult, type Quad } from '../omr/framing';
-import { Button, CameraPermissionAsk, CameraPermissionWait, Icon, MovrenSpinner, Notice, T, tap } from '../ui/kit';
+import { Button, CameraPermissionAsk, CameraPermissionWait, Icon, MovrenSpinner, Notice, T, Tappable } from '../ui/kit';
 import { goBack } from '../ui/routing/navigation';
 import { fonts, radius, space } from '../ui/theme';
 import { parseMovrenQr, spacedCode } from './qr';
@@ -107,22 +107,21 @@ export default function QrSkan() {
       </View>
 
       <View style={[styles.topBar, { top: Math.max(insets.top, 12) + 6 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Yopish" onPress={() => (tap(), goBack('/'))} style={styles.round}>
+        <Tappable accessibilityLabel="Yopish" onPress={() => goBack('/')} style={styles.round}>
           <Icon name="close" size={22} color="#ffffff" />
-        </Pressable>
+        </Tappable>
         <View style={styles.pill}>
           <Icon name="qr-code-outline" size={16} color="#ffffff" />
           <T style={styles.pillText}>QR bilan kirish</T>
         </View>
-        <Pressable
-          accessibilityRole="button"
+        <Tappable
           accessibilityLabel="Chiroq"
           aria-selected={torch}
-          onPress={() => (tap(), setTorch((t) => !t))}
+          onPress={() => setTorch((t) => !t)}
           style={[styles.round, torch && { backgroundColor: LIME }]}
         >
           <Icon name="flashlight" size={20} color={torch ? '#17254a' : '#ffffff'} />
-        </Pressable>
+        </Tappable>
       </View>
 
       <View style={[styles.bottom, { bottom: Math.max(insets.bottom, 20) + 12 }]}>
@@ -141,10 +140,10 @@ export default function QrSkan() {
           <T style={styles.hint}>{"Imtihon QR kodini kameraga ko'rsating — istalgan burchakdan avtomatik o'qiydi"}</T>
         )}
         {!joining ? (
-          <Pressable accessibilityRole="button" onPress={() => (tap(), goBack('/'))} style={styles.codePill}>
+          <Tappable onPress={() => goBack('/')} style={styles.codePill}>
             <Icon name="keypad-outline" size={16} color="#ffffff" />
             <T style={styles.pillText}>6 xonali kodni terish</T>
-          </Pressable>
+          </Tappable>
         ) : null}
       </View>
     </View>

@@ -8,7 +8,7 @@ import { resetSecureStore } from '../jest/secureStore';
 import { signInAs, USER_1 } from '../jest/signIn';
 import YangiSessiya from './YangiSessiya';
 
-jest.mock('expo-router', () => require('../jest/routerMock'));
+jest.mock('expo-router', () => jest.requireActual('../jest/routerMock'));
 const { router } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
 
 const srv = startDevServerForSuite();

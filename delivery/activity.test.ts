@@ -1,5 +1,4 @@
-import type { SessionSummary } from '../core/api/sessions';
-import type { PracticeSummary } from '../core/api/sessions';
+import type { PracticeSummary, SessionSummary } from '../core/api/sessions';
 import {
   dayText,
   hostedChip,

@@ -15,7 +15,7 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams,
   router: { replace: jest.fn(), back: jest.fn(), canGoBack: () => false, push: jest.fn() },
 }));
-jest.mock('./qrCamera', () => require('../omr/scriptedCamera'));
+jest.mock('./qrCamera', () => jest.requireActual('../omr/scriptedCamera'));
 jest.mock('expo-haptics', () => ({
   notificationAsync: jest.fn(() => Promise.resolve()),
   selectionAsync: jest.fn(() => Promise.resolve()),

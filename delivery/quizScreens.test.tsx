@@ -9,7 +9,7 @@ import { signInAs, USER_1 } from '../jest/signIn';
 import QuizScreen from './QuizScreen';
 import YangiQuiz from './YangiQuiz';
 
-jest.mock('expo-router', () => require('../jest/routerMock'));
+jest.mock('expo-router', () => jest.requireActual('../jest/routerMock'));
 jest.mock('../core/openOutside', () => ({ openOutside: jest.fn() }));
 const { router } = jest.requireMock('expo-router') as typeof import('../jest/routerMock');
 const { openOutside } = jest.requireMock('../core/openOutside') as { openOutside: jest.Mock };

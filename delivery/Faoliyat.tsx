@@ -90,6 +90,9 @@ export default function Faoliyat() {
         ListHeaderComponent={header}
         ListEmptyComponent={isLoading ? <Loading /> : null}
         ItemSeparatorComponent={Separator}
+        // A few screens' worth of rows around the one in view: filling a larger window after the tab
+        // shows kept a slow phone busy in batches.
+        windowSize={5}
         refreshing={false}
         onRefresh={refresh}
         showsVerticalScrollIndicator={false}

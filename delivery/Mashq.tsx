@@ -160,6 +160,8 @@ function PracticeResult({ view, refused }: { view: PracticeAttemptView; refused:
         renderItem={({ item }) => <ReviewCard question={item} />}
         ListHeaderComponent={header}
         ItemSeparatorComponent={ReviewGap}
+        // A few screens' worth of questions around the one in view, as the activity tab keeps.
+        windowSize={5}
         ListFooterComponent={<Button kind="ghost" title="Yopish" onPress={back} style={styles.close} />}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[kit.screenPadded, styles.result]}

@@ -255,8 +255,6 @@ export async function shot(page: Page, name: string): Promise<string> {
   return file;
 }
 
-/** Grows the devserver's data to a school's size (devserver/seedScale.ts; smaller with `sizes`) and answers where it is. */
-export const grow = devControl.grow;
 
 /**
  * Scrolls the page's tallest scrolling element down a virtualised list until its row `lastRow` is

@@ -2,7 +2,7 @@
 // are a virtualised list, and scrolling to its end still shows every question and the last formulas.
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_LOGIN, browserForSuite, grow, screenReady, scrollListToEnd, sessionStorageOf, shownText, signedApi, withApp } from './browser';
+import { DEMO_LOGIN, browserForSuite, growDevServer, screenReady, scrollListToEnd, sessionStorageOf, shownText, signedApi, withApp } from './browser';
 
 const { browser } = browserForSuite();
 
@@ -30,7 +30,7 @@ async function topOf(element: Locator): Promise<number> {
 }
 
 it('scrolls a 200-question test to its end: every question is shown on the way, the last one with its formulas', async () => {
-  const { tests } = await grow(SIZES);
+  const { tests } = await growDevServer(SIZES);
   const { testId } = tests[0];
   const api = await signedApi(DEMO_LOGIN, 10);
   const { data } = await (await api(`/tests/${testId}`)).json();

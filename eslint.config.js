@@ -79,7 +79,15 @@ module.exports = defineConfig([
   // The screen folders sit below the shell: it composes them, they never reach up into it.
   mayNotImport('account', ['shell', 'parser', 'routes', ['omr', ['outbox']], ...others('account').filter((f) => f !== 'omr')]),
   mayNotImport('authoring', ['shell', ['parser', ['facade']], 'routes', 'delivery', 'account', 'library', 'omr']),
-  mayNotImport('delivery', ['shell', 'parser', 'routes', ['omr', ['framing', 'scriptedCamera', 'sheetCamera', 'sheetCamera.types']], 'account', 'authoring', 'library']),
+  mayNotImport('delivery', [
+    'shell',
+    'parser',
+    'routes',
+    ['omr', ['framing', 'scriptedCamera', 'sheetCamera', 'sheetCamera.types']],
+    'account',
+    'authoring',
+    'library',
+  ]),
   mayNotImport('library', [
     'shell',
     'parser',

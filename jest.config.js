@@ -25,7 +25,6 @@ module.exports = {
       displayName: 'node',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/{parser,devserver,scripts}/**/*.test.ts'],
-      
     },
   ],
 };

@@ -172,7 +172,11 @@ describe('the code step', () => {
   });
 
   it('resending at 0 asks again and starts the countdown anew', async () => {
-    await srv.script({ path: '/platform/auth/start', status: 200, json: { success: true, data: { sent: true, channel: 'log', botLink: null, exists: true, resendIn: 0 } } });
+    await srv.script({
+      path: '/platform/auth/start',
+      status: 200,
+      json: { success: true, data: { sent: true, channel: 'log', botLink: null, exists: true, resendIn: 0 } },
+    });
     await toCodeStep(KNOWN.typed);
     typeCode('12');
     press('Qayta yuborish');

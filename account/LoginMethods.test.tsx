@@ -142,16 +142,17 @@ describe('attaching a phone', () => {
   it("asks before merging into the number's account, then replaces the session and keeps nothing of the account merged away", async () => {
     const { user: googleUser } = await signInWithGoogleOnly();
     // A scan this account kept offline goes into the merged account.
-    useScanOutbox.setState({ hydrated: true, items: [{ id: 'ob-1', centerId: 20, sessionId: null, title: 'Kamola skanlari', createdAt: '', files: [], userId: googleUser.id }] });
+    useScanOutbox.setState({
+      hydrated: true,
+      items: [{ id: 'ob-1', centerId: 20, sessionId: null, title: 'Kamola skanlari', createdAt: '', files: [], userId: googleUser.id }],
+    });
     const { client } = renderScreen(<LoginMethods />);
     client.setQueryData(['me'], { memberships: [{ centerId: 20, centerName: 'Kamola', role: 'student', orgType: 'school' }], pendingMemberships: [] });
 
     fireEvent.press(await screen.findByRole('button', { name: 'Telefonni ulash' }));
     fireEvent.changeText(screen.getByPlaceholderText('90 123 45 67'), '93 555 00 66');
     fireEvent.press(screen.getByRole('button', { name: 'Telegram orqali kod olish' }));
-    await screen.findByText(
-      'Bu raqamda «Nodira Alimova» hisobi mavjud. Ikkala hisobni bitta hisobga birlashtirmoqchimisiz? Telegram kodi bilan tasdiqlaysiz.',
-    );
+    await screen.findByText('Bu raqamda «Nodira Alimova» hisobi mavjud. Ikkala hisobni bitta hisobga birlashtirmoqchimisiz? Telegram kodi bilan tasdiqlaysiz.');
     fireEvent.press(screen.getByRole('button', { name: 'Bekor' }));
     expect(screen.getByPlaceholderText('90 123 45 67').props.value).toBe('93 555 00 66');
     fireEvent.press(screen.getByRole('button', { name: 'Telegram orqali kod olish' }));

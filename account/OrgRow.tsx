@@ -5,7 +5,7 @@ import { Card, Chip, T } from '../ui/kit';
 
 /** One organisation of the user, marked when the membership still waits for confirmation. */
 export function OrgRow({ m, pending = false }: { m: Membership; pending?: boolean }) {
-  const kind = m.orgType ? ORG_LABEL[m.orgType] ?? '' : '';
+  const kind = m.orgType ? (ORG_LABEL[m.orgType] ?? '') : '';
   return (
     <Card style={styles.row}>
       <View style={styles.grow}>

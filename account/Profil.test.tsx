@@ -41,7 +41,11 @@ beforeEach(() => {
 });
 
 // The screen still shown builds its queries again, empty; no data of the account may stay.
-const cachedData = (client: QueryClient) => client.getQueryCache().getAll().filter((q) => q.state.data !== undefined);
+const cachedData = (client: QueryClient) =>
+  client
+    .getQueryCache()
+    .getAll()
+    .filter((q) => q.state.data !== undefined);
 const row = (title: string) => screen.getByRole('button', { name: title });
 
 function spyAlert() {
@@ -136,12 +140,12 @@ describe('the sections', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Kamida 6 ta belgi'), '12345');
     fireEvent.press(screen.getByRole('button', { name: 'Saqlash' }));
     expect(screen.getByText('Parol kamida 6 belgi')).toBeTruthy();
-    fireEvent.changeText(screen.getByPlaceholderText('Avval o\'rnatilgan bo\'lsa'), 'xato-parol');
+    fireEvent.changeText(screen.getByPlaceholderText("Avval o'rnatilgan bo'lsa"), 'xato-parol');
     fireEvent.changeText(screen.getByPlaceholderText('Kamida 6 ta belgi'), 'yangi-parol');
     fireEvent.press(screen.getByRole('button', { name: 'Saqlash' }));
     await screen.findByText("Joriy parol noto'g'ri");
     expect(screen.getByPlaceholderText('Kamida 6 ta belgi').props.value).toBe('yangi-parol');
-    fireEvent.changeText(screen.getByPlaceholderText('Avval o\'rnatilgan bo\'lsa'), USER_2.password);
+    fireEvent.changeText(screen.getByPlaceholderText("Avval o'rnatilgan bo'lsa"), USER_2.password);
     fireEvent.press(screen.getByRole('button', { name: 'Saqlash' }));
     await screen.findByText('Parol saqlandi');
     expect(screen.getByPlaceholderText('Kamida 6 ta belgi').props.value).toBe('');

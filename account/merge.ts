@@ -29,4 +29,3 @@ export async function applyMerge(client: QueryClient, user: User, tokens: Sessio
   await mergeSession(client, user, tokens);
   if (before !== null && before !== user.id) await useScanOutbox.getState().reown(before, user.id);
 }
-

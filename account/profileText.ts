@@ -5,7 +5,12 @@ import { firstGrapheme } from '../core/grapheme';
 /** The first characters (whole ones: an emoji is never cut) of the first two words, upper-cased; "?" when there are none. */
 export function initialsOf(fullName: string | null | undefined): string {
   const words = (fullName ?? '').trim().split(/\s+/).filter(Boolean);
-  return words.slice(0, 2).map((w) => firstGrapheme(w).toUpperCase()).join('') || '?';
+  return (
+    words
+      .slice(0, 2)
+      .map((w) => firstGrapheme(w).toUpperCase())
+      .join('') || '?'
+  );
 }
 
 export type StatCell = { value: string; label: string };

@@ -70,7 +70,9 @@ it.each([
   fireEvent.press(screen.getByText(action));
   await screen.findByText(/ta savol/);
   expect(lastImportParts()).toEqual(parts);
-  const files = store().importRequests.slice(-1)[0].parts.filter((p) => p.name === 'files');
+  const files = store()
+    .importRequests.slice(-1)[0]
+    .parts.filter((p) => p.name === 'files');
   expect(files.map((f) => [f.filename, f.type])).toEqual([['a.pdf', 'application/pdf']]);
   expect(await screen.findByText('AI krediti: 7/10')).toBeOnTheScreen();
 });
@@ -137,7 +139,7 @@ it('deselecting the incomplete row enables the save; "Bekor qilish" returns to t
 });
 
 it.each([
-  ['a 2xx that says it failed', { success: false, error: { message: 'Hujjat o\'qilmadi' } }, "Hujjat o'qilmadi"],
+  ['a 2xx that says it failed', { success: false, error: { message: "Hujjat o'qilmadi" } }, "Hujjat o'qilmadi"],
   ['an answer without data', { success: true, data: null }, "AI hujjatdan savol topmadi. Matnli PDF yoki Word (.docx) fayl tanlang yoki talabni o'zgartiring."],
 ])('%s shows a clear error on the input form', async (_, json, text) => {
   open();
@@ -149,7 +151,7 @@ it.each([
   expect(screen.queryByText(/ta savol$/)).toBeNull();
 });
 
-it('an answer without questions opens the review with the server\'s notes and the credits spent', async () => {
+it("an answer without questions opens the review with the server's notes and the credits spent", async () => {
   open();
   expect(await screen.findByText('AI krediti: 8/10')).toBeOnTheScreen();
   await pickFiles('a.pdf');
@@ -157,7 +159,7 @@ it('an answer without questions opens the review with the server\'s notes and th
     path: '/tests/101/questions/ai-import',
     method: 'POST',
     status: 200,
-    json: { success: true, data: { questions: [], missingAnswerCount: 0, needsFigureCount: 0, notes: 'Hujjatda matn yo\'q: skanerlangan rasm.', topics: [] } },
+    json: { success: true, data: { questions: [], missingAnswerCount: 0, needsFigureCount: 0, notes: "Hujjatda matn yo'q: skanerlangan rasm.", topics: [] } },
   });
   fireEvent.press(screen.getByText('Savollarni ajratish'));
   expect(await screen.findByText('AI hujjatdan savol topmadi')).toBeOnTheScreen();

@@ -50,7 +50,7 @@ beforeEach(async () => {
 it('adds a new question, uploads its picked picture to the returned id, and goes back to the test', async () => {
   picker.launchImageLibraryAsync.mockResolvedValue(GALLERY_PICK as never);
   open({ centerId: '10', testId: '101' });
-  await fillNew('$x + 1 = 3$ bo\'lsa, $x$ = ?', ['1', '2', '3', '4'], 'B');
+  await fillNew("$x + 1 = 3$ bo'lsa, $x$ = ?", ['1', '2', '3', '4'], 'B');
   fireEvent.press(screen.getByText('Galereya'));
   await screen.findByText('Rasmni olib tashlash');
   fireEvent.press(screen.getByText('Saqlash'));
@@ -109,7 +109,12 @@ it('after a failed picture upload, saving again updates the saved question inste
   fireEvent.press(screen.getByText('Galereya'));
   await screen.findByText('Rasmni olib tashlash');
   const newId = 100001; // the first id the reset store hands out
-  await srv.script({ path: `/tests/101/questions/${newId}/diagram`, method: 'POST', status: 500, json: { success: false, error: { message: 'Rasm saqlanmadi' } } });
+  await srv.script({
+    path: `/tests/101/questions/${newId}/diagram`,
+    method: 'POST',
+    status: 500,
+    json: { success: false, error: { message: 'Rasm saqlanmadi' } },
+  });
   fireEvent.press(screen.getByText('Saqlash'));
   expect(await screen.findByText('Rasm saqlanmadi')).toBeOnTheScreen();
   expect(questionsOf(101)).toHaveLength(3);
@@ -123,7 +128,7 @@ it('after a failed picture upload, saving again updates the saved question inste
 
 it('a save whose answer was lost, with the test unreadable too, is not added again by the retry', async () => {
   open({ centerId: '10', testId: '101' });
-  await fillNew('Yo\'qolgan javob', ['1', '2'], 'B');
+  await fillNew("Yo'qolgan javob", ['1', '2'], 'B');
   fireEvent.press(screen.getByLabelText("D variantni o'chirish"));
   fireEvent.press(screen.getByLabelText("C variantni o'chirish"));
   await srv.script([

@@ -64,7 +64,7 @@ it('parses the sample on the phone, marks the keyless row by a quick key and sav
   fireEvent.press(screen.getByRole('button', { name: 'Savollarni ajratish' }));
   expect(await screen.findByText('3 ta savol · 2 LaTeX')).toBeOnTheScreen();
   expect(screen.getByText(/^Oflayn tahlil · \d+ ms$/)).toBeOnTheScreen();
-  expect(screen.getByText("1 ta savolda javob topilmadi — faqat kalitsizlarni ochib 1 bosishda belgilang")).toBeOnTheScreen();
+  expect(screen.getByText('1 ta savolda javob topilmadi — faqat kalitsizlarni ochib 1 bosishda belgilang')).toBeOnTheScreen();
   expect(screen.getByText('Belgi')).toBeOnTheScreen();
   expect(screen.getByText('Javob qatori')).toBeOnTheScreen();
   expect(addButton(3)).toBeDisabled();
@@ -130,7 +130,9 @@ it('a paste of more than 200 questions says that only the first 200 were taken',
 it('a text without questions is refused and stays in the input mode', async () => {
   open();
   await parseText('Bu shunchaki matn, savol emas.');
-  expect(await screen.findByText("Savollar topilmadi. Faylda savollar va kamida 2 tadan javob varianti (1. Savol / A) B) C) D) yoki -- / - / +) bo'lishi kerak.")).toBeOnTheScreen();
+  expect(
+    await screen.findByText("Savollar topilmadi. Faylda savollar va kamida 2 tadan javob varianti (1. Savol / A) B) C) D) yoki -- / - / +) bo'lishi kerak."),
+  ).toBeOnTheScreen();
   expect(screen.getByRole('tab', { name: 'Matn yopishtirish' })).toBeOnTheScreen();
 });
 
@@ -182,7 +184,9 @@ it('a save without a connection keeps the review as a draft that opens again lat
   fireEvent.press(screen.getByLabelText('2-savolni tanlash'));
   await srv.script({ path: '/tests/101', method: 'GET', drop: true });
   fireEvent.press(addButton(1));
-  expect(await screen.findByText("Internet yo'q — tayyor savollar telefonga qoralama qilib saqlandi. Internet yoqilgach 1 bosishda yuklaysiz.")).toBeOnTheScreen();
+  expect(
+    await screen.findByText("Internet yo'q — tayyor savollar telefonga qoralama qilib saqlandi. Internet yoqilgach 1 bosishda yuklaysiz."),
+  ).toBeOnTheScreen();
   expect(screen.getByText('2 ta savol')).toBeOnTheScreen();
   expect(JSON.parse((await AsyncStorage.getItem(DRAFT_KEY))!).rows).toHaveLength(2);
   expect(newQuestions()).toHaveLength(0);
@@ -225,7 +229,9 @@ describe('a save whose answer was lost', () => {
       { path: '/tests/101', method: 'GET', drop: true },
     ]);
     fireEvent.press(addButton(2));
-    expect(await screen.findByText("Internet yo'q — tayyor savollar telefonga qoralama qilib saqlandi. Internet yoqilgach 1 bosishda yuklaysiz.")).toBeOnTheScreen();
+    expect(
+      await screen.findByText("Internet yo'q — tayyor savollar telefonga qoralama qilib saqlandi. Internet yoqilgach 1 bosishda yuklaysiz."),
+    ).toBeOnTheScreen();
     expect(newQuestions()).toHaveLength(2);
 
     view.unmount();

@@ -156,7 +156,12 @@ describe('a draft', () => {
 
   it('a failed delete stays on the page with the server text', async () => {
     const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
-    await srv.script({ path: '/tests/101', method: 'DELETE', status: 409, json: { success: false, error: { message: "Sessiyasi bor testni o'chirib bo'lmaydi" } } });
+    await srv.script({
+      path: '/tests/101',
+      method: 'DELETE',
+      status: 409,
+      json: { success: false, error: { message: "Sessiyasi bor testni o'chirib bo'lmaydi" } },
+    });
     openTest(101);
     fireEvent.press(await screen.findByText("Testni o'chirish"));
     await act(async () => {

@@ -39,7 +39,7 @@ describe('the rows of an answer', () => {
     ]);
   });
 
-  it('an answer without questions gives no rows: the review opens with the server\'s notes', () => {
+  it("an answer without questions gives no rows: the review opens with the server's notes", () => {
     expect(rowsOf({ questions: [], missingAnswerCount: 0, needsFigureCount: 0, notes: 'Matn topilmadi', topics: [] })).toEqual([]);
   });
 

@@ -28,14 +28,12 @@ describe('status labels', () => {
 
 describe('subject suggestions', () => {
   it('leaves out the names the workspace has, ignoring case', () => {
-    expect(subjectSuggestions([{ id: 1, name: 'matematika' }, { id: 2, name: 'TARIX' }])).toEqual([
-      'Ona tili',
-      'Ingliz tili',
-      'Fizika',
-      'Kimyo',
-      'Biologiya',
-      'Geografiya',
-    ]);
+    expect(
+      subjectSuggestions([
+        { id: 1, name: 'matematika' },
+        { id: 2, name: 'TARIX' },
+      ]),
+    ).toEqual(['Ona tili', 'Ingliz tili', 'Fizika', 'Kimyo', 'Biologiya', 'Geografiya']);
   });
 
   it('offers none to a workspace that has all eight', () => {
@@ -70,10 +68,24 @@ describe('the new-test checks', () => {
 
 describe('draft and published gating', () => {
   const question = { id: 1, order: 1, text: 'x', options: ['a', 'b'], correctOption: 'A', explanation: null };
-  const test = (status: string, questions = [question], mode = 'online'): TestDetail => ({ title: 't', status: status as TestDetail['status'], mode, subjectId: 1, questions });
+  const test = (status: string, questions = [question], mode = 'online'): TestDetail => ({
+    title: 't',
+    status: status as TestDetail['status'],
+    mode,
+    subjectId: 1,
+    questions,
+  });
 
   it('a draft without questions can be edited, but not published, run or quizzed', () => {
-    expect(editorGates(test('draft', []))).toEqual({ published: false, paper: false, hasQuestions: false, canEdit: true, canPublish: false, canRun: false, canQuiz: false });
+    expect(editorGates(test('draft', []))).toEqual({
+      published: false,
+      paper: false,
+      hasQuestions: false,
+      canEdit: true,
+      canPublish: false,
+      canRun: false,
+      canQuiz: false,
+    });
   });
 
   it('a draft with questions can be published and quizzed, not run', () => {
@@ -81,7 +93,14 @@ describe('draft and published gating', () => {
   });
 
   it('a published test runs and is shared, but takes no edits', () => {
-    expect(editorGates(test('published', [question], 'offline'))).toMatchObject({ published: true, paper: true, canEdit: false, canPublish: false, canRun: true, canQuiz: true });
+    expect(editorGates(test('published', [question], 'offline'))).toMatchObject({
+      published: true,
+      paper: true,
+      canEdit: false,
+      canPublish: false,
+      canRun: true,
+      canQuiz: true,
+    });
   });
 
   it('an unknown status counts as a draft', () => {

@@ -21,13 +21,25 @@ import {
 const META: TemplateImportMeta = { offline: true, elapsedMs: 12, mathCount: 1, warnings: ['w'], topics: [] };
 
 function row(key: number, fields: Partial<TemplateImportRow> = {}): TemplateImportRow {
-  return { text: `S${key}`, options: ['1', '2', '3', '4'], correctOption: null, explanation: null, difficulty: 'medium', diagramDataUrl: null, key, on: true, localImage: null, topicId: null, topicSource: 'manual', ...fields };
+  return {
+    text: `S${key}`,
+    options: ['1', '2', '3', '4'],
+    correctOption: null,
+    explanation: null,
+    difficulty: 'medium',
+    diagramDataUrl: null,
+    key,
+    on: true,
+    localImage: null,
+    topicId: null,
+    topicSource: 'manual',
+    ...fields,
+  };
 }
 
 const picture = (length: number) => `data:image/png;base64,${'A'.repeat(length - 'data:image/png;base64,'.length)}`;
 
-const signInAs = (id: number) =>
-  useSession.setState({ user: { id, fullName: `User ${id}`, phone: null }, tokens: { accessToken: 'a', refreshToken: 'r' } });
+const signInAs = (id: number) => useSession.setState({ user: { id, fullName: `User ${id}`, phone: null }, tokens: { accessToken: 'a', refreshToken: 'r' } });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -39,7 +51,17 @@ describe('rows from a phone parse', () => {
   it('keep the parsed fields and start selected, without topic or picked picture', () => {
     const rows = rowsFromParsed(parseTextLocally('1. $2+2$ = ?\nA) 3\n*B) 4\n\n2. Poytaxt?\nA) Toshkent\nB) Xiva'));
     expect(rows).toEqual([
-      expect.objectContaining({ text: '$2+2$ = ?', options: ['3', '4'], correctOption: 'B', answerSource: 'marker', key: 0, on: true, topicId: null, topicSource: 'manual', localImage: null }),
+      expect.objectContaining({
+        text: '$2+2$ = ?',
+        options: ['3', '4'],
+        correctOption: 'B',
+        answerSource: 'marker',
+        key: 0,
+        on: true,
+        topicId: null,
+        topicSource: 'manual',
+        localImage: null,
+      }),
       expect.objectContaining({ text: 'Poytaxt?', correctOption: null, key: 1, on: true }),
     ]);
   });
@@ -64,7 +86,12 @@ describe('the quick key over the whole list', () => {
 });
 
 describe('shownRows', () => {
-  const rows = [row(0, { correctOption: 'A', diagramDataUrl: picture(40) }), row(1), row(2, { on: false }), row(3, { localImage: { uri: 'file:///p.jpg', mimeType: null, fileName: null } })];
+  const rows = [
+    row(0, { correctOption: 'A', diagramDataUrl: picture(40) }),
+    row(1),
+    row(2, { on: false }),
+    row(3, { localImage: { uri: 'file:///p.jpg', mimeType: null, fileName: null } }),
+  ];
   it.each([
     ['all', [0, 1, 2, 3]],
     ['missing', [1, 3]],
@@ -128,10 +155,11 @@ describe('the offline draft', () => {
   describe('a picture picked in the browser build, whose blob: address dies with the page', () => {
     const bytes = new Uint8Array([137, 80, 78, 71]);
     const picked = (uri: string) => ({ uri, mimeType: 'image/png', fileName: 'p.png' });
-    const reads = (result: Uint8Array | Error) => jest.fn(async () => {
-      if (result instanceof Error) throw result;
-      return result;
-    });
+    const reads = (result: Uint8Array | Error) =>
+      jest.fn(async () => {
+        if (result instanceof Error) throw result;
+        return result;
+      });
 
     it('is kept in the draft as its data, and restores with it', async () => {
       await storeDraft(10, 101, [row(0, { localImage: picked('blob:http://127.0.0.1/1') }), row(1)], META, null, reads(bytes));
@@ -142,17 +170,27 @@ describe('the offline draft', () => {
 
     it('too large for the draft, or unreadable, comes back without its picture and is counted', async () => {
       const large = new Uint8Array(MAX_DRAFT_PICTURE_CHARS);
-      await storeDraft(10, 101, [row(0, { localImage: picked('blob:http://127.0.0.1/1') }), row(1, { localImage: picked('blob:http://127.0.0.1/2') })], META, null, jest.fn(async (file: { uri: string }) => {
-        if (file.uri.endsWith('/1')) return large;
-        throw new Error('revoked');
-      }));
+      await storeDraft(
+        10,
+        101,
+        [row(0, { localImage: picked('blob:http://127.0.0.1/1') }), row(1, { localImage: picked('blob:http://127.0.0.1/2') })],
+        META,
+        null,
+        jest.fn(async (file: { uri: string }) => {
+          if (file.uri.endsWith('/1')) return large;
+          throw new Error('revoked');
+        }),
+      );
       const draft = await readDraft(10, 101, reads(new Error('gone')));
       expect(draft!.rows.map((r) => r.localImage)).toEqual([null, null]);
       expect(draft!.lostPictures).toBe(2);
     });
 
     it('still readable when the draft is restored (the page was not left) keeps its address', async () => {
-      await AsyncStorage.setItem(draftKeyOf(10, 101), JSON.stringify({ userId: 1, rows: [row(0, { localImage: picked('blob:http://127.0.0.1/1') })], meta: META }));
+      await AsyncStorage.setItem(
+        draftKeyOf(10, 101),
+        JSON.stringify({ userId: 1, rows: [row(0, { localImage: picked('blob:http://127.0.0.1/1') })], meta: META }),
+      );
       const draft = await readDraft(10, 101, reads(bytes));
       expect(draft!.rows[0].localImage).toEqual(picked('blob:http://127.0.0.1/1'));
       expect(draft!.lostPictures).toBe(0);

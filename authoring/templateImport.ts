@@ -62,7 +62,7 @@ export const MAX_DRAFT_PICTURE_CHARS = 400000;
 export const MAX_DRAFT_CHARS = 1900000;
 
 export const DRAFT_TOO_LARGE_TEXT = "Qoralama juda katta — telefonga saqlanmadi. Rasmli savollarni kamaytirib, qayta urinib ko'ring.";
-export const DRAFT_NOT_SAVED_TEXT = "Qoralama telefonga saqlanmadi";
+export const DRAFT_NOT_SAVED_TEXT = 'Qoralama telefonga saqlanmadi';
 export const DRAFT_UNREADABLE_TEXT = "Qoralamani o'qib bo'lmadi";
 
 export const draftKeyOf = importDraftKey;
@@ -108,9 +108,7 @@ export function rowsFromServer(result: TemplateImportResult): TemplateImportRow[
 
 /** The draft's JSON text, without pictures too long to keep. */
 export function draftText(rows: TemplateImportRow[], meta: TemplateImportMeta, unsureAdd: number | null = null): string {
-  const kept = rows.map((r) =>
-    r.diagramDataUrl !== null && r.diagramDataUrl.length >= MAX_DRAFT_PICTURE_CHARS ? { ...r, diagramDataUrl: null } : r,
-  );
+  const kept = rows.map((r) => (r.diagramDataUrl !== null && r.diagramDataUrl.length >= MAX_DRAFT_PICTURE_CHARS ? { ...r, diagramDataUrl: null } : r));
   return JSON.stringify({ userId: currentUserId(), rows: kept, meta, unsureAdd } satisfies TemplateImportDraft);
 }
 

@@ -182,7 +182,7 @@ describe('a sign-out or another sign-in while a refresh or a call is under way',
     await expect(request<{ id: number }>('/auth/me')).resolves.toMatchObject({ id: second.user.id });
   });
 
-  it("a failed refresh of the first user does not sign out the second", async () => {
+  it('a failed refresh of the first user does not sign out the second', async () => {
     await signedIn();
     await srv.expireTokens();
     await srv.script({ path: '/auth/refresh', hold: true, status: 401, json: { success: false } });
@@ -281,7 +281,7 @@ describe('one deadline over the whole exchange', () => {
     }
   });
 
-  it("authedFetch leaves the body to its caller: a body that comes after the limit is still read", async () => {
+  it('authedFetch leaves the body to its caller: a body that comes after the limit is still read', async () => {
     await srv.script({ path: '/auth/me', status: 200, bodyDelayMs: 400, json: { success: true, data: 'late' } });
     const answer = await authedFetch('/auth/me', {}, { timeoutMs: 200 });
     await expect(answer.json()).resolves.toMatchObject({ data: 'late' });
@@ -292,7 +292,13 @@ describe('reading answers', () => {
   it.each([
     ['a 2xx body that is not JSON', { status: 200, text: '<html>ok</html>' }, 200, 'Xatolik yuz berdi', null],
     ['a 2xx envelope with success false', { status: 201, json: { success: false, error: { message: 'Band' } } }, 201, 'Band', null],
-    ['a failure with details', { status: 409, json: { success: false, error: { message: 'Birlashtirish kerak', details: { code: 'MERGE_REQUIRED', otherName: 'Ali' } } } }, 409, 'Birlashtirish kerak', { code: 'MERGE_REQUIRED', otherName: 'Ali' }],
+    [
+      'a failure with details',
+      { status: 409, json: { success: false, error: { message: 'Birlashtirish kerak', details: { code: 'MERGE_REQUIRED', otherName: 'Ali' } } } },
+      409,
+      'Birlashtirish kerak',
+      { code: 'MERGE_REQUIRED', otherName: 'Ali' },
+    ],
     ['a failure without a message', { status: 500, json: { success: false } }, 500, 'Xatolik yuz berdi', null],
   ])('%s', async (_label, script, status, message, details) => {
     await srv.script({ path: '/auth/me', ...script });
@@ -389,6 +395,6 @@ it.each([
   [new Error('boom'), 'boom'],
   [new Error(' '), 'Yuklab bo‘lmadi'],
   [undefined, 'Yuklab bo‘lmadi'],
-])('errorText(%p) with the caller\'s own fallback', (e, text) => {
+])("errorText(%p) with the caller's own fallback", (e, text) => {
   expect(errorText(e, 'Yuklab bo‘lmadi')).toBe(text);
 });

@@ -111,11 +111,7 @@ export async function exchange<T>(address: string, description: RequestDescripti
 const asIs: Reader<Response> = async (answer) => answer;
 
 /** Sends one request; the time-out covers the wait for the status and headers, the caller reads the body. */
-export function fetchWithTimeout(
-  address: string,
-  description: RequestDescription = {},
-  timeoutMs: number = TIMEOUTS.default,
-): Promise<Response> {
+export function fetchWithTimeout(address: string, description: RequestDescription = {}, timeoutMs: number = TIMEOUTS.default): Promise<Response> {
   return exchange(address, description, timeoutMs, asIs);
 }
 
@@ -155,12 +151,7 @@ async function callServer<T>(path: string, description: RequestDescription, opti
 }
 
 /** The raw call for uploads and downloads: bearer token, workspace header, time-out, one renewal on 401. */
-export function authedFetch(
-  path: string,
-  description: RequestDescription = {},
-  options: CallOptions = {},
-  isRepeat = false,
-): Promise<Response> {
+export function authedFetch(path: string, description: RequestDescription = {}, options: CallOptions = {}, isRepeat = false): Promise<Response> {
   return callServer(path, description, options, asIs, isRepeat);
 }
 

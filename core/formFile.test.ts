@@ -24,11 +24,9 @@ function recordingForm() {
 }
 
 describe('readLocalBytes on the phone', () => {
-  it('reads all bytes of the file, and passes the file system\'s failure on unchanged', async () => {
+  it("reads all bytes of the file, and passes the file system's failure on unchanged", async () => {
     files.set('file:///cache/DocumentPicker/t.docx', new Uint8Array([0x50, 0x4b, 3, 4]));
-    await expect(readLocalBytes({ uri: 'file:///cache/DocumentPicker/t.docx', name: 't.docx', type: '' })).resolves.toEqual(
-      new Uint8Array([0x50, 0x4b, 3, 4]),
-    );
+    await expect(readLocalBytes({ uri: 'file:///cache/DocumentPicker/t.docx', name: 't.docx', type: '' })).resolves.toEqual(new Uint8Array([0x50, 0x4b, 3, 4]));
     await expect(readLocalBytes({ uri: 'file:///gone.docx', name: 'gone.docx', type: '' })).rejects.toThrow('no file at file:///gone.docx');
   });
 });
@@ -36,7 +34,7 @@ describe('readLocalBytes on the phone', () => {
 describe('appendFormFile on the phone', () => {
   const file = { uri: 'file:///cache/DocumentPicker/a1.pdf', name: 'Nazorat ishi.pdf', type: 'application/pdf' };
 
-  it('appends the {uri, name, type} record, readable as the file\'s bytes by Expo\'s fetch', async () => {
+  it("appends the {uri, name, type} record, readable as the file's bytes by Expo's fetch", async () => {
     files.set(file.uri, new Uint8Array([37, 80, 68, 70]));
     const { form, parts } = recordingForm();
     await appendFormFile(form, 'files', file);

@@ -127,10 +127,13 @@ describe('registerPush', () => {
 
   it.each([
     ['reading the permission', () => push.getPermissionsAsync.mockRejectedValue(new Error('no activity'))],
-    ['asking for the permission', () => {
-      push.getPermissionsAsync.mockResolvedValue(permission('undetermined'));
-      push.requestPermissionsAsync.mockRejectedValue(new Error('no activity'));
-    }],
+    [
+      'asking for the permission',
+      () => {
+        push.getPermissionsAsync.mockResolvedValue(permission('undetermined'));
+        push.requestPermissionsAsync.mockRejectedValue(new Error('no activity'));
+      },
+    ],
     ['creating the channel', () => push.setNotificationChannelAsync.mockRejectedValue(new Error('channel'))],
     ['getting the token', () => push.getExpoPushTokenAsync.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'))],
     ['posting the token', () => srv.script({ path: PATH, status: 500, json: { success: false, error: { message: 'Xato' } } })],

@@ -54,7 +54,6 @@ async function persist(user: User | null, tokens: SessionTokens | null): Promise
   }
 }
 
-
 // The storage steps run one after another, in the order the operations were called: a write that
 // was started earlier can never land after a later one and bring back what that one replaced.
 let lastWrite: Promise<unknown> = Promise.resolve();
@@ -77,7 +76,11 @@ async function readStoredSession(): Promise<void> {
       return;
     }
     const record: unknown = JSON.parse(text);
-    set({ ready: true, user: (member(record, 'user') as User | null | undefined) ?? null, tokens: (member(record, 'tokens') as SessionTokens | null | undefined) ?? null });
+    set({
+      ready: true,
+      user: (member(record, 'user') as User | null | undefined) ?? null,
+      tokens: (member(record, 'tokens') as SessionTokens | null | undefined) ?? null,
+    });
   } catch {
     // An unreadable value counts as signed out but stays stored until the next write replaces it.
     set({ ready: true, user: null, tokens: null });

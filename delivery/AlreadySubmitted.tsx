@@ -9,9 +9,7 @@ export function AlreadySubmitted({ isOtherRecord }: { isOtherRecord: boolean }) 
   return (
     <View style={styles.column}>
       <Notice tone="info">{ALREADY_SUBMITTED_TEXT}</Notice>
-      {isOtherRecord ? (
-        <Notice>{'Bu safar yuborilgan javoblaringiz qabul qilinmadi: quyidagi natija avval topshirilgan javoblarniki.'}</Notice>
-      ) : null}
+      {isOtherRecord ? <Notice>{'Bu safar yuborilgan javoblaringiz qabul qilinmadi: quyidagi natija avval topshirilgan javoblarniki.'}</Notice> : null}
     </View>
   );
 }

@@ -70,7 +70,21 @@ export function CodeBlock({ live, busy, onToggle }: CodeBlockProps) {
   );
 }
 
-function BigScreen({ visible, title, code, link, width, onClose }: { visible: boolean; title: string; code: string; link: string; width: number; onClose: () => void }) {
+function BigScreen({
+  visible,
+  title,
+  code,
+  link,
+  width,
+  onClose,
+}: {
+  visible: boolean;
+  title: string;
+  code: string;
+  link: string;
+  width: number;
+  onClose: () => void;
+}) {
   const size = Math.round(Math.min(280, width - 76));
   return (
     <Modal visible={visible} animationType="fade" onRequestClose={onClose}>
@@ -107,7 +121,18 @@ const codeStyles = byPalette((c: Readonly<Palette>) =>
 
 const big = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BIG.paper, alignItems: 'center', justifyContent: 'center', padding: 38, gap: space.lg },
-  close: { position: 'absolute', top: 24, right: 24, width: 44, height: 44, borderRadius: 22, borderWidth: 2, borderColor: BIG.ink, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    position: 'absolute',
+    top: 24,
+    right: 24,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 2,
+    borderColor: BIG.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   kicker: { fontFamily: fonts.mono, fontSize: 13, letterSpacing: 1.6, color: BIG.inkSoft },
   title: { fontFamily: fonts.serif, fontSize: 28, lineHeight: 32, color: BIG.ink, textAlign: 'center' },
   qr: { padding: 12, backgroundColor: QR_LIGHT, borderRadius: radius.md },

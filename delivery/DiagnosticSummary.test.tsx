@@ -13,8 +13,8 @@ const EMPTY: DiagnosticAnalytics = { byTopic: [], byDifficulty: [], mistakes: []
 const styleOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
 // The filled part of each topic bar, in topic order: the host views with a percentage width.
 const bars = () =>
-  screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && typeof StyleSheet.flatten(n.props.style)?.width === 'string').map(
-    (n) => StyleSheet.flatten(n.props.style),
+  screen.UNSAFE_root.findAll((n) => typeof n.type === 'string' && typeof StyleSheet.flatten(n.props.style)?.width === 'string').map((n) =>
+    StyleSheet.flatten(n.props.style),
   );
 
 describe('DiagnosticSummary', () => {

@@ -58,12 +58,10 @@ it('an open attempt starts from the phone draft, keeps changes on the phone only
 
   fireEvent.press(screen.getByText('Keyingi'));
   fireEvent.press(screen.getAllByRole('radio')[1]);
-  await waitFor(async () =>
-    expect(JSON.parse((await AsyncStorage.getItem(`platforma.answers.p${attempt.id}`))!).answers).toEqual({ 1: 'A', 2: 'B' }),
-  );
+  await waitFor(async () => expect(JSON.parse((await AsyncStorage.getItem(`platforma.answers.p${attempt.id}`))!).answers).toEqual({ 1: 'A', 2: 'B' }));
 
   submitByHand();
-  await screen.findByText('Mavzular bo\'yicha tahlil');
+  await screen.findByText("Mavzular bo'yicha tahlil");
   expect(screen.getByText('66.7%')).toBeTruthy();
   expect(screen.getByText("2 / 3 to'g'ri")).toBeTruthy();
   expect(screen.getByText('Xatolar (1)')).toBeTruthy();
@@ -165,7 +163,11 @@ describe('under faults', () => {
     openAttempt(attempt.id);
     await screen.findByText('1-savol · 3 tadan');
     fireEvent.press(screen.getAllByRole('radio')[0]);
-    await submitPractice(attempt.id, [{ questionId: 1001, chosen: firstPhone }, { questionId: 1002, chosen: null }, { questionId: 1003, chosen: null }]);
+    await submitPractice(attempt.id, [
+      { questionId: 1001, chosen: firstPhone },
+      { questionId: 1002, chosen: null },
+      { questionId: 1003, chosen: null },
+    ]);
     submitByHand();
     await screen.findByText(isOther ? "0 / 3 to'g'ri" : "1 / 3 to'g'ri");
     expect(screen.getByText('Test allaqachon topshirilgan')).toBeTruthy();
@@ -187,7 +189,11 @@ describe('under faults', () => {
     openAttempt(attempt.id);
     await screen.findByText('1-savol · 3 tadan');
     fireEvent.press(screen.getAllByRole('radio')[0]);
-    await submitPractice(attempt.id, [{ questionId: 1001, chosen: 'A' }, { questionId: 1002, chosen: 'B' }, { questionId: 1003, chosen: 'C' }]);
+    await submitPractice(attempt.id, [
+      { questionId: 1001, chosen: 'A' },
+      { questionId: 1002, chosen: 'B' },
+      { questionId: 1003, chosen: 'C' },
+    ]);
     submitByHand();
     // The server's record, not the answers on the screen: three of three.
     await screen.findByText("3 / 3 to'g'ri");

@@ -83,7 +83,10 @@ describe('automatic submit', () => {
   });
 
   it('a Solver opened again after its time is over submits again, also after a failed submit', async () => {
-    const onSubmit = jest.fn().mockRejectedValueOnce(new ApiError(410, 'Vaqt tugagan')).mockReturnValue(new Promise(() => undefined));
+    const onSubmit = jest
+      .fn()
+      .mockRejectedValueOnce(new ApiError(410, 'Vaqt tugagan'))
+      .mockReturnValue(new Promise(() => undefined));
     const { props, unmount } = renderSolver({ deadlineAt: inSeconds(-30), onSubmit });
     expect(await screen.findByText('Vaqt tugagan')).toBeTruthy();
     unmount();

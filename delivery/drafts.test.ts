@@ -3,8 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useSession } from '../core/session';
 import { clearAnswers, loadAnswers, mergeDrafts, storeAnswers, toList } from './drafts';
 
-const signInAs = (id: number) =>
-  useSession.setState({ user: { id, fullName: `User ${id}`, phone: null }, tokens: { accessToken: 'a', refreshToken: 'r' } });
+const signInAs = (id: number) => useSession.setState({ user: { id, fullName: `User ${id}`, phone: null }, tokens: { accessToken: 'a', refreshToken: 'r' } });
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -53,12 +52,31 @@ describe('mergeDrafts', () => {
   it.each([
     [
       'the phone wins where both answered; each side keeps its own',
-      [{ position: 1, chosen: 'A' }, { position: 2, chosen: 'B' }],
+      [
+        { position: 1, chosen: 'A' },
+        { position: 2, chosen: 'B' },
+      ],
       { 2: 'C', 3: 'D' },
       { 1: 'A', 2: 'C', 3: 'D' },
     ],
-    ['a server entry with an empty choice is ignored', [{ position: 1, chosen: '' }, { position: 2, chosen: null }], {}, {}],
-    ['a later server entry for one position wins', [{ position: 1, chosen: 'A' }, { position: 1, chosen: 'B' }], {}, { 1: 'B' }],
+    [
+      'a server entry with an empty choice is ignored',
+      [
+        { position: 1, chosen: '' },
+        { position: 2, chosen: null },
+      ],
+      {},
+      {},
+    ],
+    [
+      'a later server entry for one position wins',
+      [
+        { position: 1, chosen: 'A' },
+        { position: 1, chosen: 'B' },
+      ],
+      {},
+      { 1: 'B' },
+    ],
     // An answer cleared on the phone has no key there, so the server's answer comes back.
     ['no server draft', null, { 5: 'E' }, { 5: 'E' }],
   ])('%s', (_label, server, phone, expected) => {

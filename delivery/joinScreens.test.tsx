@@ -77,18 +77,16 @@ describe('the join link', () => {
     expect(router.replace).toHaveBeenCalledWith('/');
   });
 
-  it.each([
-    [{ centerId: '10/../admin', sessionId: 500 }],
-    [{ centerId: 10, sessionId: -1 }],
-    [{ centerId: 10, sessionId: 1.5 }],
-    [{ centerId: 10 }],
-  ])('an answer whose ids are not positive integers (%p) opens nothing and says the link is bad', async (data) => {
-    await srv.script({ path: '/platform/join', json: { success: true, data } });
-    mockParams.code = '123456';
-    show(<QJoin />);
-    await screen.findByText("Havoladagi kod noto'g'ri");
-    expect(router.replace).not.toHaveBeenCalled();
-  });
+  it.each([[{ centerId: '10/../admin', sessionId: 500 }], [{ centerId: 10, sessionId: -1 }], [{ centerId: 10, sessionId: 1.5 }], [{ centerId: 10 }]])(
+    'an answer whose ids are not positive integers (%p) opens nothing and says the link is bad',
+    async (data) => {
+      await srv.script({ path: '/platform/join', json: { success: true, data } });
+      mockParams.code = '123456';
+      show(<QJoin />);
+      await screen.findByText("Havoladagi kod noto'g'ri");
+      expect(router.replace).not.toHaveBeenCalled();
+    },
+  );
 
   it('a closed code shows the server text', async () => {
     mockParams.code = '135790';

@@ -56,16 +56,26 @@ it('ranks the questions weakest first, those without a rate last, ties in the se
 });
 
 describe('the ready tests', () => {
-  const ws = (centerId: number, fields: Partial<Workspace> = {}): Workspace => ({ centerId, name: `Markaz ${centerId}`, orgType: 'center', role: 'teacher', ...fields });
-  const test = (id: number, fields: Partial<TestSummary> = {}): TestSummary => ({ id, title: `T${id}`, questionCount: 3, mode: 'online', status: 'published', ...fields });
+  const ws = (centerId: number, fields: Partial<Workspace> = {}): Workspace => ({
+    centerId,
+    name: `Markaz ${centerId}`,
+    orgType: 'center',
+    role: 'teacher',
+    ...fields,
+  });
+  const test = (id: number, fields: Partial<TestSummary> = {}): TestSummary => ({
+    id,
+    title: `T${id}`,
+    questionCount: 3,
+    mode: 'online',
+    status: 'published',
+    ...fields,
+  });
 
   it('offer only published online tests with questions, with the workspace label', () => {
     const offers = readyTests(
       [ws(1, { orgType: 'tutor', role: 'owner' }), ws(2, { name: null })],
-      [
-        [test(10), test(11, { status: 'draft' }), test(12, { mode: 'offline' }), test(13, { questionCount: 0 })],
-        [test(20)],
-      ],
+      [[test(10), test(11, { status: 'draft' }), test(12, { mode: 'offline' }), test(13, { questionCount: 0 })], [test(20)]],
       null,
     );
     expect(offers.map((o) => [o.centerId, o.test.id, o.wsName])).toEqual([

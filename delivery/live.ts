@@ -41,9 +41,7 @@ const isReadyTest = (t: TestSummary) => t.status === 'published' && t.mode === '
  * `tests` holds each workspace's list, index by index; a failed list is null.
  */
 export function readyTests(workspaces: readonly Workspace[], tests: readonly (readonly TestSummary[] | null)[], selected: number | null): ReadyTest[] {
-  const offers = workspaces.flatMap((w, i) =>
-    (tests[i] ?? []).filter(isReadyTest).map((test) => ({ centerId: w.centerId, wsName: workspaceLabel(w), test })),
-  );
+  const offers = workspaces.flatMap((w, i) => (tests[i] ?? []).filter(isReadyTest).map((test) => ({ centerId: w.centerId, wsName: workspaceLabel(w), test })));
   if (selected === null) return offers;
   return [...offers.filter((o) => o.centerId === selected), ...offers.filter((o) => o.centerId !== selected)];
 }

@@ -13,5 +13,4 @@ describe('pictureUrl', () => {
   ])('%s', (_case, given, expected) => {
     expect(pictureUrl(given)).toBe(expected);
   });
-
 });

@@ -13,11 +13,7 @@ export const QrCamera: QrCameraComponent = ({ torch, active, onReading, style })
       facing="back"
       enableTorch={torch}
       barcodeScannerSettings={{ barcodeTypes: ['qr'] }}
-      onBarcodeScanned={
-        active
-          ? (r) => onReading({ data: r.data, cornerPoints: r.cornerPoints, bounds: r.bounds })
-          : undefined
-      }
+      onBarcodeScanned={active ? (r) => onReading({ data: r.data, cornerPoints: r.cornerPoints, bounds: r.bounds }) : undefined}
     />
   );
 };

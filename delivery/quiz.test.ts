@@ -1,7 +1,18 @@
 import type { TgAttempt } from '../core/api/quizzes';
 import { attemptLine, quizShareText, rankText } from './quiz';
 
-const attempt = (fields: Partial<TgAttempt>): TgAttempt => ({ id: 1, rank: 1, name: 'A', status: 'finished', correct: 4, total: 5, answered: 5, durationSec: null, percent: 80, ...fields });
+const attempt = (fields: Partial<TgAttempt>): TgAttempt => ({
+  id: 1,
+  rank: 1,
+  name: 'A',
+  status: 'finished',
+  correct: 4,
+  total: 5,
+  answered: 5,
+  durationSec: null,
+  percent: 80,
+  ...fields,
+});
 
 it.each([
   ['a finished attempt of 125 s', { durationSec: 125 }, '4/5 · 2:05'],
@@ -23,5 +34,7 @@ it.each([
 });
 
 it('the share text of a quiz', () => {
-  expect(quizShareText('Kasrlar', 12, 'https://t.me/ruvizid_bot?start=quiz_1')).toBe('"Kasrlar" — Telegram quiz (12 savol).\nhttps://t.me/ruvizid_bot?start=quiz_1');
+  expect(quizShareText('Kasrlar', 12, 'https://t.me/ruvizid_bot?start=quiz_1')).toBe(
+    '"Kasrlar" — Telegram quiz (12 savol).\nhttps://t.me/ruvizid_bot?start=quiz_1',
+  );
 });

@@ -22,8 +22,17 @@ const openQuiz = (id = '900') => show(<QuizScreen />, { centerId: '10', id });
 const quizJson = (fields: Record<string, unknown>) => ({
   success: true,
   data: {
-    id: 901, title: 'Kasrlar', isActive: false, total: 2, imageCount: 1, link: null, groupLink: null,
-    stats: { attempts: 0, finished: 0, avgPercent: null }, secondsPerQuestion: 0, shuffleQuestions: true, shuffleOptions: true,
+    id: 901,
+    title: 'Kasrlar',
+    isActive: false,
+    total: 2,
+    imageCount: 1,
+    link: null,
+    groupLink: null,
+    stats: { attempts: 0, finished: 0, avgPercent: null },
+    secondsPerQuestion: 0,
+    shuffleQuestions: true,
+    shuffleOptions: true,
     ...fields,
   },
 });
@@ -49,7 +58,14 @@ describe('YangiQuiz', () => {
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith(expect.stringMatching(/^\/quiz\/10\/\d+$/)));
     const posts = await srv.requests('/tg-quizzes', 'POST');
     expect(posts).toHaveLength(1);
-    expect(posts[0].body).toEqual({ sourceType: 'test', sourceId: 100, access: 'public', secondsPerQuestion: 30, shuffleQuestions: false, shuffleOptions: true });
+    expect(posts[0].body).toEqual({
+      sourceType: 'test',
+      sourceId: 100,
+      access: 'public',
+      secondsPerQuestion: 30,
+      shuffleQuestions: false,
+      shuffleOptions: true,
+    });
     // The test's list and the create tab's list of the workspace both read again.
     expect(client.getQueryState(quizzesKey(10, 100))?.isInvalidated).toBe(true);
     expect(client.getQueryState(centerQuizzesKey(10))?.isInvalidated).toBe(true);
@@ -98,7 +114,7 @@ describe('QuizScreen', () => {
     expect((await srv.requests('/tg-quizzes/900', 'PATCH')).map((r) => r.body)).toEqual([{ secondsPerQuestion: 15 }]);
   });
 
-  it('stopping the quiz marks the create tab\'s list and the test\'s lists stale', async () => {
+  it("stopping the quiz marks the create tab's list and the test's lists stale", async () => {
     const client = openQuiz();
     client.setQueryData(centerQuizzesKey(10), []);
     client.setQueryData(quizzesKey(10, 100), []);

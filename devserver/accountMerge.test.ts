@@ -19,7 +19,8 @@ async function call(path: string, options: { method?: string; body?: unknown; to
   return { status: answer.status, body: await answer.json() };
 }
 
-const login = async (account: { phone: string; password: string }) => (await call('/auth/login', { method: 'POST', body: account })).body.data.tokens.accessToken as string;
+const login = async (account: { phone: string; password: string }) =>
+  (await call('/auth/login', { method: 'POST', body: account })).body.data.tokens.accessToken as string;
 
 it("a confirmed Google merge moves the other account's guides, library tests and workspaces, and its tokens stop working", async () => {
   const owner = await login(DEMO_LOGIN);

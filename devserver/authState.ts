@@ -2,13 +2,7 @@
 // each user beyond phone and password, and the author profiles.
 import { randomInt } from 'node:crypto';
 
-import {
-  SEED_AUTHOR_PROFILES,
-  SEED_CODE_CHANNELS,
-  SEED_IDENTITIES,
-  type SeedAuthorProfile,
-  type SeedCodeChannel,
-} from './seed';
+import { SEED_AUTHOR_PROFILES, SEED_CODE_CHANNELS, SEED_IDENTITIES, type SeedAuthorProfile, type SeedCodeChannel } from './seed';
 
 export type CodePurpose = 'signin' | 'link';
 

@@ -12,7 +12,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(async () => {
   await dev.reset();
-  const answer = await fetch(`${server.url}/api/v1/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(DEMO_LOGIN) });
+  const answer = await fetch(`${server.url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(DEMO_LOGIN),
+  });
   token = (await answer.json()).data.tokens.accessToken;
 });
 
@@ -36,7 +40,14 @@ const batchCount = () => server.store().omr.batches.size;
 describe('scripted calls', () => {
   it.each([
     ['the n-th matching call', [{ path: '/omr/batches', nth: 2, status: 503, json: { success: false } }], [201, 503, 201]],
-    ['two turns counted from the same start', [{ path: '/omr/batches', nth: 3, drop: true }, { path: '/omr/batches', nth: 2, status: 500, json: {} }], [201, 500, 0, 201]],
+    [
+      'two turns counted from the same start',
+      [
+        { path: '/omr/batches', nth: 3, drop: true },
+        { path: '/omr/batches', nth: 2, status: 500, json: {} },
+      ],
+      [201, 500, 0, 201],
+    ],
     ['the older shape: the next call, twice', [{ path: '/omr/batches', method: 'POST', status: 409, json: {}, times: 2 }], [409, 409, 201]],
   ])('%s', async (_label, scripts, statuses) => {
     await dev.script(scripts);

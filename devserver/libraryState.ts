@@ -96,7 +96,14 @@ export class LibraryState {
     }
     for (const { daysAgo, ...g } of LIBRARY_SEED_GUIDES) {
       const at = now - daysAgo * DAY_MS;
-      this.guides.set(g.id, { ...g, blocks: structuredClone(g.blocks), slug: LIBRARY_SEED_GUIDE_SLUGS[g.id], viewers: new Set(), createdAt: at, updatedAt: at });
+      this.guides.set(g.id, {
+        ...g,
+        blocks: structuredClone(g.blocks),
+        slug: LIBRARY_SEED_GUIDE_SLUGS[g.id],
+        viewers: new Set(),
+        createdAt: at,
+        updatedAt: at,
+      });
     }
     for (const r of LIBRARY_SEED_REVIEWS) this.addReview(r.slug, r.userId, r.rating, r.text, now - r.daysAgo * DAY_MS);
   }
@@ -106,7 +113,15 @@ export class LibraryState {
     let listing = this.listings.get(test.id);
     if (!listing) {
       const owner = this.store.memberships.find((m) => m.centerId === test.centerId && (m.role === 'owner' || m.role === 'admin'));
-      listing = { authorId: owner?.userId ?? 0, summary: null, durationMinutes: null, viewCount: 0, downloadCount: 0, viewers: new Set(), createdAt: Date.now() };
+      listing = {
+        authorId: owner?.userId ?? 0,
+        summary: null,
+        durationMinutes: null,
+        viewCount: 0,
+        downloadCount: 0,
+        viewers: new Set(),
+        createdAt: Date.now(),
+      };
       this.listings.set(test.id, listing);
     }
     return listing;

@@ -88,7 +88,13 @@ export class LivePlays {
       if (attempt.status !== 'started') continue;
       const answered = Math.min(paper.length, step - startStep);
       attempt.draft = paper.slice(0, answered).map(({ position }, q) => ({ position, chosen: player.chosen[q] }));
-      if (step >= startStep + paper.length + 1) submit(attempt, player, paper.map((p) => p.position), test);
+      if (step >= startStep + paper.length + 1)
+        submit(
+          attempt,
+          player,
+          paper.map((p) => p.position),
+          test,
+        );
     }
   }
 }

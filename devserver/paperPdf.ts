@@ -182,7 +182,12 @@ export function sheetHeader(input: { title: string; fullName: string; sessionId:
 }
 
 /** One A4 answer sheet per student, laid out as the scanner frames it. */
-export async function answerSheetsPdf(input: { title: string; sessionId: number; students: { id: number; fullName: string }[]; optionCounts: number[] }): Promise<Buffer> {
+export async function answerSheetsPdf(input: {
+  title: string;
+  sessionId: number;
+  students: { id: number; fullName: string }[];
+  optionCounts: number[];
+}): Promise<Buffer> {
   const { doc, fonts } = await newDocument(`${input.title} — javob varaqalari`);
   const [width, height] = A4;
   const { rows, bubbleR: r } = sheetLayout(input.optionCounts, width, height);

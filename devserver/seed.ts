@@ -105,9 +105,37 @@ export const SEED_TESTS: SeedTest[] = [
     status: 'published',
     type: 'control',
     questions: [
-      { id: 1001, order: 1, text: '$2x + 3 = 11$ tenglamani yeching.', options: ['$x = 4$', '$x = 7$', '$x = 3$', '$x = 5$'], correctOption: 'A', explanation: '$2x = 8$, demak $x = 4$.', topicId: 1, difficulty: 'easy' },
-      { id: 1002, order: 2, text: 'Chizmadagi to\'g\'ri chiziqning burchak koeffitsienti nechaga teng?', options: ['1', '2', '-1', '0'], correctOption: 'B', explanation: null, topicId: 1, difficulty: 'medium', diagramPng: SEED_DIAGRAM_PNG },
-      { id: 1003, order: 3, text: '$5 - x = 2x - 4$ bo\'lsa, $x$ ni toping.', options: ['$1$', '$2$', '$3$', '$-3$'], correctOption: 'C', explanation: '$9 = 3x$.', topicId: 1, difficulty: 'medium' },
+      {
+        id: 1001,
+        order: 1,
+        text: '$2x + 3 = 11$ tenglamani yeching.',
+        options: ['$x = 4$', '$x = 7$', '$x = 3$', '$x = 5$'],
+        correctOption: 'A',
+        explanation: '$2x = 8$, demak $x = 4$.',
+        topicId: 1,
+        difficulty: 'easy',
+      },
+      {
+        id: 1002,
+        order: 2,
+        text: "Chizmadagi to'g'ri chiziqning burchak koeffitsienti nechaga teng?",
+        options: ['1', '2', '-1', '0'],
+        correctOption: 'B',
+        explanation: null,
+        topicId: 1,
+        difficulty: 'medium',
+        diagramPng: SEED_DIAGRAM_PNG,
+      },
+      {
+        id: 1003,
+        order: 3,
+        text: "$5 - x = 2x - 4$ bo'lsa, $x$ ni toping.",
+        options: ['$1$', '$2$', '$3$', '$-3$'],
+        correctOption: 'C',
+        explanation: '$9 = 3x$.',
+        topicId: 1,
+        difficulty: 'medium',
+      },
     ],
   },
   {
@@ -119,8 +147,26 @@ export const SEED_TESTS: SeedTest[] = [
     status: 'draft',
     type: 'control',
     questions: [
-      { id: 1011, order: 1, text: '$\\frac{1}{2} + \\frac{1}{3}$ ni hisoblang.', options: ['$\\frac{5}{6}$', '$\\frac{2}{5}$', '$\\frac{1}{6}$'], correctOption: 'A', explanation: null, topicId: 1, difficulty: 'easy' },
-      { id: 1012, order: 2, text: '$\\frac{3}{4}$ ning yarmi qancha?', options: ['$\\frac{3}{8}$', '$\\frac{3}{2}$'], correctOption: 'A', explanation: null, topicId: 1, difficulty: 'easy' },
+      {
+        id: 1011,
+        order: 1,
+        text: '$\\frac{1}{2} + \\frac{1}{3}$ ni hisoblang.',
+        options: ['$\\frac{5}{6}$', '$\\frac{2}{5}$', '$\\frac{1}{6}$'],
+        correctOption: 'A',
+        explanation: null,
+        topicId: 1,
+        difficulty: 'easy',
+      },
+      {
+        id: 1012,
+        order: 2,
+        text: '$\\frac{3}{4}$ ning yarmi qancha?',
+        options: ['$\\frac{3}{8}$', '$\\frac{3}{2}$'],
+        correctOption: 'A',
+        explanation: null,
+        topicId: 1,
+        difficulty: 'easy',
+      },
     ],
   },
   {
@@ -132,8 +178,26 @@ export const SEED_TESTS: SeedTest[] = [
     status: 'published',
     type: 'control',
     questions: [
-      { id: 1021, order: 1, text: 'Uchburchak ichki burchaklarining yig\'indisi necha gradus?', options: ['90', '180', '270', '360'], correctOption: 'B', explanation: null, topicId: 3, difficulty: 'easy' },
-      { id: 1022, order: 2, text: 'Tomoni 3 ga teng kvadratning yuzi nechaga teng?', options: ['6', '9', '12', '3'], correctOption: 'B', explanation: '$3 \\cdot 3 = 9$.', topicId: 3, difficulty: 'easy' },
+      {
+        id: 1021,
+        order: 1,
+        text: "Uchburchak ichki burchaklarining yig'indisi necha gradus?",
+        options: ['90', '180', '270', '360'],
+        correctOption: 'B',
+        explanation: null,
+        topicId: 3,
+        difficulty: 'easy',
+      },
+      {
+        id: 1022,
+        order: 2,
+        text: 'Tomoni 3 ga teng kvadratning yuzi nechaga teng?',
+        options: ['6', '9', '12', '3'],
+        correctOption: 'B',
+        explanation: '$3 \\cdot 3 = 9$.',
+        topicId: 3,
+        difficulty: 'easy',
+      },
     ],
   },
   {
@@ -146,11 +210,56 @@ export const SEED_TESTS: SeedTest[] = [
     status: 'published',
     type: 'control',
     questions: [
-      { id: 1041, order: 1, text: '$x + 5 = 9$ bo\'lsa, $x$ nechaga teng?', options: ['$4$', '$5$', '$14$', '$-4$'], correctOption: 'A', explanation: null, topicId: 1, difficulty: 'easy' },
-      { id: 1042, order: 2, text: '$3x = 12$ tenglamaning ildizi?', options: ['$3$', '$4$', '$9$', '$36$'], correctOption: 'B', explanation: null, topicId: 1, difficulty: 'easy' },
-      { id: 1043, order: 3, text: '$2x - 1 = 7$ bo\'lsa, $x$ ni toping.', options: ['$3$', '$3.5$', '$4$', '$8$'], correctOption: 'C', explanation: null, topicId: 1, difficulty: 'medium' },
-      { id: 1044, order: 4, text: '$\\frac{x}{2} = 5$ tenglamani yeching.', options: ['$2.5$', '$7$', '$5$', '$10$'], correctOption: 'D', explanation: null, topicId: 1, difficulty: 'medium' },
-      { id: 1045, order: 5, text: '$5 - x = 1$ bo\'lsa, $x$ nechaga teng?', options: ['$4$', '$6$', '$-4$', '$1$'], correctOption: 'A', explanation: null, topicId: 1, difficulty: 'easy' },
+      {
+        id: 1041,
+        order: 1,
+        text: "$x + 5 = 9$ bo'lsa, $x$ nechaga teng?",
+        options: ['$4$', '$5$', '$14$', '$-4$'],
+        correctOption: 'A',
+        explanation: null,
+        topicId: 1,
+        difficulty: 'easy',
+      },
+      {
+        id: 1042,
+        order: 2,
+        text: '$3x = 12$ tenglamaning ildizi?',
+        options: ['$3$', '$4$', '$9$', '$36$'],
+        correctOption: 'B',
+        explanation: null,
+        topicId: 1,
+        difficulty: 'easy',
+      },
+      {
+        id: 1043,
+        order: 3,
+        text: "$2x - 1 = 7$ bo'lsa, $x$ ni toping.",
+        options: ['$3$', '$3.5$', '$4$', '$8$'],
+        correctOption: 'C',
+        explanation: null,
+        topicId: 1,
+        difficulty: 'medium',
+      },
+      {
+        id: 1044,
+        order: 4,
+        text: '$\\frac{x}{2} = 5$ tenglamani yeching.',
+        options: ['$2.5$', '$7$', '$5$', '$10$'],
+        correctOption: 'D',
+        explanation: null,
+        topicId: 1,
+        difficulty: 'medium',
+      },
+      {
+        id: 1045,
+        order: 5,
+        text: "$5 - x = 1$ bo'lsa, $x$ nechaga teng?",
+        options: ['$4$', '$6$', '$-4$', '$1$'],
+        correctOption: 'A',
+        explanation: null,
+        topicId: 1,
+        difficulty: 'easy',
+      },
     ],
   },
   { id: 103, centerId: 10, subjectId: 2, title: 'Imlo qoidalari', mode: 'offline', status: 'draft', type: 'control', questions: [] },
@@ -162,7 +271,18 @@ export const SEED_TESTS: SeedTest[] = [
     mode: 'online',
     status: 'draft',
     type: 'control',
-    questions: [{ id: 2001, order: 1, text: 'Suvning formulasi qaysi?', options: ['$H_2O$', '$CO_2$', '$O_2$'], correctOption: 'A', explanation: null, topicId: 5, difficulty: 'easy' }],
+    questions: [
+      {
+        id: 2001,
+        order: 1,
+        text: 'Suvning formulasi qaysi?',
+        options: ['$H_2O$', '$CO_2$', '$O_2$'],
+        correctOption: 'A',
+        explanation: null,
+        topicId: 5,
+        difficulty: 'easy',
+      },
+    ],
   },
 ];
 
@@ -221,7 +341,13 @@ export const TEST_GOOGLE_TOKEN_PREFIX = 'test-google-id-token:';
 export type SeedAuthorProfile = { userId: number; headline: string | null; bio: string | null; city: string | null; telegramUsername: string | null };
 
 export const SEED_AUTHOR_PROFILES: SeedAuthorProfile[] = [
-  { userId: 1, headline: "Matematika o'qituvchisi", bio: "10 yillik tajriba, DTM va milliy sertifikatga tayyorlov.", city: 'Toshkent', telegramUsername: 'dilnoza_math' },
+  {
+    userId: 1,
+    headline: "Matematika o'qituvchisi",
+    bio: '10 yillik tajriba, DTM va milliy sertifikatga tayyorlov.',
+    city: 'Toshkent',
+    telegramUsername: 'dilnoza_math',
+  },
 ];
 
 /** Code sessions: times are relative to the moment the store is built. */
@@ -258,6 +384,4 @@ export const SEED_SESSION_ATTEMPTS: SeedSessionAttempt[] = [
 /** A submitted practice attempt of a library test, `daysAgo` before the store is built. */
 export type SeedPracticeAttempt = { id: number; userId: number; testId: number; chosen: Record<number, string>; daysAgo: number };
 
-export const SEED_PRACTICE_ATTEMPTS: SeedPracticeAttempt[] = [
-  { id: 700, userId: 2, testId: 100, chosen: { 1001: 'A', 1002: 'C', 1003: 'C' }, daysAgo: 1 },
-];
+export const SEED_PRACTICE_ATTEMPTS: SeedPracticeAttempt[] = [{ id: 700, userId: 2, testId: 100, chosen: { 1001: 'A', 1002: 'C', 1003: 'C' }, daysAgo: 1 }];

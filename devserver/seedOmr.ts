@@ -20,7 +20,9 @@ export const OMR_SEED_MEMBERS: { userId: number; centerId: number; isActive: boo
 
 export type SeedPaperSession = { id: number; centerId: number; testId: number; createdBy: number; studentIds: number[]; createdAt: string };
 
-export const SEED_PAPER_SESSIONS: SeedPaperSession[] = [{ id: 600, centerId: 10, testId: 102, createdBy: 1, studentIds: [41, 42, 43, 2], createdAt: '2026-12-28T09:00:00.000Z' }];
+export const SEED_PAPER_SESSIONS: SeedPaperSession[] = [
+  { id: 600, centerId: 10, testId: 102, createdBy: 1, studentIds: [41, 42, 43, 2], createdAt: '2026-12-28T09:00:00.000Z' },
+];
 
 /** A batch of session 600 whose two sheets were read already: one saved, one waiting for review. */
 export const SEED_OMR_BATCHES: { id: number; centerId: number; sessionId: number; filenames: string[] }[] = [

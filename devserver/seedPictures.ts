@@ -31,6 +31,10 @@ export function slopeDiagram(): Buffer {
     const [x, y] = [ox + gx * unit, oy - (2 * gx + 1) * unit];
     if (y >= 0 && y < height) dot(x, y, INK, 1.6);
   }
-  for (const [gx, gy] of [[0, 1], [2, 5]]) dot(ox + gx * unit, oy - gy * unit, INK, 5);
+  for (const [gx, gy] of [
+    [0, 1],
+    [2, 5],
+  ])
+    dot(ox + gx * unit, oy - gy * unit, INK, 5);
   return greyPng(width, height, pixels);
 }

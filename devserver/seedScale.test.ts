@@ -16,7 +16,11 @@ afterEach(() => control.reset());
 afterAll(() => server.close());
 
 async function signedIn(account: { phone: string; password: string }) {
-  const answer = await fetch(`${server.url}/api/v1/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(account) });
+  const answer = await fetch(`${server.url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(account),
+  });
   const token = (await answer.json()).data.tokens.accessToken as string;
   return async (path: string) => {
     const reply = await fetch(`${server.url}/api/v1${path}`, { headers: { authorization: `Bearer ${token}`, 'x-center-id': '10' } });

@@ -64,9 +64,58 @@ const PRACTISED_TEST_IDS = [300, 301, 302, 303, 304, 305, 306, 307, 308, 309, 31
 const MATH_SUBJECT_ID = 1;
 const ALGEBRA_TOPIC_ID = 1;
 
-const FIRST_NAMES = ['Aziza', 'Bobur', 'Dilshod', 'Gulnora', 'Jahongir', 'Kamola', 'Laziz', 'Malika', 'Nodir', 'Ozoda', 'Rustam', 'Sabina', 'Timur', 'Umida', 'Farrux', 'Shahzoda', 'Otabek', 'Yulduz', 'Sherzod', 'Mohira'];
-const LAST_NAMES = ['Abdullayev', 'Karimov', 'Tursunov', 'Rasulov', 'Yoqubov', 'Islomov', 'Qosimov', 'Saidov', 'Xolmatov', 'Ergashev', 'Mirzayev', 'Normatov', 'Sobirov', 'Toshpulatov', 'Umarov', 'Valiyev'];
-const LIBRARY_TOPICS = ['Tenglamalar', 'Funksiyalar', 'Kasrlar', 'Geometriya', 'Ehtimollar', 'Mexanika', 'Elektr', 'Grammatika', "So'z boyligi", 'Kimyoviy reaksiyalar'];
+const FIRST_NAMES = [
+  'Aziza',
+  'Bobur',
+  'Dilshod',
+  'Gulnora',
+  'Jahongir',
+  'Kamola',
+  'Laziz',
+  'Malika',
+  'Nodir',
+  'Ozoda',
+  'Rustam',
+  'Sabina',
+  'Timur',
+  'Umida',
+  'Farrux',
+  'Shahzoda',
+  'Otabek',
+  'Yulduz',
+  'Sherzod',
+  'Mohira',
+];
+const LAST_NAMES = [
+  'Abdullayev',
+  'Karimov',
+  'Tursunov',
+  'Rasulov',
+  'Yoqubov',
+  'Islomov',
+  'Qosimov',
+  'Saidov',
+  'Xolmatov',
+  'Ergashev',
+  'Mirzayev',
+  'Normatov',
+  'Sobirov',
+  'Toshpulatov',
+  'Umarov',
+  'Valiyev',
+];
+const LIBRARY_TOPICS = [
+  'Tenglamalar',
+  'Funksiyalar',
+  'Kasrlar',
+  'Geometriya',
+  'Ehtimollar',
+  'Mexanika',
+  'Elektr',
+  'Grammatika',
+  "So'z boyligi",
+  'Kimyoviy reaksiyalar',
+];
 const TRACK_SLUGS = ['maktab', 'dtm', 'milliy-sertifikat', 'sat', 'boshqa', null];
 
 const SEED = 20260501;
@@ -90,7 +139,8 @@ export function scaleSizesFrom(body: unknown): ScaleSizes | null {
   const sizes = { ...SCALE_SIZES, ...Object.fromEntries(Object.entries(given).filter(([, v]) => v !== undefined)) } as Record<string, unknown>;
   const inBounds = (value: unknown, max: number, min = 0) => Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
   const { questions, ...counts } = sizes;
-  if (!Array.isArray(questions) || questions.length === 0 || questions.length > 10 || !questions.every((n) => inBounds(n, SIZE_BOUNDS.questions, 1))) return null;
+  if (!Array.isArray(questions) || questions.length === 0 || questions.length > 10 || !questions.every((n) => inBounds(n, SIZE_BOUNDS.questions, 1)))
+    return null;
   for (const [name, value] of Object.entries(counts)) {
     if (!(name in SIZE_BOUNDS) || !inBounds(value, SIZE_BOUNDS[name as keyof ScaleSizes])) return null;
   }
@@ -219,7 +269,15 @@ function addLiveSession(store: DevStore, students: number[], random: () => numbe
     const deadlineAt = new Date(now + 25 * 60 * 1000).toISOString();
     if (roll < 0.5) {
       const answers = new Map(chosen.map((e) => [e.position, e.chosen] as [number, string | null]));
-      store.delivery.attempts.push({ sessionId: LIVE_SESSION_ID, userId, status: 'submitted', deadlineAt, draft: chosen, answers, result: scoreByPosition(test, answers) });
+      store.delivery.attempts.push({
+        sessionId: LIVE_SESSION_ID,
+        userId,
+        status: 'submitted',
+        deadlineAt,
+        draft: chosen,
+        answers,
+        result: scoreByPosition(test, answers),
+      });
     } else if (roll < 0.85) {
       const draft = chosen.slice(0, whole(random, 0, paper.length - 1));
       store.delivery.attempts.push({ sessionId: LIVE_SESSION_ID, userId, status: 'started', deadlineAt, draft, answers: new Map(), result: null });
@@ -279,7 +337,15 @@ function addStudentSessions(store: DevStore, count: number, random: () => number
       startAt: new Date(startAt).toISOString(),
     });
     const answers = new Map(paper.map(({ position }) => [position, pick(random, LETTERS.slice(0, 4))] as [number, string | null]));
-    store.delivery.attempts.push({ sessionId: id, userId: STUDENT_ID, status: 'submitted', deadlineAt: '', draft: [], answers, result: scoreByPosition(test, answers) });
+    store.delivery.attempts.push({
+      sessionId: id,
+      userId: STUDENT_ID,
+      status: 'submitted',
+      deadlineAt: '',
+      draft: [],
+      answers,
+      result: scoreByPosition(test, answers),
+    });
   }
 }
 
@@ -324,7 +390,7 @@ function growLibrary(store: DevStore, total: number, random: () => number, now: 
         questions: [1, 2].map((n) => ({
           id: firstQuestion + n,
           order: n,
-          text: `${n}-savol: $${n + i % 7} \\cdot ${n + 2} = ?$`,
+          text: `${n}-savol: $${n + (i % 7)} \\cdot ${n + 2} = ?$`,
           options: [`$${(n + (i % 7)) * (n + 2)}$`, `$${n + (i % 7) + n + 2}$`, `$${(n + (i % 7)) * (n + 3)}$`, `$${n}$`],
           correctOption: 'A',
           explanation: null,
@@ -333,7 +399,15 @@ function growLibrary(store: DevStore, total: number, random: () => number, now: 
         })),
       }),
     );
-    store.shares.set(id, { testId: id, centerId: subject.centerId, status: 'published', hidden: false, slug: `${slugify(title)}-${id}`, examTrack: pick(random, TRACK_SLUGS), rating: { avg: 0, count: 0 } });
+    store.shares.set(id, {
+      testId: id,
+      centerId: subject.centerId,
+      status: 'published',
+      hidden: false,
+      slug: `${slugify(title)}-${id}`,
+      examTrack: pick(random, TRACK_SLUGS),
+      rating: { avg: 0, count: 0 },
+    });
     store.library.listings.set(id, {
       authorId: subject.centerId === 30 ? 3 : 4,
       summary: random() < 0.3 ? `${subject.name} bo'yicha mashqlar.` : null,

@@ -76,7 +76,11 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
     }),
   );
 
-  async function send(res: ServerResponse, reply: Reply, pace: { bodyDelayMs?: number; holdBody?: boolean; trickleMs?: number; cut?: boolean } = {}): Promise<void> {
+  async function send(
+    res: ServerResponse,
+    reply: Reply,
+    pace: { bodyDelayMs?: number; holdBody?: boolean; trickleMs?: number; cut?: boolean } = {},
+  ): Promise<void> {
     const { bodyDelayMs = 0, holdBody = false, trickleMs = 0, cut = false } = pace;
     const headers: Record<string, string> = { ...reply.headers };
     let payload: Buffer | string = '';
@@ -188,7 +192,16 @@ export async function startDevServer(options: DevServerOptions = {}): Promise<De
 
       const found = router.match(method, path);
       if (!found) return await send(res, fail(404, 'Topilmadi'));
-      const ctx = buildCtx({ method, path, query: address.searchParams, headers: req.headers, rawBody, store, params: found.params, control: options.testMode ? control : null });
+      const ctx = buildCtx({
+        method,
+        path,
+        query: address.searchParams,
+        headers: req.headers,
+        rawBody,
+        store,
+        params: found.params,
+        control: options.testMode ? control : null,
+      });
       let reply: Reply;
       try {
         reply = await found.route.handler(ctx);

@@ -41,7 +41,9 @@ export async function startStaticServer(dir: string, port = 0, host = '127.0.0.1
     const headers: Record<string, string> = { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream', 'cache-control': 'no-cache' };
     if (file.startsWith(shared)) headers['access-control-allow-origin'] = '*';
     res.writeHead(200, headers);
-    createReadStream(file).on('error', () => res.end()).pipe(res);
+    createReadStream(file)
+      .on('error', () => res.end())
+      .pipe(res);
   });
   await new Promise<void>((ok, fail) => {
     server.once('error', fail);

@@ -8,7 +8,17 @@ import { LivePlays } from './livePlay';
 import { OmrState } from './omrState';
 import { hashPassword } from './passwords';
 import { QuizState } from './quizState';
-import { testFromSeed, type AiAccessRecord, type PushRegistration, type ShareRecord, type SubjectRecord, type TestRecord, type TokenGrant, type TopicRecord, type UserRecord } from './records';
+import {
+  testFromSeed,
+  type AiAccessRecord,
+  type PushRegistration,
+  type ShareRecord,
+  type SubjectRecord,
+  type TestRecord,
+  type TokenGrant,
+  type TopicRecord,
+  type UserRecord,
+} from './records';
 import {
   SEED_AI_ACCESS,
   SEED_MEMBERSHIPS,
@@ -26,7 +36,17 @@ import { OMR_SEED_MEMBERS, OMR_SEED_USERS } from './seedOmr';
 
 // Callers may keep importing the record types and testFromSeed from the store.
 export { testFromSeed } from './records';
-export type { AiAccessRecord, DiagramRecord, PushRegistration, QuestionRecord, ShareRecord, SubjectRecord, TestRecord, TopicRecord, UserRecord } from './records';
+export type {
+  AiAccessRecord,
+  DiagramRecord,
+  PushRegistration,
+  QuestionRecord,
+  ShareRecord,
+  SubjectRecord,
+  TestRecord,
+  TopicRecord,
+  UserRecord,
+} from './records';
 
 type IdKind = 'workspace' | 'subject' | 'topic' | 'test' | 'question';
 
@@ -42,7 +62,10 @@ export class DevStore {
   refreshTokens = new Map<string, TokenGrant>();
   pushTokens: PushRegistration[] = [];
   workspaces = new Map<number, SeedWorkspace>(SEED_WORKSPACES.map((w) => [w.centerId, { ...w }]));
-  memberships: SeedMembership[] = [...SEED_MEMBERSHIPS, ...OMR_SEED_MEMBERS.map((m) => ({ userId: m.userId, centerId: m.centerId, role: 'student' as const, isActive: m.isActive }))].map((m) => ({ ...m }));
+  memberships: SeedMembership[] = [
+    ...SEED_MEMBERSHIPS,
+    ...OMR_SEED_MEMBERS.map((m) => ({ userId: m.userId, centerId: m.centerId, role: 'student' as const, isActive: m.isActive })),
+  ].map((m) => ({ ...m }));
   subjects: SubjectRecord[] = SEED_SUBJECTS.map((s) => ({ ...s }));
   topics: TopicRecord[] = SEED_TOPICS.map((t) => ({ ...t }));
   tests = new Map<number, TestRecord>(SEED_TESTS.map((t) => [t.id, testFromSeed(t)]));

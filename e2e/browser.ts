@@ -93,7 +93,8 @@ export async function signedApi(account: Account, centerId?: string | number): P
   const { tokens } = (await apiLogin(account.phone, account.password)) as { tokens: { accessToken: string } };
   const headers: Record<string, string> = { authorization: `Bearer ${tokens.accessToken}` };
   if (centerId !== undefined) headers['x-center-id'] = String(centerId);
-  return (path, init = {}) => fetch(`${API_ORIGIN}/api/v1${path}`, { ...init, headers: { ...headers, ...(init.headers as Record<string, string> | undefined) } });
+  return (path, init = {}) =>
+    fetch(`${API_ORIGIN}/api/v1${path}`, { ...init, headers: { ...headers, ...(init.headers as Record<string, string> | undefined) } });
 }
 
 /** The stored session of a signed-in account, to hand to `openApp` as `storage`. */
@@ -184,7 +185,9 @@ export async function choose(page: Page, index: number): Promise<void> {
   // Radios of screens underneath (a library item's stars) stay in the page, hidden: count the shown ones.
   await page.getByRole('radio').filter({ visible: true }).nth(index).click();
   await page.waitForFunction(
-    (i) => [...document.querySelectorAll('[role="radio"]')].filter((r) => (r as HTMLElement).offsetParent !== null)[i as number]?.getAttribute('aria-checked') === 'true',
+    (i) =>
+      [...document.querySelectorAll('[role="radio"]')].filter((r) => (r as HTMLElement).offsetParent !== null)[i as number]?.getAttribute('aria-checked') ===
+      'true',
     index,
   );
 }
@@ -203,7 +206,9 @@ export const answeredCount = (page: Page) => answeredDots(page).count();
 
 /** Waits until the solving screen's dots show `count` questions answered, then holds that there are no more. */
 export async function answeredReach(page: Page, count: number): Promise<void> {
-  await answeredDots(page).nth(count - 1).waitFor();
+  await answeredDots(page)
+    .nth(count - 1)
+    .waitFor();
   expect(await answeredCount(page)).toBe(count);
 }
 
@@ -254,7 +259,6 @@ export async function shot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file, fullPage: false });
   return file;
 }
-
 
 /**
  * Scrolls the page's tallest scrolling element down a virtualised list until its row `lastRow` is

@@ -1,5 +1,23 @@
 import { answersKey } from '../core/keys';
-import { answerAndNext, answeredReach, choose, closing, DEMO_LOGIN, DEMO_STUDENT, growDevServer, joinAsStudent, openApp, requestsTo, screenReady, sessionStorageOf, shot, signedApi, submitAnswers, browserForSuite, withApp } from './browser';
+import {
+  answerAndNext,
+  answeredReach,
+  choose,
+  closing,
+  DEMO_LOGIN,
+  DEMO_STUDENT,
+  growDevServer,
+  joinAsStudent,
+  openApp,
+  requestsTo,
+  screenReady,
+  sessionStorageOf,
+  shot,
+  signedApi,
+  submitAnswers,
+  browserForSuite,
+  withApp,
+} from './browser';
 
 const { browser } = browserForSuite();
 
@@ -30,7 +48,7 @@ it('a teacher opens a code session and watches a student join and submit; the fi
       await student.getByText("4 / 5 to'g'ri").waitFor();
     });
 
-    await monitor.getByText("Topshirdi · 4/5").waitFor({ timeout: 8000 });
+    await monitor.getByText('Topshirdi · 4/5').waitFor({ timeout: 8000 });
     await monitor.getByText('80%').first().waitFor();
     await monitor.getByRole('button', { name: 'Savollar', exact: true }).click();
     // The one question answered wrong leads the ranking.
@@ -105,7 +123,9 @@ const dayOf = (iso: string) => {
 it('the activity tab of a long history keeps every row: scrolled to its end it shows the oldest practice, with only rows near the screen mounted', async () => {
   await growDevServer({ questions: [5], participants: 5, sheets: 5, sessions: 300, practice: 300, libraryItems: 0 });
   const api = await signedApi(DEMO_STUDENT);
-  const history: { title: string; submittedAt: string; correctCount: number; totalCount: number; score: number }[] = (await (await api('/platform/practice')).json()).data;
+  const history: { title: string; submittedAt: string; correctCount: number; totalCount: number; score: number }[] = (
+    await (await api('/platform/practice')).json()
+  ).data;
   const sessions: unknown[] = (await (await (await signedApi(DEMO_STUDENT, 10))('/sessions')).json()).data;
   expect(history.length).toBeGreaterThan(300);
   const oldest = history[history.length - 1];

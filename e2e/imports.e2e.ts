@@ -24,7 +24,9 @@ const SIX_QUESTIONS = [
 /** The demo teacher's calls in the seeded workspace. */
 const teacherApi = () => signedApi(DEMO_LOGIN, 10);
 
-async function storedTest(api: ApiCall): Promise<{ questions: { id: number; text: string; options: string[]; correctOption: string; diagramStoredName?: string }[] }> {
+async function storedTest(
+  api: ApiCall,
+): Promise<{ questions: { id: number; text: string; options: string[]; correctOption: string; diagramStoredName?: string }[] }> {
   return (await (await api('/tests/101')).json()).data;
 }
 

@@ -1,6 +1,20 @@
 import type { Page } from 'playwright-core';
 
-import { answerAndNext, appPath, choose, DEMO_LOGIN, DEMO_STUDENT, requestsTo, sessionStorageOf, shot, shownText, signedApi, submitAnswers, browserForSuite, withApp } from './browser';
+import {
+  answerAndNext,
+  appPath,
+  choose,
+  DEMO_LOGIN,
+  DEMO_STUDENT,
+  requestsTo,
+  sessionStorageOf,
+  shot,
+  shownText,
+  signedApi,
+  submitAnswers,
+  browserForSuite,
+  withApp,
+} from './browser';
 
 const { browser } = browserForSuite();
 /** A screenshot once the launch overlay is gone (it can show again over a later screen). */

@@ -46,25 +46,37 @@ const reports = (page: Page) => page.evaluate(() => ((window as any).__reports a
 const zoom = (page: Page) => page.evaluate(() => document.getElementById('c')!.style.zoom);
 
 it("typesets a fraction with KaTeX's fonts, loads nothing but KaTeX's own files and reports its height", async () => {
-  await closing(openMathPage('fraction', "Hisoblang: $\\frac{1}{2} + \\sqrt{x^2+1}$ va **javobni** yozing.\n$$\\int_0^1 x\\,dx$$"), async ({ page, outside }) => {
-    expect(await page.locator('#c .katex').count()).toBe(2);
-    expect(await page.locator('#c .katex-display').count()).toBe(1);
-    expect(await page.locator('#c .katex .mfrac').count()).toBe(1);
-    expect(await page.locator('#c b').textContent()).toBe('javobni');
-    await page.evaluate(() => document.fonts.ready);
-    const loaded = await page.evaluate(() => Array.from(document.fonts).filter((f) => f.status === 'loaded').map((f) => f.family));
-    expect(loaded).toEqual(expect.arrayContaining(['KaTeX_Main', 'KaTeX_Math', 'KaTeX_Size2']));
-    expect(outside).toEqual([]);
-    const fonts = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => new URL(e.name).pathname).filter((p) => p.endsWith('.woff2')));
-    expect(fonts).toEqual(expect.arrayContaining(['/katex/fonts/KaTeX_Main-Regular.woff2', '/katex/fonts/KaTeX_Math-Italic.woff2']));
+  await closing(
+    openMathPage('fraction', 'Hisoblang: $\\frac{1}{2} + \\sqrt{x^2+1}$ va **javobni** yozing.\n$$\\int_0^1 x\\,dx$$'),
+    async ({ page, outside }) => {
+      expect(await page.locator('#c .katex').count()).toBe(2);
+      expect(await page.locator('#c .katex-display').count()).toBe(1);
+      expect(await page.locator('#c .katex .mfrac').count()).toBe(1);
+      expect(await page.locator('#c b').textContent()).toBe('javobni');
+      await page.evaluate(() => document.fonts.ready);
+      const loaded = await page.evaluate(() =>
+        Array.from(document.fonts)
+          .filter((f) => f.status === 'loaded')
+          .map((f) => f.family),
+      );
+      expect(loaded).toEqual(expect.arrayContaining(['KaTeX_Main', 'KaTeX_Math', 'KaTeX_Size2']));
+      expect(outside).toEqual([]);
+      const fonts = await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((e) => new URL(e.name).pathname)
+          .filter((p) => p.endsWith('.woff2')),
+      );
+      expect(fonts).toEqual(expect.arrayContaining(['/katex/fonts/KaTeX_Main-Regular.woff2', '/katex/fonts/KaTeX_Math-Italic.woff2']));
 
-    const visible = await page.evaluate(() => document.getElementById('c')!.getBoundingClientRect().height);
-    const last = (await reports(page)).at(-1)!;
-    // The content's height plus 4, never less than what is drawn (KaTeX's struts may add a little).
-    expect(last).toBeGreaterThanOrEqual(visible + 4);
-    expect(last).toBeLessThan(visible + 4 + 16);
-    await shot(page, 'math-fraction');
-  });
+      const visible = await page.evaluate(() => document.getElementById('c')!.getBoundingClientRect().height);
+      const last = (await reports(page)).at(-1)!;
+      // The content's height plus 4, never less than what is drawn (KaTeX's struts may add a little).
+      expect(last).toBeGreaterThanOrEqual(visible + 4);
+      expect(last).toBeLessThan(visible + 4 + 16);
+      await shot(page, 'math-fraction');
+    },
+  );
 });
 
 it('shows tags as typed and sets the text around formulas at weight 600 when bold', async () => {
@@ -168,7 +180,7 @@ describe('sizes a formula asks for', () => {
     const text = formulas.map(([f, display]) => (display ? `$$${f}$$` : `$${f}$`)).join(' va ');
     await closing(openMathPage('ordinary', text, { width: 1600 }), async ({ page }) => {
       // The page's own KaTeX, asked with its default options, beside what the page made of each formula.
-      const [typeset, unbounded] = await page.evaluate(`(() => {
+      const [typeset, unbounded] = (await page.evaluate(`(() => {
         const typeset = Array.from(document.querySelectorAll('#c > span')).map((span) => span.innerHTML);
         const unbounded = ${JSON.stringify(formulas)}.map(([f, displayMode]) => {
           const span = document.createElement('span');
@@ -176,7 +188,7 @@ describe('sizes a formula asks for', () => {
           return span.innerHTML;
         });
         return [typeset, unbounded];
-      })()`) as [string[], string[]];
+      })()`)) as [string[], string[]];
       expect(typeset).toHaveLength(formulas.length);
       expect(typeset).toEqual(unbounded);
     });
@@ -188,7 +200,7 @@ describe('formula views in the app', () => {
   const TALL = `$\\begin{aligned}${'a\\\\[20em]'.repeat(12)}b\\end{aligned}$`;
   const HUGE_RULE = "Savol: $\\rule{99999em}{99999em}$ oxirgi so'z";
 
-  it("stay under the cap on the test editor, named by their text, and a huge rule takes no more than its bound", async () => {
+  it('stay under the cap on the test editor, named by their text, and a huge rule takes no more than its bound', async () => {
     const api = await signedApi(DEMO_LOGIN, 10);
     const added = await api('/tests/101/questions', {
       method: 'POST',
@@ -254,7 +266,10 @@ describe('formula views in the app, in sandboxed frames', () => {
       expect(fontLoads).toEqual(expect.arrayContaining([{ path: '/katex/fonts/KaTeX_Main-Regular.woff2', status: 200, cors: '*' }]));
 
       // The same text in a page that carries its fonts inlined, as the phone's does: each formula as wide.
-      const look = (await frame.evaluate(`({ size: parseFloat(getComputedStyle(document.body).fontSize), width: document.documentElement.clientWidth })`)) as { size: number; width: number };
+      const look = (await frame.evaluate(`({ size: parseFloat(getComputedStyle(document.body).fontSize), width: document.documentElement.clientWidth })`)) as {
+        size: number;
+        width: number;
+      };
       const widths = `Array.from(document.querySelectorAll('#c .katex')).map((k) => Math.round(k.getBoundingClientRect().width * 100) / 100)`;
       const ours = (await frame.evaluate(widths)) as number[];
       expect(ours).toHaveLength(1);

@@ -1,6 +1,18 @@
 import { sheetPicture } from '../devserver/sheetPicture';
 import { isPdf, pdfTexts } from '../jest/pdfText';
-import { DEMO_LOGIN, downloaded, requestsTo, screenReady, sessionStorageOf, shot, shownButton, shownText, signedApi, browserForSuite, withApp } from './browser';
+import {
+  DEMO_LOGIN,
+  downloaded,
+  requestsTo,
+  screenReady,
+  sessionStorageOf,
+  shot,
+  shownButton,
+  shownText,
+  signedApi,
+  browserForSuite,
+  withApp,
+} from './browser';
 import { correctDoubtfulSheet, openPaperSession } from './teacherSteps';
 
 const { browser } = browserForSuite();
@@ -33,9 +45,7 @@ it('a paper test: a session for chosen students, its three PDFs, uploaded photos
     // Three photographed sheets from the gallery go up into a new batch, which is followed to its end.
     await page.getByRole('tab', { name: /Skanerlash/ }).click();
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), shownButton(page, 'Galereya').click()]);
-    await chooser.setFiles(
-      [1, 2, 3].map((n) => ({ name: `varaqa-${n}.png`, mimeType: 'image/png', buffer: sheetPicture([4, 4], [[1], [0, 1]]) })),
-    );
+    await chooser.setFiles([1, 2, 3].map((n) => ({ name: `varaqa-${n}.png`, mimeType: 'image/png', buffer: sheetPicture([4, 4], [[1], [0, 1]]) })));
     await shownText(page, 'Tanlandi: 3 ta fayl').waitFor();
     await shownButton(page, 'Yuborish (3)').click();
     await shownText(page, 'Tekshirildi: 3 ta varaqa').waitFor({ timeout: 20000 });

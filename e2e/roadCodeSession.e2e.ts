@@ -1,14 +1,26 @@
 // The code-session road: a teacher makes a test and runs it live; two students join, one by the QR
 // camera and one by typing the code, solve and submit; the monitor shows both.
 import { STAFF_SEED_USERS } from '../devserver/seedStaff';
-import { choose, closing, DEMO_LOGIN, DEMO_STUDENT, openApp, screenReady, sessionStorageOf, shot, shownButton, submitAnswers, browserForSuite } from './browser';
+import {
+  choose,
+  closing,
+  DEMO_LOGIN,
+  DEMO_STUDENT,
+  openApp,
+  screenReady,
+  sessionStorageOf,
+  shot,
+  shownButton,
+  submitAnswers,
+  browserForSuite,
+} from './browser';
 import { addQuestionByHand, createOnlineTest, openCodeSession, publish } from './teacherSteps';
 
 const { browser } = browserForSuite();
 const SECOND_STUDENT = STAFF_SEED_USERS.find((u) => u.id === 6) as { fullName: string; phone: string; password: string };
 
 const QUESTIONS = [
-  { text: '$x^2 = 49$ bo\'lsa, musbat $x$ ni toping.', options: ['$6$', '$7$', '$8$'], correct: 'B' },
+  { text: "$x^2 = 49$ bo'lsa, musbat $x$ ni toping.", options: ['$6$', '$7$', '$8$'], correct: 'B' },
   { text: '$\\sqrt{81}$ nechaga teng?', options: ['$9$', '$8$', '$3$'], correct: 'A' },
   { text: '$2^5$ ning qiymati?', options: ['$10$', '$25$', '$32$'], correct: 'C' },
 ];

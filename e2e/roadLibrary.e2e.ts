@@ -1,6 +1,21 @@
 // The library road: a teacher shares a published test; a student finds it in the library, practises
 // it, sees the result with its diagnostics and rates it.
-import { answerAndNext, choose, closing, DEMO_LOGIN, DEMO_STUDENT, openApp, requestsTo, screenReady, sessionStorageOf, shot, shownButton, shownText, submitAnswers, browserForSuite } from './browser';
+import {
+  answerAndNext,
+  choose,
+  closing,
+  DEMO_LOGIN,
+  DEMO_STUDENT,
+  openApp,
+  requestsTo,
+  screenReady,
+  sessionStorageOf,
+  shot,
+  shownButton,
+  shownText,
+  submitAnswers,
+  browserForSuite,
+} from './browser';
 
 const { browser } = browserForSuite();
 // A published online test of the seeded workspace that is not in the library yet; its key is A B C D A.

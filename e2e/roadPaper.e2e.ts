@@ -4,7 +4,19 @@
 import type { Route } from 'playwright-core';
 
 import { isPdf, pdfTexts } from '../jest/pdfText';
-import { API_ORIGIN, DEMO_LOGIN, downloaded, requestsTo, screenReady, sessionStorageOf, shot, shownButton, shownText, browserForSuite, withApp } from './browser';
+import {
+  API_ORIGIN,
+  DEMO_LOGIN,
+  downloaded,
+  requestsTo,
+  screenReady,
+  sessionStorageOf,
+  shot,
+  shownButton,
+  shownText,
+  browserForSuite,
+  withApp,
+} from './browser';
 import { correctDoubtfulSheet, openPaperSession } from './teacherSteps';
 import { holdSheetInView } from './scanSteps';
 
@@ -18,7 +30,11 @@ const STUDENTS = [
 it('a paper session: sheets printed, scanned offline into the outbox, sent from home, reviewed and confirmed, with every result', async () => {
   await withApp(browser(), '/test/10/102', { storage: await sessionStorageOf(DEMO_LOGIN) }, async ({ context, page }) => {
     await screenReady(page, 'Geometriya: nazorat ishi');
-    const sessionId = await openPaperSession(page, 'Geometriya: nazorat ishi', STUDENTS.map((student) => student.name));
+    const sessionId = await openPaperSession(
+      page,
+      'Geometriya: nazorat ishi',
+      STUDENTS.map((student) => student.name),
+    );
 
     // The answer sheets, one per student, come as a PDF download.
     await shownText(page, '1. Kitobcha tarqatish usuli').waitFor();
@@ -61,7 +77,9 @@ it('a paper session: sheets printed, scanned offline into the outbox, sent from 
     // Every student has a result, and the session counts three of three.
     await shownText(page, '3/3').waitFor();
     await page.getByRole('tab', { name: /^Natijalar/ }).click();
-    const results = await Promise.all(STUDENTS.map(({ name }) => page.getByText(name, { exact: true }).filter({ visible: true }).locator('xpath=..').textContent()));
+    const results = await Promise.all(
+      STUDENTS.map(({ name }) => page.getByText(name, { exact: true }).filter({ visible: true }).locator('xpath=..').textContent()),
+    );
     expect(results).toEqual(STUDENTS.map(({ name }) => expect.stringMatching(new RegExp(`^${name}\\d/2 · \\d+%$`))));
     await shot(page, 'road-paper-results');
   });

@@ -3,7 +3,21 @@
 // solved by a student in a code session, picture and all.
 import { DOCX_MIME as DOCX } from '../parser/facade';
 import { wordTemplateBytes } from '../parser/fixtures/wordTemplate';
-import { answerAndNext, API_ORIGIN, choose, closing, DEMO_LOGIN, DEMO_STUDENT, openApp, pickFiles, sessionStorageOf, shot, shownText, submitAnswers, browserForSuite } from './browser';
+import {
+  answerAndNext,
+  API_ORIGIN,
+  choose,
+  closing,
+  DEMO_LOGIN,
+  DEMO_STUDENT,
+  openApp,
+  pickFiles,
+  sessionStorageOf,
+  shot,
+  shownText,
+  submitAnswers,
+  browserForSuite,
+} from './browser';
 import { createOnlineTest, openCodeSession, publish } from './teacherSteps';
 
 const { browser } = browserForSuite();

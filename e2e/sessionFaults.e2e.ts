@@ -1,5 +1,19 @@
 // The student's test when the session or the network lets them down.
-import { answeredReach, choose, control, DEMO_STUDENT, joinAsStudent, requestsTo, screenReady, shot, signInAsStudent, submitAnswers, typedPhone, browserForSuite, withApp } from './browser';
+import {
+  answeredReach,
+  choose,
+  control,
+  DEMO_STUDENT,
+  joinAsStudent,
+  requestsTo,
+  screenReady,
+  shot,
+  signInAsStudent,
+  submitAnswers,
+  typedPhone,
+  browserForSuite,
+  withApp,
+} from './browser';
 
 const { browser } = browserForSuite();
 const SESSION_ENDED = 'Sessiya tugadi. Qaytadan kiring.';
@@ -39,7 +53,7 @@ it('a failed submit on a question with a picture shows its error without scrolli
           questions: [
             {
               position: 1,
-              text: 'Rasmda berilgan uchburchakning yuzini toping. Tomonlari va balandligi chizmada ko\'rsatilgan.',
+              text: "Rasmda berilgan uchburchakning yuzini toping. Tomonlari va balandligi chizmada ko'rsatilgan.",
               imageUrl: '/api/v1/variants/pictures/uchburchak.png',
               options: ['12 kvadrat birlik', '14 kvadrat birlik', '16 kvadrat birlik', '18 kvadrat birlik'],
             },
@@ -49,10 +63,17 @@ it('a failed submit on a question with a picture shows its error without scrolli
     });
     await signInAsStudent(page);
     await page.getByText('1-savol · 1 tadan').waitFor();
-    await control('script', { path: '/sessions/503/submit-online', status: 500, json: { success: false, error: { message: 'Server band, keyinroq urining' } } });
+    await control('script', {
+      path: '/sessions/503/submit-online',
+      status: 500,
+      json: { success: false, error: { message: 'Server band, keyinroq urining' } },
+    });
     await choose(page, 0);
     // The kicker fits its line with a measuring copy of itself beside it: the first is the one shown.
-    await page.getByText(/saqlanmoqda/).first().waitFor();
+    await page
+      .getByText(/saqlanmoqda/)
+      .first()
+      .waitFor();
     await submitAnswers(page);
 
     const notice = page.getByText('Server band, keyinroq urining');
@@ -61,7 +82,10 @@ it('a failed submit on a question with a picture shows its error without scrolli
     expect(box.y).toBeGreaterThanOrEqual(0);
     expect(box.y + box.height).toBeLessThanOrEqual(740);
     expect(await page.getByText(/saqlanmoqda/).count()).toBe(0);
-    await page.getByText(/telefonda saqlandi/).first().waitFor();
+    await page
+      .getByText(/telefonda saqlandi/)
+      .first()
+      .waitFor();
     await shot(page, 'submit-failed-360');
   });
 });

@@ -70,13 +70,17 @@ it('the faces the page starts before the script runs are files of the export, an
   for (const [, address] of faces) expect(existsSync(join(dist, address))).toBe(true);
   await withApp(browser(), '/', async ({ page }) => {
     await page.getByText('Hisobingizga kiring').waitFor();
-    const loaded = await page.evaluate(() => Array.from(document.fonts).filter((f) => f.status === 'loaded').map((f) => f.family));
+    const loaded = await page.evaluate(() =>
+      Array.from(document.fonts)
+        .filter((f) => f.status === 'loaded')
+        .map((f) => f.family),
+    );
     // Each face once: the app reused the page's faces rather than loading them again.
     expect(loaded.filter((family) => family !== 'ionicons').sort()).toEqual(faces.map(([family]) => family).sort());
   });
 });
 
-it("the profile names the version in app.json, which the web build carries", async () => {
+it('the profile names the version in app.json, which the web build carries', async () => {
   const { version } = JSON.parse(readFileSync(join(__dirname, '..', 'app.json'), 'utf8')).expo as { version: string };
   await withApp(browser(), '/profil', { storage: await sessionStorageOf(DEMO_LOGIN) }, async ({ page }) => {
     await page.getByText(`RuviziD · v${version}`, { exact: true }).waitFor();

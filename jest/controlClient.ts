@@ -57,7 +57,11 @@ export function controlClient(origin: () => string): ControlClient {
       return code;
     },
     grow: async (sizes = {}) => {
-      const answer = await fetch(`${origin()}/__control/grow`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(sizes) });
+      const answer = await fetch(`${origin()}/__control/grow`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(sizes),
+      });
       const body = await answer.json();
       if (!body.success) throw new Error(`grow refused (${answer.status}): ${body.error?.message}`);
       return body.data;

@@ -9,9 +9,7 @@ for (const name of ['fetch', 'Headers', 'Request', 'Response', 'FormData', 'Blob
 // Each jest worker talks to its own devserver port (see jest/devserver.ts).
 process.env.EXPO_PUBLIC_API_BASE = `http://127.0.0.1:${workerPort()}`;
 
-jest.mock('@react-native-async-storage/async-storage', () =>
-  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
+jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
 
 // The device's vibration, as calls that do nothing; a test that reads them mocks expo-haptics itself.
 jest.mock('expo-haptics', () => require('./haptics').fakeHaptics());

@@ -14,22 +14,9 @@ export function BlockFields({ b, set }: { b: GuideBlock; set: (block: GuideBlock
   const block = known(b);
   switch (block?.type) {
     case 'heading':
-      return (
-        <Field
-          value={textOf(block.text)}
-          onChangeText={(text) => set({ ...block, text })}
-          placeholder="Bo'lim nomi"
-          maxLength={TEXT_MAX_LENGTH}
-        />
-      );
+      return <Field value={textOf(block.text)} onChangeText={(text) => set({ ...block, text })} placeholder="Bo'lim nomi" maxLength={TEXT_MAX_LENGTH} />;
     case 'paragraph':
-      return (
-        <MathField
-          value={textOf(block.text)}
-          onChange={(text) => set({ ...block, text })}
-          placeholder="Matn. Formula: $a^2+b^2=c^2$, qalin: **muhim**"
-        />
-      );
+      return <MathField value={textOf(block.text)} onChange={(text) => set({ ...block, text })} placeholder="Matn. Formula: $a^2+b^2=c^2$, qalin: **muhim**" />;
     case 'note':
       return (
         <View style={styles.column}>
@@ -55,11 +42,7 @@ export function BlockFields({ b, set }: { b: GuideBlock; set: (block: GuideBlock
       return (
         <View style={styles.column}>
           <View style={styles.row}>
-            <Chip
-              label={block.ordered ? 'Raqamlangan' : 'Belgili'}
-              on
-              onPress={() => set({ ...block, ordered: !block.ordered })}
-            />
+            <Chip label={block.ordered ? 'Raqamlangan' : 'Belgili'} on onPress={() => set({ ...block, ordered: !block.ordered })} />
           </View>
           <MathField
             value={textsOf(block.items).join('\n')}

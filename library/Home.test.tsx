@@ -61,9 +61,7 @@ describe('joining by code', () => {
     fireEvent.changeText(codeField(), '123-456');
     expect(codeField().props.value).toBe('123 456');
     fireEvent.press(joinButton());
-    await waitFor(() =>
-      expect(router.push).toHaveBeenCalledWith('/sessiya/10/500'),
-    );
+    await waitFor(() => expect(router.push).toHaveBeenCalledWith('/sessiya/10/500'));
     expect(codeField().props.value).toBe('');
     const joins = await srv.requests('/platform/join', 'POST');
     expect(joins.map((r) => r.body)).toEqual([{ code: '123456' }]);
@@ -127,7 +125,7 @@ describe('the scan outbox', () => {
     show();
     await srv.script({ method: 'POST', path: '/omr/batches', drop: true });
     fireEvent.press(await screen.findByRole('button', { name: 'Serverga yuborish' }));
-    await screen.findByText('Serverga ulanib bo\'lmadi. Internetni tekshirib, qayta urining.');
+    await screen.findByText("Serverga ulanib bo'lmadi. Internetni tekshirib, qayta urining.");
     expect(screen.getByText('Tezkor OMR Skaner')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Serverga yuborish' }));

@@ -44,7 +44,14 @@ it('keys a test and a guide that share an id apart', async () => {
   const { items } = await listLibrary({});
   const test = items.find((i) => i.kind === 'test')!;
   const guide = items.find((i) => i.kind === 'guide')!;
-  const page = { items: [{ ...test, id: 7 }, { ...guide, id: 7 }], total: 2, subjects: [] };
+  const page = {
+    items: [
+      { ...test, id: 7 },
+      { ...guide, id: 7 },
+    ],
+    total: 2,
+    subjects: [],
+  };
   await srv.script({ path: LIST, status: 200, times: 2, json: { success: true, data: page } });
   renderScreen(<Kutubxona />, {});
   await screen.findByText(guide.title);

@@ -17,12 +17,7 @@ export function KindBadge({ kind }: { kind: string }) {
   const c = useColors();
   const isTest = kind === 'test';
   return (
-    <View
-      style={[
-        styles.badge,
-        isTest ? { backgroundColor: c.ink, borderColor: c.ink } : { backgroundColor: c.marker, borderColor: c.markerInk },
-      ]}
-    >
+    <View style={[styles.badge, isTest ? { backgroundColor: c.ink, borderColor: c.ink } : { backgroundColor: c.marker, borderColor: c.markerInk }]}>
       <T v="kicker" style={{ color: isTest ? c.paper : c.markerInk }}>
         {isTest ? 'Test' : "Qo'llanma"}
       </T>
@@ -40,10 +35,7 @@ export function LibCardView({ it, compact = false }: { it: LibraryItem; compact?
   const size = compact ? { fontSize: 17, lineHeight: 22 } : { fontSize: 19, lineHeight: 25 };
   const amount = it.kind === 'test' ? `${it.questionCount ?? 0} savol` : `${it.blockCount ?? 0} bo'lim`;
   return (
-    <Card
-      onPress={() => router.push({ pathname: '/material/[slug]', params: { slug: it.slug } })}
-      style={[styles.card, compact && styles.compact]}
-    >
+    <Card onPress={() => router.push({ pathname: '/material/[slug]', params: { slug: it.slug } })} style={[styles.card, compact && styles.compact]}>
       <View style={styles.row}>
         <KindBadge kind={it.kind} />
         <T v="kicker" numberOfLines={1} style={styles.meta}>

@@ -256,7 +256,14 @@ describe('an existing guide', () => {
     const [sent] = await sentBodies(MINE(50001), 'PATCH');
     expect(sent.blocks.map((b: { type: string }) => b.type)).toEqual(['paragraph', 'formula', 'list', 'example', 'image', 'note', 'table']);
     expect(sent.blocks[4]).toEqual({ type: 'image', asset: 'uchburchak.png', alt: 'Uchburchak', caption: 'Chizma' });
-    expect(sent.blocks[6]).toEqual({ type: 'table', header: ['$a$', '$b$', '$x$'], rows: [['2', '-4', '2'], ['3', '9', '-3']] });
+    expect(sent.blocks[6]).toEqual({
+      type: 'table',
+      header: ['$a$', '$b$', '$x$'],
+      rows: [
+        ['2', '-4', '2'],
+        ['3', '9', '-3'],
+      ],
+    });
 
     press("Ko'rinish");
     expect(screen.getByText("Chiziqli tenglamalar: qo'llanma")).toBeTruthy();
@@ -273,7 +280,7 @@ describe('an existing guide', () => {
     await srv.script({
       path: MINE(77),
       status: 200,
-      json: { success: true, data: { id: 77, title: 'Bo\'sh', description: null, subject: null, examTrack: null, blocks: [], status: 'draft' } },
+      json: { success: true, data: { id: 77, title: "Bo'sh", description: null, subject: null, examTrack: null, blocks: [], status: 'draft' } },
     });
     renderScreen(<Qollanma />, { id: '77' });
     await screen.findByText('1. Matn');

@@ -11,15 +11,7 @@ export type TableBlock = { type: 'table'; header: string[]; rows: string[][] };
 export type ExampleBlock = { type: 'example'; title?: string; problem: string; solution?: string };
 export type NoteBlock = { type: 'note'; tone: 'info' | 'warn'; text: string };
 
-export type KnownBlock =
-  | HeadingBlock
-  | ParagraphBlock
-  | FormulaBlock
-  | ImageBlock
-  | ListBlock
-  | TableBlock
-  | ExampleBlock
-  | NoteBlock;
+export type KnownBlock = HeadingBlock | ParagraphBlock | FormulaBlock | ImageBlock | ListBlock | TableBlock | ExampleBlock | NoteBlock;
 
 export type GuideBlockType = KnownBlock['type'];
 

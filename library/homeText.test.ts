@@ -9,7 +9,7 @@ it.each([
   [17, 'Xayrli kun'],
   [18, 'Xayrli kech'],
   [23, 'Xayrli kech'],
-])('at %i o\'clock the greeting is %s', (hour, text) => {
+])("at %i o'clock the greeting is %s", (hour, text) => {
   expect(greetingFor(hour)).toBe(text);
 });
 
@@ -31,7 +31,7 @@ it.each([
   expect(shownCode(text)).toBe(shown);
 });
 
-it('six grouped digits fill the field\'s seven characters', () => {
+it("six grouped digits fill the field's seven characters", () => {
   expect(shownCode('482915')).toHaveLength(7);
 });
 

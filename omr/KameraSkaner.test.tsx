@@ -95,7 +95,7 @@ describe('the camera scan screen', () => {
     expect(router.replace).toHaveBeenCalledWith('/yaratish');
   });
 
-  it('sends the sheets as a new batch of the session and opens the paper session, its workspace\'s lists read afresh', async () => {
+  it("sends the sheets as a new batch of the session and opens the paper session, its workspace's lists read afresh", async () => {
     Object.assign(mockParams, { centerId: '10', sessionId: '600' });
     const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
     const stale = [batchesKey(10, 600), batchesKey(10, null), batchKey(10, 700), rosterKey(10, 600)];
@@ -104,7 +104,9 @@ describe('the camera scan screen', () => {
     await takePhotos(2, client);
     expect(screen.getByText('Sessiya #600')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Tekshirish (2)' }));
-    await waitFor(() => expect(router.replace).toHaveBeenCalledWith({ pathname: '/qogoz/[centerId]/[sessionId]', params: { centerId: '10', sessionId: '600' } }));
+    await waitFor(() =>
+      expect(router.replace).toHaveBeenCalledWith({ pathname: '/qogoz/[centerId]/[sessionId]', params: { centerId: '10', sessionId: '600' } }),
+    );
     const [batch] = (await srv.requests('/omr/batches', 'POST')).map((r) => r.body);
     expect(batch).toEqual({ sessionId: 600 });
     expect(srv.server.store().omr.batches.get(701)!.jobIds).toHaveLength(2);
@@ -121,7 +123,13 @@ describe('the camera scan screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Tekshirish (2)' }));
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
     expect(alert).toHaveBeenCalledWith('Offline saqlandi', '2 ta varaqa telefonda saqlandi. Internet tiklangach Bosh ekrandan 1 bosishda yuboring.', undefined);
-    expect(useScanOutbox.getState().items[0]).toMatchObject({ centerId: 10, sessionId: null, title: 'Tezkor OMR Skaner', batchId: null, files: [{ name: 'varaqa-1.jpg' }, { name: 'varaqa-2.jpg' }] });
+    expect(useScanOutbox.getState().items[0]).toMatchObject({
+      centerId: 10,
+      sessionId: null,
+      title: 'Tezkor OMR Skaner',
+      batchId: null,
+      files: [{ name: 'varaqa-1.jpg' }, { name: 'varaqa-2.jpg' }],
+    });
   });
 
   it('a connection lost after a chunk was accepted keeps only the rest, for the same batch', async () => {
@@ -149,7 +157,9 @@ describe('the camera scan screen', () => {
     expect(stored).toMatchObject([{ batchId: 701, sessionId: 600, files: expect.any(Array) }]);
     expect(stored[0].files.map((f: { name: string }) => f.name)).toEqual(Array.from({ length: 7 }, (_, i) => `varaqa-${i + 7}.jpg`));
     await srv.release();
-    await waitFor(() => expect(router.replace).toHaveBeenCalledWith({ pathname: '/qogoz/[centerId]/[sessionId]', params: { centerId: '10', sessionId: '600' } }));
+    await waitFor(() =>
+      expect(router.replace).toHaveBeenCalledWith({ pathname: '/qogoz/[centerId]/[sessionId]', params: { centerId: '10', sessionId: '600' } }),
+    );
     expect(useScanOutbox.getState().items).toEqual([]);
     expect(srv.server.store().omr.batches.get(701)!.jobIds).toHaveLength(13);
   });
@@ -171,7 +181,9 @@ describe('the camera scan screen', () => {
     expect(useScanOutbox.getState().items.map((i) => [i.batchId, i.files.length])).toEqual(noOutbox ? [] : [[701, 7]]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Tekshirish (13)' }));
-    await waitFor(() => expect(router.replace).toHaveBeenCalledWith({ pathname: '/qogoz/[centerId]/[sessionId]', params: { centerId: '10', sessionId: '600' } }));
+    await waitFor(() =>
+      expect(router.replace).toHaveBeenCalledWith({ pathname: '/qogoz/[centerId]/[sessionId]', params: { centerId: '10', sessionId: '600' } }),
+    );
     expect(await srv.requests('/omr/batches', 'POST')).toHaveLength(1);
     expect(srv.server.store().omr.batches.get(701)!.jobIds).toHaveLength(13);
     expect(useScanOutbox.getState().items).toEqual([]);
@@ -188,7 +200,12 @@ describe('the camera scan screen', () => {
     await screen.findByRole('button', { name: '8-varaqa' });
     fireEvent.press(screen.getByRole('button', { name: 'Tekshirish (8)' }));
     await waitFor(() => expect(router.replace).toHaveBeenCalled());
-    expect(srv.server.store().omr.jobsOf(srv.server.store().omr.batches.get(701)!).map((j) => j.filename)).toEqual(Array.from({ length: 8 }, (_, i) => `varaqa-${i + 1}.jpg`));
+    expect(
+      srv.server
+        .store()
+        .omr.jobsOf(srv.server.store().omr.batches.get(701)!)
+        .map((j) => j.filename),
+    ).toEqual(Array.from({ length: 8 }, (_, i) => `varaqa-${i + 1}.jpg`));
     expect(useScanOutbox.getState().items).toEqual([]);
   });
 

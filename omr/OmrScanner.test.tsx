@@ -160,7 +160,12 @@ describe('on the platform camera', () => {
   it('shows a tilted capture as levelled with its signed angle', async () => {
     await openScanner();
     // A code turned by about 3.2°: its top edge climbs 1.45 over 26.
-    const tilted = [{ x: 300, y: 150 }, { x: 325.96, y: 151.45 }, { x: 324.51, y: 177.41 }, { x: 298.55, y: 175.96 }];
+    const tilted = [
+      { x: 300, y: 150 },
+      { x: 325.96, y: 151.45 },
+      { x: 324.51, y: 177.41 },
+      { x: 298.55, y: 175.96 },
+    ];
     await holdSteady('ruvizid-omr:600:43', tilted);
     await wait(1);
     fireEvent.press(screen.getByRole('button', { name: '1-varaqa' }));

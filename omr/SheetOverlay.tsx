@@ -70,7 +70,14 @@ export function SheetOverlay({ width, height, guide, format, color, detection }:
         />
         {detection ? (
           <>
-            <Polygon testID="sheet-outline" points={points(detection.sheetQuad)} stroke={color} strokeWidth={2.5} fill={color} fillOpacity={ready ? 0.22 : 0.08} />
+            <Polygon
+              testID="sheet-outline"
+              points={points(detection.sheetQuad)}
+              stroke={color}
+              strokeWidth={2.5}
+              fill={color}
+              fillOpacity={ready ? 0.22 : 0.08}
+            />
             {detection.sheetQuad.map((p, i) => (
               <Circle key={i} cx={p.x} cy={p.y} r={5} fill={color} />
             ))}

@@ -1,13 +1,4 @@
-import {
-  analyzeDetectedSheet,
-  extractQrQuad,
-  FORMAT_META,
-  guideRectFor,
-  quadDrift,
-  smoothQuad,
-  type Point,
-  type Quad,
-} from './framing';
+import { analyzeDetectedSheet, extractQrQuad, FORMAT_META, guideRectFor, quadDrift, smoothQuad, type Point, type Quad } from './framing';
 
 const square = (x: number, y: number, side: number): Quad => [
   { x, y },
@@ -59,10 +50,66 @@ describe('extractQrQuad', () => {
 
   it.each([
     ['four good corners, in the order reported', { cornerPoints: square(5, 5, 20), bounds }, square(5, 5, 20)],
-    ['a top edge shorter than 8', { cornerPoints: [{ x: 0, y: 0 }, { x: 7, y: 0 }, { x: 7, y: 20 }, { x: 0, y: 20 }], bounds }, boundsQuad],
-    ['an edge ratio of exactly 0.45 keeps the corners', { cornerPoints: [{ x: 0, y: 0 }, { x: 9, y: 0 }, { x: 9, y: 20 }, { x: 0, y: 20 }] }, [{ x: 0, y: 0 }, { x: 9, y: 0 }, { x: 9, y: 20 }, { x: 0, y: 20 }]],
-    ['an edge ratio of exactly 2.2 keeps the corners', { cornerPoints: [{ x: 0, y: 0 }, { x: 22, y: 0 }, { x: 22, y: 10 }, { x: 0, y: 10 }] }, [{ x: 0, y: 0 }, { x: 22, y: 0 }, { x: 22, y: 10 }, { x: 0, y: 10 }]],
-    ['a ratio above 2.2 falls back to the bounds', { cornerPoints: [{ x: 0, y: 0 }, { x: 23, y: 0 }, { x: 23, y: 10 }, { x: 0, y: 10 }], bounds }, boundsQuad],
+    [
+      'a top edge shorter than 8',
+      {
+        cornerPoints: [
+          { x: 0, y: 0 },
+          { x: 7, y: 0 },
+          { x: 7, y: 20 },
+          { x: 0, y: 20 },
+        ],
+        bounds,
+      },
+      boundsQuad,
+    ],
+    [
+      'an edge ratio of exactly 0.45 keeps the corners',
+      {
+        cornerPoints: [
+          { x: 0, y: 0 },
+          { x: 9, y: 0 },
+          { x: 9, y: 20 },
+          { x: 0, y: 20 },
+        ],
+      },
+      [
+        { x: 0, y: 0 },
+        { x: 9, y: 0 },
+        { x: 9, y: 20 },
+        { x: 0, y: 20 },
+      ],
+    ],
+    [
+      'an edge ratio of exactly 2.2 keeps the corners',
+      {
+        cornerPoints: [
+          { x: 0, y: 0 },
+          { x: 22, y: 0 },
+          { x: 22, y: 10 },
+          { x: 0, y: 10 },
+        ],
+      },
+      [
+        { x: 0, y: 0 },
+        { x: 22, y: 0 },
+        { x: 22, y: 10 },
+        { x: 0, y: 10 },
+      ],
+    ],
+    [
+      'a ratio above 2.2 falls back to the bounds',
+      {
+        cornerPoints: [
+          { x: 0, y: 0 },
+          { x: 23, y: 0 },
+          { x: 23, y: 10 },
+          { x: 0, y: 10 },
+        ],
+        bounds,
+      },
+      boundsQuad,
+    ],
     ['three corners use the bounds', { cornerPoints: square(0, 0, 20).slice(0, 3), bounds }, boundsQuad],
     ['five corners use the bounds', { cornerPoints: [...square(0, 0, 20), { x: 1, y: 1 }], bounds }, boundsQuad],
     ['unusable corners and small bounds', { cornerPoints: [], bounds: { origin: { x: 0, y: 0 }, size: { width: 7, height: 40 } } }, null],

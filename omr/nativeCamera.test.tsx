@@ -54,7 +54,10 @@ describe('with the native modules in the registry', () => {
   });
 
   it.each([
-    [['file:///p1.jpg', '', null, 'file:///p2.jpg'], ['file:///p1.jpg', 'file:///p2.jpg']],
+    [
+      ['file:///p1.jpg', '', null, 'file:///p2.jpg'],
+      ['file:///p1.jpg', 'file:///p2.jpg'],
+    ],
     [{ pages: [] }, []],
     [null, []],
   ])('scanDocumentPages keeps the non-empty addresses of %j', async (answer, pages) => {

@@ -47,7 +47,15 @@ type NativeViewProps = Pick<SmartCameraProps, 'style'> & { torch: boolean; autoC
 const NativeSmartCamera = hasNativeSmartCamera ? requireNativeComponent<NativeViewProps>('MovrenSmartCamera') : null;
 
 /** The native camera view; it forwards the native events to its callbacks while it is shown. */
-export const MovrenSmartCamera: NativeCameraBridge['MovrenSmartCamera'] = ({ torch = false, autoCapture = true, paused = false, onState, onCaptured, onError, style }) => {
+export const MovrenSmartCamera: NativeCameraBridge['MovrenSmartCamera'] = ({
+  torch = false,
+  autoCapture = true,
+  paused = false,
+  onState,
+  onCaptured,
+  onError,
+  style,
+}) => {
   useEffect(() => {
     if (!hasNativeSmartCamera) return;
     const subscriptions = [
@@ -77,4 +85,3 @@ export const scanDocumentPages: NativeCameraBridge['scanDocumentPages'] = async 
   const pages = await docScanner.scanPages(limit, option);
   return Array.isArray(pages) ? pages.filter((p): p is string => typeof p === 'string' && p !== '') : [];
 };
-

@@ -68,12 +68,16 @@ describe('hydrate', () => {
 });
 
 describe('enqueue and remove', () => {
-  it('copies each photo into the item\'s folder and keeps the list', async () => {
+  it("copies each photo into the item's folder and keeps the list", async () => {
     const { useScanOutbox, fakeFiles, storage } = await freshRun();
     const item = await useScanOutbox.getState().enqueue(input(photos(fakeFiles, 2)));
     expect(item.id).toMatch(/^ob-\d+-[0-9a-z]{4}$/);
     expect(item.files).toEqual([
-      { uri: expect.stringMatching(new RegExp(`^file:///document/omr-outbox/${item.id}/sheet-1-\\d+\\.jpg$`)), name: expect.stringMatching(/^sheet-1-\d+\.jpg$/), type: 'image/jpeg' },
+      {
+        uri: expect.stringMatching(new RegExp(`^file:///document/omr-outbox/${item.id}/sheet-1-\\d+\\.jpg$`)),
+        name: expect.stringMatching(/^sheet-1-\d+\.jpg$/),
+        type: 'image/jpeg',
+      },
       { uri: expect.stringMatching(new RegExp(`^file:///document/omr-outbox/${item.id}/sheet-2-\\d+\\.jpg$`)), name: 'varaqa-2.jpg', type: 'image/jpeg' },
     ]);
     expect(fakeFiles.files.get(item.files[1].uri)).toEqual(JPEG);
@@ -107,7 +111,10 @@ describe('flush', () => {
     const item = await useScanOutbox.getState().enqueue(input(photos(fakeFiles, 7)));
     const progress: number[][] = [];
     const result = await useScanOutbox.getState().flush(item.id, (sent, total) => progress.push([sent, total]));
-    expect(progress).toEqual([[6, 7], [7, 7]]);
+    expect(progress).toEqual([
+      [6, 7],
+      [7, 7],
+    ]);
     expect(result).toEqual({ centerId: 10, batchId: expect.any(Number), sessionId: 600 });
     expect(srv.server.store().omr.batches.get(result.batchId)!.jobIds).toHaveLength(7);
     expect(useScanOutbox.getState().items).toEqual([]);
@@ -119,7 +126,10 @@ describe('flush', () => {
     const { useScanOutbox, fakeFiles, storage } = await freshRun();
     const item = await useScanOutbox.getState().enqueue(input(photos(fakeFiles, 8)));
     const batches = () => srv.requests('/omr/batches', 'POST');
-    await srv.control('script', [{ path: '/omr/batches/701/files', times: 1, delayMs: 1 }, { path: '/omr/batches/701/files', drop: true }]);
+    await srv.control('script', [
+      { path: '/omr/batches/701/files', times: 1, delayMs: 1 },
+      { path: '/omr/batches/701/files', drop: true },
+    ]);
     await expect(useScanOutbox.getState().flush(item.id)).rejects.toMatchObject({ status: 0 });
     const [kept] = useScanOutbox.getState().items;
     expect(kept).toMatchObject({ id: item.id, batchId: 701, files: item.files.slice(6) });

@@ -312,7 +312,11 @@ describe('the paper session', () => {
     expect(await screen.findByText('1/2')).toBeTruthy();
     const batches = [...store().omr.batches.values()].filter((b) => b.sessionId === id);
     expect(batches).toHaveLength(1);
-    expect(store().omr.jobsOf(batches[0]).map((j) => j.filename)).toEqual(['a.png', 'b.png']);
+    expect(
+      store()
+        .omr.jobsOf(batches[0])
+        .map((j) => j.filename),
+    ).toEqual(['a.png', 'b.png']);
   }, 15000);
 });
 
@@ -325,7 +329,14 @@ describe('sending picked sheets under faults', () => {
     fireEvent.press(button('Galereya'));
     await screen.findByText(`Tanlandi: ${shown} ta fayl`);
   };
-  const sessionJobs = (id: number) => [...store().omr.batches.values()].filter((b) => b.sessionId === id).map((b) => store().omr.jobsOf(b).map((j) => j.filename));
+  const sessionJobs = (id: number) =>
+    [...store().omr.batches.values()]
+      .filter((b) => b.sessionId === id)
+      .map((b) =>
+        store()
+          .omr.jobsOf(b)
+          .map((j) => j.filename),
+      );
 
   async function newSession(): Promise<number> {
     const { id } = await createPaperSession(10, 102, [41, 42]);
@@ -361,7 +372,10 @@ describe('sending picked sheets under faults', () => {
     await screen.findByText('Tanlandi: 2 ta fayl');
     fireEvent.press(button('Yuborish (2)'));
     await waitForElementToBeRemoved(() => screen.queryByText(/Tanlandi/));
-    expect(sessionJobs(id)).toEqual([['p1.png', 'p2.png', 'p3.png'], ['p4.png', 'p5.png']]);
+    expect(sessionJobs(id)).toEqual([
+      ['p1.png', 'p2.png', 'p3.png'],
+      ['p4.png', 'p5.png'],
+    ]);
   });
 
   it('gives a picked file whose name is taken a name of its own', async () => {
@@ -427,10 +441,22 @@ describe('the sheet review', () => {
     expect(screen.getByText('✓ tuzatildi')).toBeTruthy();
     fireEvent.press(button('Tasdiqlash →'));
 
-    await waitFor(() => expect(router.replace).toHaveBeenCalledWith({ pathname: '/qogoz/[centerId]/[sessionId]', params: { centerId: '10', sessionId: '600' } }));
+    await waitFor(() =>
+      expect(router.replace).toHaveBeenCalledWith({ pathname: '/qogoz/[centerId]/[sessionId]', params: { centerId: '10', sessionId: '600' } }),
+    );
     const [sent] = await srv.requests('/omr/jobs/8002/confirm', 'POST');
-    expect(sent.body).toEqual({ answers: [{ order: 1, chosen: 'B' }, { order: 2, chosen: 'B' }] });
-    expect(store().omr.jobs.get(8002)!.confirmed).toEqual(new Map([[1, 'B'], [2, 'B']]));
+    expect(sent.body).toEqual({
+      answers: [
+        { order: 1, chosen: 'B' },
+        { order: 2, chosen: 'B' },
+      ],
+    });
+    expect(store().omr.jobs.get(8002)!.confirmed).toEqual(
+      new Map([
+        [1, 'B'],
+        [2, 'B'],
+      ]),
+    );
     // Opened again, the sheet is read afresh, with the confirmed answers.
     expect(client.getQueryState(jobKey(10, 8002))?.isInvalidated).toBe(true);
   });
@@ -452,7 +478,7 @@ describe('the sheet review', () => {
     expect(photoReads).toHaveLength(1);
   });
 
-  it('the full view reads the picture\'s size as the browser build does, and the corrections made so far stay', async () => {
+  it("the full view reads the picture's size as the browser build does, and the corrections made so far stay", async () => {
     // The browser build's own Image.getSize (react-native-web), over a browser image that loads a 600 × 1200 picture.
     const WebImage = jest.requireActual('react-native-web/dist/cjs/exports/Image') as typeof Image;
     jest.spyOn(Image, 'getSize').mockImplementation(WebImage.getSize);
@@ -523,7 +549,9 @@ describe('the sheet review', () => {
     expect(screen.getByText("100% · 2/2 to'g'ri · 1 ta tuzatildi")).toBeTruthy();
 
     fireEvent.press(button('Tasdiqlash →'));
-    await waitFor(() => expect(router.replace).toHaveBeenCalledWith({ pathname: '/skan/[centerId]/[jobId]', params: { centerId: '10', jobId: String(fourth) } }));
+    await waitFor(() =>
+      expect(router.replace).toHaveBeenCalledWith({ pathname: '/skan/[centerId]/[jobId]', params: { centerId: '10', jobId: String(fourth) } }),
+    );
   });
 });
 

@@ -22,7 +22,12 @@ describe('the strip and the summary', () => {
   });
 
   it('lists the variants with their students', () => {
-    expect(variantsText([{ name: 'A', studentCount: 2 }, { name: 'B', studentCount: 1 }])).toBe('A: 2 · B: 1');
+    expect(
+      variantsText([
+        { name: 'A', studentCount: 2 },
+        { name: 'B', studentCount: 1 },
+      ]),
+    ).toBe('A: 2 · B: 1');
   });
 
   it.each([
@@ -48,7 +53,12 @@ describe("the session's other batches", () => {
   const batch = (id: number, review: number) => ({ id, counts: { total: 5, queued: 0, processing: 0, saved: 5 - review, review, failed: 0 }, jobs: [] });
 
   it.each([
-    ['those with sheets in review, newest first, without the shown one', [batch(703, 1), batch(701, 4), batch(702, 0), batch(704, 2), batch(700, 11)], 704, [703, 701, 700]],
+    [
+      'those with sheets in review, newest first, without the shown one',
+      [batch(703, 1), batch(701, 4), batch(702, 0), batch(704, 2), batch(700, 11)],
+      704,
+      [703, 701, 700],
+    ],
     ['none when only the shown one has sheets in review', [batch(701, 0), batch(702, 3)], 702, []],
     ['every one with sheets in review while none is shown', [batch(701, 2)], null, [701]],
   ])('are %s', (_label, batches, shownId, ids) => {

@@ -46,8 +46,18 @@ describe('the crop region and rectangle', () => {
   it.each([
     // Margins 12% and 10% around the guide, floored origin and ceiled size.
     ['the guide with its margins', [3000, 4000, 390, 700], GUIDE, { x: 284, y: 335, width: 2432, height: 3329 }],
-    ['an origin before the photo is held at 0 and the size at the photo', [4000, 3000, 400, 300], { x: 0, y: 0, w: 400, h: 300 }, { x: 0, y: 0, width: 4000, height: 3000 }],
-    ['an origin past the photo is held 100 pixels inside it, the size at least 100', [1000, 1000, 1000, 1000], { x: 1000, y: 990, w: 0.5, h: 0.5 }, { x: 900, y: 900, width: 100, height: 100 }],
+    [
+      'an origin before the photo is held at 0 and the size at the photo',
+      [4000, 3000, 400, 300],
+      { x: 0, y: 0, w: 400, h: 300 },
+      { x: 0, y: 0, width: 4000, height: 3000 },
+    ],
+    [
+      'an origin past the photo is held 100 pixels inside it, the size at least 100',
+      [1000, 1000, 1000, 1000],
+      { x: 1000, y: 990, w: 0.5, h: 0.5 },
+      { x: 900, y: 900, width: 100, height: 100 },
+    ],
   ])('%s', (_label, [p, q, w, h], region, rect) => {
     expect(photoCropRect(coverMapping(p, q, w, h), region, p, q)).toEqual(rect);
   });
@@ -66,8 +76,18 @@ describe('the photo plan', () => {
   it.each([
     ['a photo or view without a size is left alone', [0, 3000, 390, 700], null, null],
     ['a view without a size is left alone', [4000, 3000, 390, 0], null, null],
-    ['a tilt of 3.2° rotates back uncropped, resized by width', [4000, 3000, 390, 700], detection({ x: 20, y: 112, w: 341, h: 483 }, 3.2), { actions: [{ rotate: -3.2 }, { resize: { width: 1950 } }], deskewedDeg: 3 }],
-    ['a tilt of -1.5° rotates the other way; a small photo keeps its size', [1200, 1600, 390, 700], detection({ x: 20, y: 112, w: 341, h: 483 }, -1.5), { actions: [{ rotate: 1.5 }], deskewedDeg: -1 }],
+    [
+      'a tilt of 3.2° rotates back uncropped, resized by width',
+      [4000, 3000, 390, 700],
+      detection({ x: 20, y: 112, w: 341, h: 483 }, 3.2),
+      { actions: [{ rotate: -3.2 }, { resize: { width: 1950 } }], deskewedDeg: 3 },
+    ],
+    [
+      'a tilt of -1.5° rotates the other way; a small photo keeps its size',
+      [1200, 1600, 390, 700],
+      detection({ x: 20, y: 112, w: 341, h: 483 }, -1.5),
+      { actions: [{ rotate: 1.5 }], deskewedDeg: -1 },
+    ],
     [
       'a tilt under 1.5° crops to the guide and resizes by height',
       [3000, 4000, 390, 700],

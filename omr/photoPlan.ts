@@ -21,9 +21,7 @@ export type Rect = { x: number; y: number; width: number; height: number };
 
 /** A step of the image manipulator; `rotate` in its own sense (positive turns clockwise). */
 export type PhotoAction =
-  | { rotate: number }
-  | { crop: { originX: number; originY: number; width: number; height: number } }
-  | { resize: { width: number } | { height: number } };
+  { rotate: number } | { crop: { originX: number; originY: number; width: number; height: number } } | { resize: { width: number } | { height: number } };
 
 export type PhotoPlan = { actions: PhotoAction[]; deskewedDeg: number | null };
 

@@ -16,7 +16,12 @@ const GALLERY_QUALITY = 0.85;
 
 /** Photos from the gallery, several at once; a cancel gives none. Each caller names the files. */
 export async function pickGalleryAssets(): Promise<ImagePicker.ImagePickerAsset[]> {
-  const picked = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: true, selectionLimit: 0, quality: GALLERY_QUALITY });
+  const picked = await ImagePicker.launchImageLibraryAsync({
+    mediaTypes: ['images'],
+    allowsMultipleSelection: true,
+    selectionLimit: 0,
+    quality: GALLERY_QUALITY,
+  });
   if (picked.canceled) return [];
   return picked.assets;
 }

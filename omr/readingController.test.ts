@@ -81,7 +81,13 @@ describe('automatic capture on the platform camera', () => {
     ['a steady "ready" sheet is taken at the first reading 420 ms into the run', steady([0, 200, 419, 420, 500]), {}, [[420, 'S600-41', true]]],
     [
       'a drift above 14 between two readings restarts the run',
-      [{ at: 0 }, { at: 300, corners: square(300, 165) }, { at: 600, corners: square(300, 165) }, { at: 1019, corners: square(300, 165) }, { at: 1020, corners: square(300, 165) }],
+      [
+        { at: 0 },
+        { at: 300, corners: square(300, 165) },
+        { at: 600, corners: square(300, 165) },
+        { at: 1019, corners: square(300, 165) },
+        { at: 1020, corners: square(300, 165) },
+      ],
       {},
       [[1020, 'S600-41', true]],
     ],
@@ -92,12 +98,24 @@ describe('automatic capture on the platform camera', () => {
       { capturedBefore: ['S600-41'] },
       [[2000, 'S600-42', true]],
     ],
-    ['a code without a usable outline is taken 500 ms after its first reading, once', [0, 100, 300, 700, 900].map((at) => ({ at, corners: null })), {}, [[500, 'S600-41', false]]],
+    [
+      'a code without a usable outline is taken 500 ms after its first reading, once',
+      [0, 100, 300, 700, 900].map((at) => ({ at, corners: null })),
+      {},
+      [[500, 'S600-41', false]],
+    ],
     [
       'a code read without an outline inside the wait after a capture arms nothing',
-      [{ at: 0, corners: null }, { at: 600, corners: null, qr: 'S600-43' }, { at: 2000, corners: null, qr: 'S600-44' }],
+      [
+        { at: 0, corners: null },
+        { at: 600, corners: null, qr: 'S600-43' },
+        { at: 2000, corners: null, qr: 'S600-44' },
+      ],
       {},
-      [[500, 'S600-41', false], [2500, 'S600-44', false]],
+      [
+        [500, 'S600-41', false],
+        [2500, 'S600-44', false],
+      ],
     ],
     ['before the view has a size the debounce takes the sheet', steady([0, 100]), { guide: false }, [[500, 'S600-41', false]]],
     ['with auto-capture off nothing is taken', [...steady([0, 420, 900]), { at: 1000, corners: null, qr: 'X' }], { autoCapture: false }, []],
@@ -150,7 +168,13 @@ describe('automatic capture on the platform camera', () => {
   });
 
   it('shows a refused code with its reason, warns once, and never counts it as taken', () => {
-    const { controller, newTexts, snapshots } = run([{ at: 0, qr: 'LINK' }, { at: 100, qr: 'LINK' }], { refused: ['LINK'] });
+    const { controller, newTexts, snapshots } = run(
+      [
+        { at: 0, qr: 'LINK' },
+        { at: 100, qr: 'LINK' },
+      ],
+      { refused: ['LINK'] },
+    );
     expect(controller.snapshot().last).toEqual({ data: 'LINK', duplicate: false, detection: null, refusal: 'Rad etildi' });
     expect(controller.isSeen('LINK')).toBe(false);
     expect(snapshots.every((s) => s.stability === 0)).toBe(true);

@@ -55,7 +55,14 @@ describe('the display scale of a strip', () => {
 describe('the letters of a row', () => {
   it.each([
     ['no centres', null, ['A', 'B', 'C', 'D']],
-    ['two centres', [[1, 1], [2, 2]], ['A', 'B']],
+    [
+      'two centres',
+      [
+        [1, 1],
+        [2, 2],
+      ],
+      ['A', 'B'],
+    ],
     ['an empty centre list', [], ['A', 'B']],
     ['seven centres', Array.from({ length: 7 }, () => [1, 1]), ['A', 'B', 'C', 'D', 'E', 'F']],
   ] as const)('with %s', (_label, centers, letters) => {
@@ -66,7 +73,12 @@ describe('the letters of a row', () => {
 describe('the score line', () => {
   it.each([
     ['no keyed question', [q(1, { correct: null })], { 1: 'A' }, "— · 0/0 to'g'ri"],
-    ['a question credited to all', [q(1, { correct: null, creditAll: true }), q(2, { correct: 'B' })], { 1: 'C', 2: 'A' }, "50% · 1/2 to'g'ri · 1 ta tuzatildi"],
+    [
+      'a question credited to all',
+      [q(1, { correct: null, creditAll: true }), q(2, { correct: 'B' })],
+      { 1: 'C', 2: 'A' },
+      "50% · 1/2 to'g'ri · 1 ta tuzatildi",
+    ],
     ['a corrected answer', [q(1), q(2, { correct: 'B', detected: null })], { 1: 'A', 2: 'B' }, "100% · 2/2 to'g'ri · 1 ta tuzatildi"],
     ['a cleared answer', [q(1), q(2)], { 1: 'A', 2: null }, "50% · 1/2 to'g'ri · 1 ta tuzatildi"],
     ['thirds', [q(1), q(2), q(3, { correct: 'B' })], { 1: 'A', 2: 'A', 3: 'A' }, "67% · 2/3 to'g'ri"],
@@ -101,7 +113,17 @@ describe('the doubtful questions', () => {
 });
 
 describe('the next sheet', () => {
-  const j = (id: number, status: 'review' | 'saved', hasDetail = true) => ({ id, status, hasDetail, studentName: null, filename: '', score: null, correctCount: 0, totalCount: 0, reason: null });
+  const j = (id: number, status: 'review' | 'saved', hasDetail = true) => ({
+    id,
+    status,
+    hasDetail,
+    studentName: null,
+    filename: '',
+    score: null,
+    correctCount: 0,
+    totalCount: 0,
+    reason: null,
+  });
 
   it.each([
     ['another sheet in review', [j(1, 'review'), j(2, 'saved'), j(3, 'review')], 1, 3],

@@ -36,7 +36,10 @@ export function isChanged(q: Pick<OmrJobQuestion, 'order' | 'detected'>, answers
 }
 
 /** "<score>% · right/total to'g'ri · n ta tuzatildi" of the answers as they stand. */
-export function scoreLine(questions: readonly OmrJobQuestion[], answers: OmrAnswerMap): { score: number | null; right: number; total: number; changed: number; text: string } {
+export function scoreLine(
+  questions: readonly OmrJobQuestion[],
+  answers: OmrAnswerMap,
+): { score: number | null; right: number; total: number; changed: number; text: string } {
   const keyed = questions.filter((q) => q.correct !== null || q.creditAll);
   const right = keyed.filter((q) => q.creditAll || answerOf(answers, q.order) === q.correct).length;
   const total = keyed.length;

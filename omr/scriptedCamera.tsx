@@ -37,7 +37,13 @@ function fixturePhoto(n: number): SheetPhoto {
   g.fillStyle = '#ffffff';
   g.fillRect(0, 0, width, height);
   g.fillStyle = '#111111';
-  for (const [x, y] of [[60, 60], [width - 108, 60], [60, height - 108], [width - 108, height - 108]]) g.fillRect(x, y, 48, 48);
+  for (const [x, y] of [
+    [60, 60],
+    [width - 108, 60],
+    [60, height - 108],
+    [width - 108, height - 108],
+  ])
+    g.fillRect(x, y, 48, 48);
   g.font = '64px sans-serif';
   g.fillText(`Varaqa ${n}`, 160, 220);
   return { uri: canvas.toDataURL('image/jpeg', 0.9), width, height };
@@ -97,7 +103,6 @@ export function useQrCameraPermission(): [CameraPermissionState, () => Promise<v
   };
   return [answered ? { granted: state.granted } : null, request];
 }
-
 
 export function QrCamera({ torch, active, onReading, style }: QrCameraProps) {
   useEffect(() => {

@@ -16,7 +16,10 @@ const answers = (text: string) => parseRawText(text).questions.map((q) => [q.cor
 const styled = (text: string, style: Partial<DocLine> = {}): DocLine => ({ ...plainDocLine(text), ...style });
 
 describe('the worked examples', () => {
-  it.each([['with', '\n'], ['without', '']])('the equation, %s a final line break', (_w, end) => {
+  it.each([
+    ['with', '\n'],
+    ['without', ''],
+  ])('the equation, %s a final line break', (_w, end) => {
     expect(parseRawText(EQUATION + end)).toEqual({
       questions: [
         {
@@ -32,18 +35,32 @@ describe('the worked examples', () => {
       ],
       warnings: ["1-savolda to'g'ri javob topilmadi — pastdan tanlang"],
       stats: {
-        engine: 'crf-v1', totalLines: 7, missingAnswerCount: 1, diagramCount: 0, mathCount: 0, avgConfidence: 94,
+        engine: 'crf-v1',
+        totalLines: 7,
+        missingAnswerCount: 1,
+        diagramCount: 0,
+        mathCount: 0,
+        avgConfidence: 94,
         answerSources: { none: 1 },
       },
     });
   });
 
-  it.each([['with', '\n'], ['without', '']])('the ocean, %s a final line break', (_w, end) => {
+  it.each([
+    ['with', '\n'],
+    ['without', ''],
+  ])('the ocean, %s a final line break', (_w, end) => {
     const { questions, warnings, stats } = parseRawText(OCEAN + end);
     expect(questions).toEqual([
       {
-        text: 'Eng katta okean qaysi?', options: ['Tinch', 'Atlantika', 'Hind'], correctOption: 'A', explanation: null,
-        difficulty: 'medium', diagramDataUrl: null, confidence: 100, answerSource: 'inline_key',
+        text: 'Eng katta okean qaysi?',
+        options: ['Tinch', 'Atlantika', 'Hind'],
+        correctOption: 'A',
+        explanation: null,
+        difficulty: 'medium',
+        diagramDataUrl: null,
+        confidence: 100,
+        answerSource: 'inline_key',
       },
     ]);
     expect(warnings).toEqual([]);
@@ -57,7 +74,12 @@ describe('parseRawText', () => {
       questions: [],
       warnings: [],
       stats: {
-        engine: 'crf-v1', totalLines: 0, missingAnswerCount: 0, diagramCount: 0, mathCount: 0, avgConfidence: 100,
+        engine: 'crf-v1',
+        totalLines: 0,
+        missingAnswerCount: 0,
+        diagramCount: 0,
+        mathCount: 0,
+        avgConfidence: 100,
         answerSources: {},
       },
     });
@@ -92,7 +114,14 @@ describe('answers', () => {
     ['a correct suffix', question(1, ['A) 1', 'B) 2', "C) 3 (to'g'ri)"]), [['C', 'marker']]],
     ['a mark after the letter', question(1, ['A) 1', 'B) ✓ 2', 'C) 3']), [['B', 'marker']]],
     ['star options: the first wins', question(1, ['* 1', '* 2', '* 3']), [['A', 'marker']]],
-    ['a key table, the first letter staying', `${question(1)}\n\n${question(2)}\n\nKalit: 1-A 2-B\n1-C`, [['A', 'key_table'], ['B', 'key_table']]],
+    [
+      'a key table, the first letter staying',
+      `${question(1)}\n\n${question(2)}\n\nKalit: 1-A 2-B\n1-C`,
+      [
+        ['A', 'key_table'],
+        ['B', 'key_table'],
+      ],
+    ],
     ['a key letter beyond the options', `${question(1)}\n\nJavoblar: 1-E`, [[null, 'none']]],
     ['a pair number above the maximum', `${question(1)}\n\nJavoblar: 201-A 1-B`, [['B', 'key_table']]],
     ['a key entry by written number', `${question(5)}\n\nJavoblar:\n5-C\n1-A`, [['C', 'key_table']]],
@@ -100,7 +129,7 @@ describe('answers', () => {
     expect(answers(text)).toEqual(expected);
   });
 
-  it('falls back to the key entry of the question\'s place', () => {
+  it("falls back to the key entry of the question's place", () => {
     const lines = [styled('Birinchi savol matni nima?'), styled('A) 1'), styled('B) 2'), styled('Javoblar: 1-B 2-A')];
     const { questions } = parseStructuredItems(lines);
     expect(questions.map((q) => [q.correctOption, q.answerSource])).toEqual([['B', 'key_table']]);
@@ -130,10 +159,39 @@ describe('option lines are no answer keys', () => {
   it.each([
     ['option values ending in a dot', 'A) 4. B) 5. C) 6. D) 7.', []],
     ['option values ending in a dot, with a colon', 'A) 4: B) 5: C) 6:', []],
-    ['key pairs with a dash', '1-A 2-B 3-C', [[1, 'A'], [2, 'B'], [3, 'C']]],
-    ['key pairs with a dot and a comma', '1.A, 2.B', [[1, 'A'], [2, 'B']]],
-    ['key pairs with a parenthesis after the number', '1) A 2) B', [[1, 'A'], [2, 'B']]],
-    ['key pairs in parentheses', '(1-A) (2-B)', [[1, 'A'], [2, 'B']]],
+    [
+      'key pairs with a dash',
+      '1-A 2-B 3-C',
+      [
+        [1, 'A'],
+        [2, 'B'],
+        [3, 'C'],
+      ],
+    ],
+    [
+      'key pairs with a dot and a comma',
+      '1.A, 2.B',
+      [
+        [1, 'A'],
+        [2, 'B'],
+      ],
+    ],
+    [
+      'key pairs with a parenthesis after the number',
+      '1) A 2) B',
+      [
+        [1, 'A'],
+        [2, 'B'],
+      ],
+    ],
+    [
+      'key pairs in parentheses',
+      '(1-A) (2-B)',
+      [
+        [1, 'A'],
+        [2, 'B'],
+      ],
+    ],
     // The pairs need a mark between number and letter; this form has none and gives no pair.
     ['numbers and letters run together', '1A 2B', []],
   ])('%s: %j', (_name, line, expected) => {
@@ -254,8 +312,23 @@ describe('prefix helpers', () => {
   });
 
   it.each([
-    ['1-A 2-b, 3.C;4:d (5)E', [[1, 'A'], [2, 'B'], [3, 'C'], [4, 'D'], [5, 'E']]],
-    ['1-В 2-Г', [[1, 'C'], [2, 'D']]],
+    [
+      '1-A 2-b, 3.C;4:d (5)E',
+      [
+        [1, 'A'],
+        [2, 'B'],
+        [3, 'C'],
+        [4, 'D'],
+        [5, 'E'],
+      ],
+    ],
+    [
+      '1-В 2-Г',
+      [
+        [1, 'C'],
+        [2, 'D'],
+      ],
+    ],
     ['0-A 200-B 201-C', [[200, 'B']]],
     ['1-AB 2-G', []],
   ])('extractKeyPairsFromLine(%j)', (line, pairs) => {

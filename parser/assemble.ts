@@ -4,31 +4,14 @@ import { appendAll } from './appendAll';
 import { extractBaseFeatures, plainDocLine, type DocLine } from './features';
 import { expandInlineOptions } from './inlineOptions';
 import { normalizeMathText } from './mathText';
-import {
-  CORRECT_PREFIX_RE,
-  CORRECT_SUFFIX_RE,
-  INLINE_KEY_RE,
-  LETTERS,
-  leadingNumOf,
-  normalizeLetter,
-  visitKeyPairs,
-  type Letter,
-} from './patterns';
+import { CORRECT_PREFIX_RE, CORRECT_SUFFIX_RE, INLINE_KEY_RE, LETTERS, leadingNumOf, normalizeLetter, visitKeyPairs, type Letter } from './patterns';
 
 export { LETTERS };
 
 /** The most questions one parse returns, and the largest question number an answer key may name. */
 export const MAX_QUESTIONS = 200;
 
-export type AnswerSource =
-  | 'marker'
-  | 'inline_key'
-  | 'key_table'
-  | 'style_highlight'
-  | 'style_color'
-  | 'style_underline'
-  | 'style_bold'
-  | 'none';
+export type AnswerSource = 'marker' | 'inline_key' | 'key_table' | 'style_highlight' | 'style_color' | 'style_underline' | 'style_bold' | 'none';
 
 export interface ParsedQuestion {
   text: string;
@@ -87,19 +70,13 @@ export function extractKeyPairsFromLine(line: string): KeyPair[] {
 
 const DASH_MARK_RE = /^(?:--+|—|–{2,}|==)\s*/;
 // Only a whole word is removed, so "Testlar soni ..." and "Masalan, ..." keep their first word.
-const QUESTION_WORD_PREFIX_RE =
-  /^(?:#{1,3}\s*savol|savol|masala|test|topshiriq|вопрос|задача)(?![A-Za-zА-Яа-яЁёЎўҚқҒғҲҳ])\s*\d{0,3}\s*[:.)\-]?\s*/i;
+const QUESTION_WORD_PREFIX_RE = /^(?:#{1,3}\s*savol|savol|masala|test|topshiriq|вопрос|задача)(?![A-Za-zА-Яа-яЁёЎўҚқҒғҲҳ])\s*\d{0,3}\s*[:.)\-]?\s*/i;
 const SIGN_NUMBER_PREFIX_RE = /^(?:№|#)\s*\d{1,3}\s*[:.)\-]?\s*/;
 const NUMBER_PREFIX_RE = /^\d{1,3}\s*[.)]\s*/;
 
 export function stripQuestionPrefix(line: string): { num: number | null; text: string } {
   const t = line.trim();
-  const text = t
-    .replace(DASH_MARK_RE, '')
-    .replace(QUESTION_WORD_PREFIX_RE, '')
-    .replace(SIGN_NUMBER_PREFIX_RE, '')
-    .replace(NUMBER_PREFIX_RE, '')
-    .trim();
+  const text = t.replace(DASH_MARK_RE, '').replace(QUESTION_WORD_PREFIX_RE, '').replace(SIGN_NUMBER_PREFIX_RE, '').replace(NUMBER_PREFIX_RE, '').trim();
   return { num: leadingNumOf(t), text };
 }
 
@@ -125,8 +102,7 @@ export function stripOptionPrefix(line: string): { text: string; explicitCorrect
 }
 
 const EQ_PREFIX_RE = /^=(?!=)\s*/;
-const EXPLANATION_PREFIX_RE =
-  /^(?:yechim|izoh|tushuntirish|sharh|решение|пояснение|explanation|solution)\s*[:.\-]\s*/i;
+const EXPLANATION_PREFIX_RE = /^(?:yechim|izoh|tushuntirish|sharh|решение|пояснение|explanation|solution)\s*[:.\-]\s*/i;
 
 export function stripExplPrefix(line: string): string {
   return line.trim().replace(EQ_PREFIX_RE, '').replace(EXPLANATION_PREFIX_RE, '').trim();
@@ -308,17 +284,19 @@ function gatherDrafts(lines: DocLine[]): { drafts: QuestionDraft[]; keyTable: Ma
 
 /** A draft past the ones that are built: it only holds its inline key. */
 const EMPTY_DRAFT: Readonly<QuestionDraft> = {
-  num: null, stemLines: [], options: [], explLines: [], images: [], inlineKey: null, confSum: 0, confCount: 0,
+  num: null,
+  stemLines: [],
+  options: [],
+  explLines: [],
+  images: [],
+  inlineKey: null,
+  confSum: 0,
+  confCount: 0,
 };
 
-function resolveAnswer(
-  draft: QuestionDraft,
-  place: number,
-  keyTable: Map<number, Letter>,
-): { letter: Letter | null; source: AnswerSource } {
+function resolveAnswer(draft: QuestionDraft, place: number, keyTable: Map<number, Letter>): { letter: Letter | null; source: AnswerSource } {
   const k = draft.options.length;
-  const valid = (letter: Letter | null | undefined): letter is Letter =>
-    letter != null && LETTERS.indexOf(letter) < k;
+  const valid = (letter: Letter | null | undefined): letter is Letter => letter != null && LETTERS.indexOf(letter) < k;
   const marked = draft.options.findIndex((o) => o.explicitCorrect);
   if (marked >= 0) return { letter: LETTERS[marked], source: 'marker' };
   if (valid(draft.inlineKey)) return { letter: draft.inlineKey, source: 'inline_key' };
@@ -409,7 +387,10 @@ const IMAGE_PLACEHOLDER_RE = /\[\[IMG:(\d+)\]\]/g;
 /** Plain text (a .txt or .md file, or pasted text) to questions. */
 export function parseRawText(text: string): AssembledTemplate {
   // Line ends first: a lone carriage return ends a line before the controls are dropped.
-  const rows = cleanText(text.replace(/\r\n?/g, '\n')).replace(/\uFEFF/g, '').replace(/\u00A0/g, ' ').split('\n');
+  const rows = cleanText(text.replace(/\r\n?/g, '\n'))
+    .replace(/\uFEFF/g, '')
+    .replace(/\u00A0/g, ' ')
+    .split('\n');
   const lines: DocLine[] = [];
   let blank = false;
   for (const row of rows) {

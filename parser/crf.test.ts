@@ -40,21 +40,31 @@ describe('crfDecodeWithConfidence', () => {
 
   // The last line's confidence depends on whether a blank line follows it (feature 31).
   it.each([
-    ['the equation, text ending in a line break', EQUATION, true,
-      ['Q_START', 'Q_CONT', 'OPT', 'OPT', 'OPT', 'OPT', 'EXPL'], ['0.9980', '0.6169', '0.9999', '1.0000', '1.0000', '1.0000', '0.9785']],
-    ['the equation, text ending without one', EQUATION, false,
-      ['Q_START', 'Q_CONT', 'OPT', 'OPT', 'OPT', 'OPT', 'EXPL'], ['0.9980', '0.6169', '0.9999', '1.0000', '1.0000', '1.0000', '0.9905']],
-    ['the ocean, text ending in a line break', OCEAN, true,
-      ['Q_START', 'OPT', 'OPT', 'OPT', 'KEY'], ['0.9996', '0.9999', '1.0000', '1.0000', '0.9924']],
-    ['the ocean, text ending without one', OCEAN, false,
-      ['Q_START', 'OPT', 'OPT', 'OPT', 'KEY'], ['0.9996', '0.9999', '1.0000', '1.0000', '0.9960']],
+    [
+      'the equation, text ending in a line break',
+      EQUATION,
+      true,
+      ['Q_START', 'Q_CONT', 'OPT', 'OPT', 'OPT', 'OPT', 'EXPL'],
+      ['0.9980', '0.6169', '0.9999', '1.0000', '1.0000', '1.0000', '0.9785'],
+    ],
+    [
+      'the equation, text ending without one',
+      EQUATION,
+      false,
+      ['Q_START', 'Q_CONT', 'OPT', 'OPT', 'OPT', 'OPT', 'EXPL'],
+      ['0.9980', '0.6169', '0.9999', '1.0000', '1.0000', '1.0000', '0.9905'],
+    ],
+    ['the ocean, text ending in a line break', OCEAN, true, ['Q_START', 'OPT', 'OPT', 'OPT', 'KEY'], ['0.9996', '0.9999', '1.0000', '1.0000', '0.9924']],
+    ['the ocean, text ending without one', OCEAN, false, ['Q_START', 'OPT', 'OPT', 'OPT', 'KEY'], ['0.9996', '0.9999', '1.0000', '1.0000', '0.9960']],
   ])('decodes %s', (_name, lines, blankAfterLast, labels, confidences) => {
     expect(decodeText(lines, blankAfterLast)).toEqual({ labels, confidences });
   });
 
   it.each([
-    ['the equation', true, EQUATION], ['the equation', false, EQUATION],
-    ['the ocean', true, OCEAN], ['the ocean', false, OCEAN],
+    ['the equation', true, EQUATION],
+    ['the equation', false, EQUATION],
+    ['the ocean', true, OCEAN],
+    ['the ocean', false, OCEAN],
     ['a single line', false, ['Javoblar: 1-A 2-B']],
   ])('scores %s (blank after the last line: %s) the same from the base features as from the full vectors', (_name, blankAfterLast, lines) => {
     const doc = textDoc(lines, blankAfterLast);

@@ -1,10 +1,4 @@
-import {
-  DOCX_INVALID_TEXT,
-  extractDocxItemsFromFiles,
-  extractRunStyle,
-  MAX_PICTURE_BYTES,
-  parseRels,
-} from './docx';
+import { DOCX_INVALID_TEXT, extractDocxItemsFromFiles, extractRunStyle, MAX_PICTURE_BYTES, parseRels } from './docx';
 import { docxFiles, drawing, listItem, noise, para, run, table } from './fixtures/buildDocx';
 import { parseXmlNodes } from './xml';
 
@@ -72,7 +66,11 @@ describe('runs and their style shares', () => {
 
   it('reads no formatting from a run without properties', () => {
     expect(extractRunStyle(parseXmlNodes('<w:r><w:t>x</w:t></w:r>')[0])).toEqual({
-      bold: false, underline: false, highlight: false, colorHex: '', vertAlign: '',
+      bold: false,
+      underline: false,
+      highlight: false,
+      colorHex: '',
+      vertAlign: '',
     });
   });
 
@@ -83,8 +81,7 @@ describe('runs and their style shares', () => {
     ['a tab', run('a') + '<w:r><w:tab/></w:r>' + run('b'), 'a   b'],
     ['deleted text', run('a') + '<w:r><w:delText>x</w:delText></w:r>', 'a'],
     ['a hyperlink', `<w:hyperlink r:id="rId9">${run('havola')}</w:hyperlink>`, 'havola'],
-    ['an equation between words',
-      run('Agar') + '<m:oMath><m:r><m:t>x=1</m:t></m:r></m:oMath>' + run("bo'lsa"), "Agar $x=1$ bo'lsa"],
+    ['an equation between words', run('Agar') + '<m:oMath><m:r><m:t>x=1</m:t></m:r></m:oMath>' + run("bo'lsa"), "Agar $x=1$ bo'lsa"],
     ['an empty equation', run('a ') + '<m:oMath><m:rPr/></m:oMath>' + run('b'), 'a b'],
   ])('writes %s', (_name, content, expected) => {
     expect(only(para(content)).text).toBe(expected);
@@ -116,7 +113,11 @@ describe('paragraphs into lines', () => {
 
   it('reads list levels, 0 when the level is missing', () => {
     const got = lines(listItem(0, run('a')) + para(run('b'), '<w:numPr><w:numId w:val="2"/></w:numPr>') + para(run('c')));
-    expect(got.map((l) => [l.isWordList, l.listLevel])).toEqual([[true, 0], [true, 0], [false, -1]]);
+    expect(got.map((l) => [l.isWordList, l.listLevel])).toEqual([
+      [true, 0],
+      [true, 0],
+      [false, -1],
+    ]);
   });
 
   it('skips everything at body level that is no paragraph or table', () => {
@@ -197,7 +198,10 @@ describe('pictures', () => {
   it('gives a picture-only paragraph to the line before, or a line of its own at the start', () => {
     const options = { rels: { rId1: 'media/a.png' }, parts: { 'word/media/a.png': noise(200) } };
     const after = lines(para(run('1. Savol')) + para(drawing('rId1')) + para(run('A) 1')), options);
-    expect(after.map((l) => [l.text, l.images.length])).toEqual([['1. Savol', 1], ['A) 1', 0]]);
+    expect(after.map((l) => [l.text, l.images.length])).toEqual([
+      ['1. Savol', 1],
+      ['A) 1', 0],
+    ]);
     const first = lines(para('') + para(drawing('rId1')), options);
     expect(first.map((l) => [l.text, l.images.length, l.blankBefore])).toEqual([['', 1, true]]);
   });
@@ -209,7 +213,14 @@ describe('tables', () => {
     ['a number with a dot and a small letter', [['1.', 'a']], ['1-A']],
     ['an odd cell at the end', [['1', 'A', '2']], ['1-A']],
     ['a Cyrillic letter kept Cyrillic', [['3)', 'в']], ['3-В']],
-    ['one row per key line', [['1', 'A'], ['2', 'C']], ['1-A', '2-C']],
+    [
+      'one row per key line',
+      [
+        ['1', 'A'],
+        ['2', 'C'],
+      ],
+      ['1-A', '2-C'],
+    ],
     ['a heading cell', [['Javoblar', '1', 'A']], ['Javoblar', '1', 'A']],
     ['an empty cell breaking the pairs', [['1', 'A', '2', '', '3', 'C']], ['1', 'A', '2', '3', 'C']],
     ['a question in a table', [['1. Savol?'], ['A) 1', 'B) 2']], ['1. Savol?', 'A) 1', 'B) 2']],

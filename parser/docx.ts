@@ -58,9 +58,7 @@ export const IMAGE_MIME_BY_EXT: ReadonlyMap<string, string> = new Map([
   ['gif', 'image/gif'],
 ]);
 
-export const NEUTRAL_TEXT_COLORS: ReadonlySet<string> = new Set([
-  '', 'auto', '000000', '111111', '222222', '333333', '0d0d0d', '1a1a1a', '17254a',
-]);
+export const NEUTRAL_TEXT_COLORS: ReadonlySet<string> = new Set(['', 'auto', '000000', '111111', '222222', '333333', '0d0d0d', '1a1a1a', '17254a']);
 
 /** Pictures of this size or smaller are icons or damage, not diagrams. */
 export const MIN_PICTURE_BYTES = 100;
@@ -145,12 +143,24 @@ export function extractRunStyle(run: XmlNode): RunStyle {
   let vertAlign: XmlNode | undefined;
   for (const c of rPr.children) {
     switch (c.tag) {
-      case 'w:b': b ??= c; break;
-      case 'w:u': u ??= c; break;
-      case 'w:color': color ??= c; break;
-      case 'w:highlight': highlight ??= c; break;
-      case 'w:shd': shd ??= c; break;
-      case 'w:vertAlign': vertAlign ??= c; break;
+      case 'w:b':
+        b ??= c;
+        break;
+      case 'w:u':
+        u ??= c;
+        break;
+      case 'w:color':
+        color ??= c;
+        break;
+      case 'w:highlight':
+        highlight ??= c;
+        break;
+      case 'w:shd':
+        shd ??= c;
+        break;
+      case 'w:vertAlign':
+        vertAlign ??= c;
+        break;
     }
   }
   const colorHex = lower(valOf(color));
@@ -189,10 +199,7 @@ function pictureUrl(ctx: DocxContext, blip: XmlNode): string | null {
   if (cached !== undefined) return cached;
   const bytes = ctx.files.get(path);
   const mime = IMAGE_MIME_BY_EXT.get(extensionOf(path));
-  const url =
-    bytes && mime && bytes.length > MIN_PICTURE_BYTES && bytes.length <= MAX_PICTURE_BYTES
-      ? `data:${mime};base64,${fromUint8Array(bytes)}`
-      : null;
+  const url = bytes && mime && bytes.length > MIN_PICTURE_BYTES && bytes.length <= MAX_PICTURE_BYTES ? `data:${mime};base64,${fromUint8Array(bytes)}` : null;
   ctx.pictures.set(path, url);
   return url;
 }
@@ -300,9 +307,7 @@ function keyRowText(cells: string[]): string | null {
 export function extractTableLines(table: XmlNode, ctx: DocxContext): DocLine[] {
   const lines: DocLine[] = [];
   for (const row of findDeep(table, (n) => n.tag === 'w:tr')) {
-    const cells = row.children
-      .filter((c) => c.tag === 'w:tc')
-      .map((cell) => cell.children.filter((c) => c.tag === 'w:p').map((p) => extractParagraph(p, ctx)));
+    const cells = row.children.filter((c) => c.tag === 'w:tc').map((cell) => cell.children.filter((c) => c.tag === 'w:p').map((p) => extractParagraph(p, ctx)));
     const cellTexts = cells
       .map((readings) =>
         readings

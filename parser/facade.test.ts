@@ -138,7 +138,8 @@ describe('archives built to hurt', () => {
   it('skips a linked picture that declares more than 5 MiB without inflating it', async () => {
     const zip = declareSize(
       docxBytes(wordQuestion + para(drawing('rId1')), { rels: { rId1: 'media/big.png' }, parts: { 'word/media/big.png': noise(9000) } }),
-      'word/media/big.png', 5 * 1024 * 1024 + 1,
+      'word/media/big.png',
+      5 * 1024 * 1024 + 1,
     );
     const { questions } = await parse('a.docx', zip);
     expect(questions[0].diagramDataUrl).toBeNull();
@@ -161,7 +162,9 @@ describe('a table row of pictures alone', () => {
     const pictureRow = `<w:tbl><w:tr><w:tc>${para(drawing('rId1'))}</w:tc><w:tc>${para('')}</w:tc></w:tr></w:tbl>`;
     const body = para(run('1. Rasmdagi burchak nechaga teng?')) + pictureRow + para(run('A) 30°')) + para(run('B) 60°', '<w:b/>'));
     const { questions } = await parse('a.docx', docxBytes(body, { rels: { rId1: 'media/a.png' }, parts: { 'word/media/a.png': noise(300) } }));
-    expect(questions).toMatchObject([{ options: ['$30^\\circ$', '$60^\\circ$'], correctOption: 'B', diagramDataUrl: expect.stringMatching(/^data:image\/png;base64,/) }]);
+    expect(questions).toMatchObject([
+      { options: ['$30^\\circ$', '$60^\\circ$'], correctOption: 'B', diagramDataUrl: expect.stringMatching(/^data:image\/png;base64,/) },
+    ]);
   });
 });
 

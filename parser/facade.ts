@@ -12,14 +12,7 @@ export { decodeUtf8 } from './utf8';
 export { DOCX_DAMAGED_TEXT, MAX_INFLATED_BYTES } from './unzip';
 export { DOCX_INVALID_TEXT, DOCX_TOO_LARGE_TEXT, MAX_XML_NODES } from './docx';
 export { LETTERS, type Letter } from './patterns';
-export {
-  MAX_QUESTIONS,
-  type AnswerSource,
-  type ParsedQuestion,
-  type ParsedTemplate,
-  type ParseFormat,
-  type ParseStats,
-} from './assemble';
+export { MAX_QUESTIONS, type AnswerSource, type ParsedQuestion, type ParsedTemplate, type ParseFormat, type ParseStats } from './assemble';
 export type { PickedFile, ReadBytes } from './pickedFile';
 
 /** The warning of a parse that held more questions than one parse takes (the first ones are kept). */
@@ -34,9 +27,7 @@ export function canParseFileLocally(file: PickedFile | null | undefined): boolea
   const name = (file.name || '').toLowerCase();
   const type = file.type || '';
   if (name.endsWith('.pdf') || type === 'application/pdf') return false;
-  return (
-    name.endsWith('.docx') || name.endsWith('.txt') || name.endsWith('.md') || type.startsWith('text/') || type === DOCX_MIME
-  );
+  return name.endsWith('.docx') || name.endsWith('.txt') || name.endsWith('.md') || type.startsWith('text/') || type === DOCX_MIME;
 }
 
 /** Reads the file with the given reader, then parses its bytes; a failure to read is passed on unchanged. */

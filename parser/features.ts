@@ -62,9 +62,19 @@ const NO_NUMBER = -1;
 
 // Character tests by code: the feature pass runs once per line of documents of many thousand lines.
 const isLetterCode = (c: number): boolean =>
-  (c >= 65 && c <= 90) || (c >= 97 && c <= 122) || (c >= 0x410 && c <= 0x44f) ||
-  c === 0x401 || c === 0x451 || c === 0x40e || c === 0x45e || c === 0x49a || c === 0x49b ||
-  c === 0x492 || c === 0x493 || c === 0x4b2 || c === 0x4b3;
+  (c >= 65 && c <= 90) ||
+  (c >= 97 && c <= 122) ||
+  (c >= 0x410 && c <= 0x44f) ||
+  c === 0x401 ||
+  c === 0x451 ||
+  c === 0x40e ||
+  c === 0x45e ||
+  c === 0x49a ||
+  c === 0x49b ||
+  c === 0x492 ||
+  c === 0x493 ||
+  c === 0x4b2 ||
+  c === 0x4b3;
 // The upper-case ones among the letters above (those equal to their upper case and not to their lower case).
 const isUpperLetterCode = (c: number): boolean =>
   (c >= 65 && c <= 90) || (c >= 0x410 && c <= 0x42f) || c === 0x401 || c === 0x40e || c === 0x49a || c === 0x492 || c === 0x4b2;

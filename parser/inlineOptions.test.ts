@@ -15,7 +15,10 @@ describe('scanInlineOptionMarks', () => {
   it('finds what the pattern finds', () => {
     const piece = fc.constantFrom(' ', '  ', '\t', '\u00a0', 'A', 'b', 'В', 'x', '(', ')', '.', ']', '+', '✓', '$', 'C)', '(d)');
     const line = fc.array(piece, { maxLength: 20 }).map((p) => p.join(''));
-    fc.assert(fc.property(line, (t) => expect(scanInlineOptionMarks(t)).toEqual(reference(t))), { numRuns: 5000 });
+    fc.assert(
+      fc.property(line, (t) => expect(scanInlineOptionMarks(t)).toEqual(reference(t))),
+      { numRuns: 5000 },
+    );
   });
 
   it('reads a line of thousands of blanks at once', () => {
@@ -49,7 +52,13 @@ describe('splitInlineOptionsInItem', () => {
   it('moves the style, list, picture and blank facts as the options need them', () => {
     const source = {
       ...plainDocLine('Savol?  A) 1  B) 2'),
-      isBold: true, isDistinctStyle: true, isWordList: true, listLevel: 0, images: ['data:x'], blankBefore: true, blankAfter: true,
+      isBold: true,
+      isDistinctStyle: true,
+      isWordList: true,
+      listLevel: 0,
+      images: ['data:x'],
+      blankBefore: true,
+      blankAfter: true,
     };
     const [stem, a, b] = splitInlineOptionsInItem(source);
     expect(stem).toEqual({ ...source, text: 'Savol?', blankAfter: false });
@@ -62,9 +71,7 @@ describe('splitInlineOptionsInItem', () => {
   it('returns the same line when nothing splits, and flattens in order', () => {
     const line = plainDocLine('Oddiy savol matni');
     expect(splitInlineOptionsInItem(line)[0]).toBe(line);
-    expect(expandInlineOptions([line, plainDocLine('A) 1  B) 2')]).map((l) => l.text)).toEqual([
-      'Oddiy savol matni', 'A) 1', 'B) 2',
-    ]);
+    expect(expandInlineOptions([line, plainDocLine('A) 1  B) 2')]).map((l) => l.text)).toEqual(['Oddiy savol matni', 'A) 1', 'B) 2']);
   });
 
   it('chains thousands of marks in linear time', () => {

@@ -25,8 +25,7 @@ export interface InlineOptionMatch {
 }
 
 /** [A-Fa-fА-Еа-е] by code. */
-const isOptionLetterCode = (c: number): boolean =>
-  (c >= 65 && c <= 70) || (c >= 97 && c <= 102) || (c >= 0x410 && c <= 0x415) || (c >= 0x430 && c <= 0x435);
+const isOptionLetterCode = (c: number): boolean => (c >= 65 && c <= 70) || (c >= 97 && c <= 102) || (c >= 0x410 && c <= 0x415) || (c >= 0x430 && c <= 0x435);
 // "+", "*", "✓", "✔"
 const isCorrectMarkCode = (c: number): boolean => c === 43 || c === 42 || c === 0x2713 || c === 0x2714;
 // ".", ")", "]"

@@ -1,12 +1,5 @@
 import * as fc from 'fast-check';
-import {
-  normalizeMathText,
-  normalizePlainChunk,
-  replaceFracSqrt,
-  replaceScriptGroups,
-  splitMathSegments,
-  SYMBOL_LATEX,
-} from './mathText';
+import { normalizeMathText, normalizePlainChunk, replaceFracSqrt, replaceScriptGroups, splitMathSegments, SYMBOL_LATEX } from './mathText';
 
 describe('normalizeMathText', () => {
   it.each([
@@ -72,14 +65,20 @@ describe('scanners that stand in for backtracking patterns', () => {
 
   it('finds the same \\frac and \\sqrt matches as the pattern', () => {
     const re = /\\(?:frac\{[^{}]+\}\{[^{}]+\}|sqrt(?:\[[^\]]+\])?\{[^{}]+\})/g;
-    fc.assert(fc.property(text, (s) => replaceFracSqrt(s, (m) => `<${m}>`) === withRegex(s, re)), { numRuns: 3000 });
+    fc.assert(
+      fc.property(text, (s) => replaceFracSqrt(s, (m) => `<${m}>`) === withRegex(s, re)),
+      { numRuns: 3000 },
+    );
   });
 
   it('finds the same script groups as the pattern', () => {
     const re = /([A-Za-z0-9)\]])(\^\{[^}]+\}|_\{[^}]+\})/g;
-    fc.assert(fc.property(text, (s) => replaceScriptGroups(s, (b, g) => `<${b}${g}>`) === withRegex(s, re)), {
-      numRuns: 3000,
-    });
+    fc.assert(
+      fc.property(text, (s) => replaceScriptGroups(s, (b, g) => `<${b}${g}>`) === withRegex(s, re)),
+      {
+        numRuns: 3000,
+      },
+    );
   });
 
   it('splits at the same math segments as the pattern', () => {

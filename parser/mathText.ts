@@ -4,29 +4,103 @@
 
 /** Unicode characters and their LaTeX; also read by the Office Math converter. */
 export const SYMBOL_LATEX: ReadonlyMap<string, string> = new Map([
-  ['≤', '\\le '], ['≥', '\\ge '], ['≠', '\\ne '], ['±', '\\pm '], ['∓', '\\mp '], ['×', '\\times '],
-  ['·', '\\cdot '], ['∙', '\\cdot '], ['÷', '\\div '], ['∞', '\\infty '], ['≈', '\\approx '],
-  ['≡', '\\equiv '], ['∼', '\\sim '], ['≅', '\\cong '],
-  ['π', '\\pi '], ['α', '\\alpha '], ['β', '\\beta '], ['γ', '\\gamma '], ['δ', '\\delta '],
-  ['Δ', '\\Delta '], ['ε', '\\varepsilon '], ['θ', '\\theta '], ['λ', '\\lambda '], ['μ', '\\mu '],
-  ['σ', '\\sigma '], ['φ', '\\varphi '], ['ω', '\\omega '], ['Ω', '\\Omega '],
-  ['°', '^\\circ '], ['∠', '\\angle '], ['△', '\\triangle '], ['⊥', '\\perp '], ['∥', '\\parallel '],
-  ['→', '\\to '], ['⇒', '\\Rightarrow '], ['⇔', '\\Leftrightarrow '], ['∀', '\\forall '], ['∃', '\\exists '],
-  ['∈', '\\in '], ['∉', '\\notin '], ['⊂', '\\subset '], ['⊆', '\\subseteq '], ['∪', '\\cup '],
-  ['∩', '\\cap '], ['∅', '\\emptyset '],
-  ['−', '-'], ['–', '-'], ['—', '-'],
-  ['∫', '\\int'], ['∬', '\\iint'], ['∑', '\\sum'], ['∏', '\\prod'],
+  ['≤', '\\le '],
+  ['≥', '\\ge '],
+  ['≠', '\\ne '],
+  ['±', '\\pm '],
+  ['∓', '\\mp '],
+  ['×', '\\times '],
+  ['·', '\\cdot '],
+  ['∙', '\\cdot '],
+  ['÷', '\\div '],
+  ['∞', '\\infty '],
+  ['≈', '\\approx '],
+  ['≡', '\\equiv '],
+  ['∼', '\\sim '],
+  ['≅', '\\cong '],
+  ['π', '\\pi '],
+  ['α', '\\alpha '],
+  ['β', '\\beta '],
+  ['γ', '\\gamma '],
+  ['δ', '\\delta '],
+  ['Δ', '\\Delta '],
+  ['ε', '\\varepsilon '],
+  ['θ', '\\theta '],
+  ['λ', '\\lambda '],
+  ['μ', '\\mu '],
+  ['σ', '\\sigma '],
+  ['φ', '\\varphi '],
+  ['ω', '\\omega '],
+  ['Ω', '\\Omega '],
+  ['°', '^\\circ '],
+  ['∠', '\\angle '],
+  ['△', '\\triangle '],
+  ['⊥', '\\perp '],
+  ['∥', '\\parallel '],
+  ['→', '\\to '],
+  ['⇒', '\\Rightarrow '],
+  ['⇔', '\\Leftrightarrow '],
+  ['∀', '\\forall '],
+  ['∃', '\\exists '],
+  ['∈', '\\in '],
+  ['∉', '\\notin '],
+  ['⊂', '\\subset '],
+  ['⊆', '\\subseteq '],
+  ['∪', '\\cup '],
+  ['∩', '\\cap '],
+  ['∅', '\\emptyset '],
+  ['−', '-'],
+  ['–', '-'],
+  ['—', '-'],
+  ['∫', '\\int'],
+  ['∬', '\\iint'],
+  ['∑', '\\sum'],
+  ['∏', '\\prod'],
 ]);
 
 export const SUPERSCRIPT_MAP: ReadonlyMap<string, string> = new Map([
-  ['⁰', '0'], ['¹', '1'], ['²', '2'], ['³', '3'], ['⁴', '4'], ['⁵', '5'], ['⁶', '6'], ['⁷', '7'], ['⁸', '8'], ['⁹', '9'],
-  ['⁺', '+'], ['⁻', '-'], ['⁼', '='], ['⁽', '('], ['⁾', ')'], ['ⁿ', 'n'], ['ⁱ', 'i'],
+  ['⁰', '0'],
+  ['¹', '1'],
+  ['²', '2'],
+  ['³', '3'],
+  ['⁴', '4'],
+  ['⁵', '5'],
+  ['⁶', '6'],
+  ['⁷', '7'],
+  ['⁸', '8'],
+  ['⁹', '9'],
+  ['⁺', '+'],
+  ['⁻', '-'],
+  ['⁼', '='],
+  ['⁽', '('],
+  ['⁾', ')'],
+  ['ⁿ', 'n'],
+  ['ⁱ', 'i'],
 ]);
 
 export const SUBSCRIPT_MAP: ReadonlyMap<string, string> = new Map([
-  ['₀', '0'], ['₁', '1'], ['₂', '2'], ['₃', '3'], ['₄', '4'], ['₅', '5'], ['₆', '6'], ['₇', '7'], ['₈', '8'], ['₉', '9'],
-  ['₊', '+'], ['₋', '-'], ['₌', '='], ['₍', '('], ['₎', ')'],
-  ['ₐ', 'a'], ['ₑ', 'e'], ['ᵢ', 'i'], ['ⱼ', 'j'], ['ₖ', 'k'], ['ₙ', 'n'], ['ₓ', 'x'],
+  ['₀', '0'],
+  ['₁', '1'],
+  ['₂', '2'],
+  ['₃', '3'],
+  ['₄', '4'],
+  ['₅', '5'],
+  ['₆', '6'],
+  ['₇', '7'],
+  ['₈', '8'],
+  ['₉', '9'],
+  ['₊', '+'],
+  ['₋', '-'],
+  ['₌', '='],
+  ['₍', '('],
+  ['₎', ')'],
+  ['ₐ', 'a'],
+  ['ₑ', 'e'],
+  ['ᵢ', 'i'],
+  ['ⱼ', 'j'],
+  ['ₖ', 'k'],
+  ['ₙ', 'n'],
+  ['ₓ', 'x'],
 ]);
 
 const PH_OPEN = '\uE000';
@@ -34,8 +108,7 @@ const PH_CLOSE = '\uE001';
 const PLACEHOLDER_RE = /\uE000(\d+)\uE001/g;
 const PLACEHOLDER_CHARS_RE = /[\uE000\uE001]/g;
 
-const mapChars = (text: string, table: ReadonlyMap<string, string>): string =>
-  Array.from(text, (ch) => table.get(ch) ?? ch).join('');
+const mapChars = (text: string, table: ReadonlyMap<string, string>): string => Array.from(text, (ch) => table.get(ch) ?? ch).join('');
 
 /** Index of the first character at or after each position that is in `chars` (text.length when none). */
 function nextIndexTable(text: string, chars: string): Int32Array {
@@ -118,25 +191,19 @@ export function normalizePlainChunk(text: string): string {
   s = s.replace(/△\s*([A-Z]{2,4})\b/g, (_m, g1: string) => hold('\\triangle ' + g1));
   s = s.replace(/∠\s*([A-Z]{1,3})\b/g, (_m, g1: string) => hold('\\angle ' + g1));
   s = s.replace(/\b([A-Z]{1,2})\s*⊥\s*([A-Z]{1,2})\b/g, (_m, g1: string, g2: string) => hold(g1 + ' \\perp ' + g2));
-  s = s.replace(/\b([A-Z]{1,2})\s*∥\s*([A-Z]{1,2})\b/g, (_m, g1: string, g2: string) =>
-    hold(g1 + ' \\parallel ' + g2),
-  );
+  s = s.replace(/\b([A-Z]{1,2})\s*∥\s*([A-Z]{1,2})\b/g, (_m, g1: string, g2: string) => hold(g1 + ' \\parallel ' + g2));
   // Starting only where a digit run starts finds the same matches without quadratic retries.
   s = s.replace(/(?<!\d)(\d+(?:[.,]\d+)?)\s*°/g, (_m, g1: string) => hold(g1 + '^\\circ'));
   s = s.replace(/∛\s*\(([^()]{1,40})\)/g, (_m, g1: string) => hold('\\sqrt[3]{' + g1 + '}'));
   s = s.replace(/∛\s*([A-Za-z0-9]+)/g, (_m, g1: string) => hold('\\sqrt[3]{' + g1 + '}'));
   s = s.replace(/√\s*\(([^()]{1,40})\)/g, (_m, g1: string) => hold('\\sqrt{' + g1 + '}'));
   s = s.replace(/√\s*([A-Za-z0-9]+)/g, (_m, g1: string) => hold('\\sqrt{' + g1 + '}'));
-  s = s.replace(/([A-Za-z0-9)\]])([⁰¹²³⁴⁵⁶⁷⁸⁹⁺⁻⁼⁽⁾ⁿⁱ]+)/g, (_m, g1: string, g2: string) =>
-    hold(g1 + '^{' + mapChars(g2, SUPERSCRIPT_MAP) + '}'),
-  );
+  s = s.replace(/([A-Za-z0-9)\]])([⁰¹²³⁴⁵⁶⁷⁸⁹⁺⁻⁼⁽⁾ⁿⁱ]+)/g, (_m, g1: string, g2: string) => hold(g1 + '^{' + mapChars(g2, SUPERSCRIPT_MAP) + '}'));
   s = s.replace(/(?<![A-Za-z])([A-Za-z](?:[A-Za-z]*[₀₁₂₃₄₅₆₇₈₉₊₋₌₍₎ₐₑᵢⱼₖₙₓ]+)+)/g, (m: string) =>
     hold(m.replace(/[₀₁₂₃₄₅₆₇₈₉₊₋₌₍₎ₐₑᵢⱼₖₙₓ]+/g, (run) => '_{' + mapChars(run, SUBSCRIPT_MAP) + '}')),
   );
   s = replaceScriptGroups(s, (base, script) => hold(base + script));
-  s = s.replace(/([A-Za-z0-9)\]])\^(-?[A-Za-z0-9]{1,6})\b/g, (_m, g1: string, g2: string) =>
-    hold(g1 + '^{' + g2 + '}'),
-  );
+  s = s.replace(/([A-Za-z0-9)\]])\^(-?[A-Za-z0-9]{1,6})\b/g, (_m, g1: string, g2: string) => hold(g1 + '^{' + g2 + '}'));
   s = s.replace(/[≤≥≠±∞π]/g, (ch) => hold((SYMBOL_LATEX.get(ch) ?? ch).trim()));
   return s.replace(PLACEHOLDER_RE, (_m, idx: string) => '$' + inner[Number(idx)] + '$');
 }

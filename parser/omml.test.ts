@@ -17,9 +17,11 @@ describe('ommlNodeToLatex', () => {
     ['a subscript', `<m:sSub>${e(r('a'))}<m:sub>${r('n')}</m:sub></m:sSub>`, 'a_{n}'],
     ['both scripts', `<m:sSubSup>${e(r('x'))}<m:sub>${r('i')}</m:sub><m:sup>${r('2')}</m:sup></m:sSubSup>`, 'x_{i}^{2}'],
     ['pre-scripts', `<m:sPre><m:sub>${r('1')}</m:sub><m:sup>${r('2')}</m:sup>${e(r('X'))}</m:sPre>`, '{}_{1}^{2}X'],
-    ['a sum with limits',
+    [
+      'a sum with limits',
       `<m:nary><m:naryPr><m:chr m:val="∑"/></m:naryPr><m:sub>${r('i=1')}</m:sub><m:sup>${r('n')}</m:sup>${e(r('i'))}</m:nary>`,
-      '\\sum_{i=1}^{n} i'],
+      '\\sum_{i=1}^{n} i',
+    ],
     ['an n-ary without a character', `<m:nary><m:sub/><m:sup/>${e(r('f'))}</m:nary>`, '\\int f'],
     ['an n-ary with an empty character', `<m:nary><m:naryPr><m:chr m:val=""/></m:naryPr>${e(r('f'))}</m:nary>`, '\\int f'],
     ['a lower limit "lim"', `<m:limLow>${e(r('lim'))}<m:lim>${r('x→0')}</m:lim></m:limLow>`, '\\lim_{x\\to 0}'],
@@ -27,8 +29,7 @@ describe('ommlNodeToLatex', () => {
     ['an upper limit', `<m:limUpp>${e(r('x'))}<m:lim>${r('def')}</m:lim></m:limUpp>`, '\\overset{def}{x}'],
     ['an equation array', `<m:eqArr>${e(r('a=1'))}${e(r('b=2'))}</m:eqArr>`, '\\begin{cases} a=1 \\\\ b=2 \\end{cases}'],
     ['a one-row equation array', `<m:eqArr>${e(r(' a=1 '))}</m:eqArr>`, 'a=1'],
-    ['a matrix', `<m:m><m:mr>${e(r('1'))}${e(r('2'))}</m:mr><m:mr>${e(r('3'))}${e(r('4'))}</m:mr></m:m>`,
-      '\\begin{pmatrix} 1 & 2 \\\\ 3 & 4 \\end{pmatrix}'],
+    ['a matrix', `<m:m><m:mr>${e(r('1'))}${e(r('2'))}</m:mr><m:mr>${e(r('3'))}${e(r('4'))}</m:mr></m:m>`, '\\begin{pmatrix} 1 & 2 \\\\ 3 & 4 \\end{pmatrix}'],
     ['a group character below', `<m:groupChr>${e(r('a+b'))}</m:groupChr>`, '\\underbrace{a+b}'],
     ['a group character above', `<m:groupChr><m:groupChrPr><m:pos m:val="top"/></m:groupChrPr>${e(r('a'))}</m:groupChr>`, '\\overbrace{a}'],
     ['a bar above', `<m:bar>${e(r('z'))}</m:bar>`, '\\overline{z}'],
@@ -36,26 +37,42 @@ describe('ommlNodeToLatex', () => {
     ['a function', `<m:func><m:fName>${r('sin')}</m:fName>${e(r('x'))}</m:func>`, '\\sin x'],
     ['a function named "tg"', `<m:func><m:fName>${r('tg')}</m:fName>${e(r('x'))}</m:func>`, '\\operatorname{tg} x'],
     ['a function of another name', `<m:func><m:fName>${r('sh')}</m:fName>${e(r('x'))}</m:func>`, 'sh x'],
-    ['a limit as a function name',
+    [
+      'a limit as a function name',
       `<m:func><m:fName><m:limLow>${e(r('lim'))}<m:lim>${r('x→0')}</m:lim></m:limLow></m:fName>${e(r('f(x)'))}</m:func>`,
-      '\\lim_{x\\to 0} f(x)'],
+      '\\lim_{x\\to 0} f(x)',
+    ],
     ['properties alone', '<m:oMath><m:oMathPr><m:t>x</m:t></m:oMathPr><m:rPr/></m:oMath>', ''],
   ])('converts %s', (_name, xml, expected) => {
     expect(latex(xml)).toBe(expected);
   });
 
   it.each([
-    ['∐', '\\coprod'], ['⋃', '\\bigcup'], ['⋂', '\\bigcap'], ['∮', '\\oint'], ['∯', '\\oiint'],
-    ['⋁', '\\bigvee'], ['⋀', '\\bigwedge'], ['∏', '\\prod'], ['∬', '\\iint'], ['∫', '\\int'], ['⨁', '\\int'],
+    ['∐', '\\coprod'],
+    ['⋃', '\\bigcup'],
+    ['⋂', '\\bigcap'],
+    ['∮', '\\oint'],
+    ['∯', '\\oiint'],
+    ['⋁', '\\bigvee'],
+    ['⋀', '\\bigwedge'],
+    ['∏', '\\prod'],
+    ['∬', '\\iint'],
+    ['∫', '\\int'],
+    ['⨁', '\\int'],
   ])('gives the n-ary operator %s its own LaTeX %s', (chr, op) => {
-    expect(latex(`<m:nary><m:naryPr><m:chr m:val="${chr}"/></m:naryPr><m:sub>${r('i')}</m:sub>${e(r('A'))}</m:nary>`)).toBe(
-      `${op}_{i} A`,
-    );
+    expect(latex(`<m:nary><m:naryPr><m:chr m:val="${chr}"/></m:naryPr><m:sub>${r('i')}</m:sub>${e(r('A'))}</m:nary>`)).toBe(`${op}_{i} A`);
   });
 
   it.each([
-    ['\u20D7', '\\vec{AB}'], ['→', '\\vec{AB}'], ['\u0304', '\\overline{AB}'], ['¯', '\\overline{AB}'],
-    ['\u0303', '\\tilde{AB}'], ['~', '\\tilde{AB}'], ['\u0307', '\\dot{AB}'], ['^', '\\hat{AB}'], [null, '\\hat{AB}'],
+    ['\u20D7', '\\vec{AB}'],
+    ['→', '\\vec{AB}'],
+    ['\u0304', '\\overline{AB}'],
+    ['¯', '\\overline{AB}'],
+    ['\u0303', '\\tilde{AB}'],
+    ['~', '\\tilde{AB}'],
+    ['\u0307', '\\dot{AB}'],
+    ['^', '\\hat{AB}'],
+    [null, '\\hat{AB}'],
   ])('writes the accent %j as %s', (chr, expected) => {
     const props = chr === null ? '' : `<m:accPr><m:chr m:val="${chr}"/></m:accPr>`;
     expect(latex(`<m:acc>${props}${e(r('AB'))}</m:acc>`)).toBe(expected);
@@ -68,8 +85,12 @@ describe('ommlNodeToLatex', () => {
     ['a chosen separator', '<m:sepChr m:val="|"/>', e(r('a')) + e(r('b')), '\\left(a| b\\right)'],
     ['braces', '<m:begChr m:val="{"/><m:endChr m:val="}"/>', e(r('x')), '\\left\\{x\\right\\}'],
     ['empty ends', '<m:begChr m:val=""/><m:endChr m:val=""/>', e(r('x')), '\\left.x\\right.'],
-    ['a system of equations', '<m:begChr m:val="{"/><m:endChr m:val=""/>', e(`<m:eqArr>${e(r('x+y=1'))}${e(r('x-y=3'))}</m:eqArr>`),
-      '\\begin{cases} x+y=1 \\\\ x-y=3 \\end{cases}'],
+    [
+      'a system of equations',
+      '<m:begChr m:val="{"/><m:endChr m:val=""/>',
+      e(`<m:eqArr>${e(r('x+y=1'))}${e(r('x-y=3'))}</m:eqArr>`),
+      '\\begin{cases} x+y=1 \\\\ x-y=3 \\end{cases}',
+    ],
     ['a matrix in brackets', '<m:begChr m:val="["/><m:endChr m:val="]"/>', e(matrix), '\\begin{bmatrix} 1 & 0 \\\\ 0 & 1 \\end{bmatrix}'],
     ['a determinant', '<m:begChr m:val="|"/><m:endChr m:val="|"/>', e(matrix), '\\begin{vmatrix} 1 & 0 \\\\ 0 & 1 \\end{vmatrix}'],
     ['a matrix in braces', '<m:begChr m:val="{"/><m:endChr m:val="}"/>', e(matrix), '\\begin{Bmatrix} 1 & 0 \\\\ 0 & 1 \\end{Bmatrix}'],

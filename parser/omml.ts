@@ -15,9 +15,7 @@ const NARY_LATEX: ReadonlyMap<string, string> = new Map([
   ['⋀', '\\bigwedge'],
 ]);
 
-const FUNCTION_COMMANDS: ReadonlySet<string> = new Set([
-  'sin', 'cos', 'tan', 'cot', 'sec', 'csc', 'log', 'ln', 'lim', 'arcsin', 'arccos', 'arctan',
-]);
+const FUNCTION_COMMANDS: ReadonlySet<string> = new Set(['sin', 'cos', 'tan', 'cot', 'sec', 'csc', 'log', 'ln', 'lim', 'arcsin', 'arccos', 'arctan']);
 const FUNCTION_OPERATORS: ReadonlySet<string> = new Set(['tg', 'ctg', 'lg', 'arctg', 'arcctg']);
 
 const MATRIX_ENV: ReadonlyMap<string, string> = new Map([
@@ -75,8 +73,7 @@ const matrixRows = (matrix: XmlNode, done: Converted): string =>
     .map((row) => rowsOf(childrenTagged(row, 'm:e'), done).join(' & '))
     .join(' \\\\ ');
 
-const casesOf = (eqArr: XmlNode, done: Converted): string =>
-  '\\begin{cases} ' + rowsOf(childrenTagged(eqArr, 'm:e'), done).join(' \\\\ ') + ' \\end{cases}';
+const casesOf = (eqArr: XmlNode, done: Converted): string => '\\begin{cases} ' + rowsOf(childrenTagged(eqArr, 'm:e'), done).join(' \\\\ ') + ' \\end{cases}';
 
 function delimiters(node: XmlNode, done: Converted): string {
   const beg = property(node, 'm:dPr', 'm:begChr') ?? '(';
@@ -117,47 +114,65 @@ function functionName(name: string): string {
   return name;
 }
 
-const COMBINERS: ReadonlyMap<string, (node: XmlNode, done: Converted) => string> = new Map<
-  string,
-  (node: XmlNode, done: Converted) => string
->([
-  ['m:f', (n, d) => {
-    const kind = property(n, 'm:fPr', 'm:type') === 'noBar' ? 'binom' : 'frac';
-    return `\\${kind}{${content(n, 'm:num', d)}}{${content(n, 'm:den', d)}}`;
-  }],
-  ['m:rad', (n, d) => {
-    const degree = content(n, 'm:deg', d).trim();
-    return degree ? `\\sqrt[${degree}]{${content(n, 'm:e', d)}}` : `\\sqrt{${content(n, 'm:e', d)}}`;
-  }],
+const COMBINERS: ReadonlyMap<string, (node: XmlNode, done: Converted) => string> = new Map<string, (node: XmlNode, done: Converted) => string>([
+  [
+    'm:f',
+    (n, d) => {
+      const kind = property(n, 'm:fPr', 'm:type') === 'noBar' ? 'binom' : 'frac';
+      return `\\${kind}{${content(n, 'm:num', d)}}{${content(n, 'm:den', d)}}`;
+    },
+  ],
+  [
+    'm:rad',
+    (n, d) => {
+      const degree = content(n, 'm:deg', d).trim();
+      return degree ? `\\sqrt[${degree}]{${content(n, 'm:e', d)}}` : `\\sqrt{${content(n, 'm:e', d)}}`;
+    },
+  ],
   ['m:sSup', (n, d) => `${content(n, 'm:e', d)}^{${content(n, 'm:sup', d)}}`],
   ['m:sSub', (n, d) => `${content(n, 'm:e', d)}_{${content(n, 'm:sub', d)}}`],
   ['m:sSubSup', (n, d) => `${content(n, 'm:e', d)}_{${content(n, 'm:sub', d)}}^{${content(n, 'm:sup', d)}}`],
   ['m:sPre', (n, d) => `{}_{${content(n, 'm:sub', d)}}^{${content(n, 'm:sup', d)}}${content(n, 'm:e', d)}`],
-  ['m:nary', (n, d) => {
-    const sub = content(n, 'm:sub', d).trim();
-    const sup = content(n, 'm:sup', d).trim();
-    return naryOperator(n) + (sub ? `_{${sub}}` : '') + (sup ? `^{${sup}}` : '') + ' ' + content(n, 'm:e', d);
-  }],
-  ['m:limLow', (n, d) => {
-    const base = content(n, 'm:e', d).trim();
-    return `${base === 'lim' ? '\\lim' : base}_{${content(n, 'm:lim', d).trim()}}`;
-  }],
+  [
+    'm:nary',
+    (n, d) => {
+      const sub = content(n, 'm:sub', d).trim();
+      const sup = content(n, 'm:sup', d).trim();
+      return naryOperator(n) + (sub ? `_{${sub}}` : '') + (sup ? `^{${sup}}` : '') + ' ' + content(n, 'm:e', d);
+    },
+  ],
+  [
+    'm:limLow',
+    (n, d) => {
+      const base = content(n, 'm:e', d).trim();
+      return `${base === 'lim' ? '\\lim' : base}_{${content(n, 'm:lim', d).trim()}}`;
+    },
+  ],
   ['m:limUpp', (n, d) => `\\overset{${content(n, 'm:lim', d).trim()}}{${content(n, 'm:e', d).trim()}}`],
   ['m:d', delimiters],
-  ['m:eqArr', (n, d) => {
-    const rows = childrenTagged(n, 'm:e');
-    return rows.length >= 2 ? casesOf(n, d) : rowsOf(rows, d).join('');
-  }],
+  [
+    'm:eqArr',
+    (n, d) => {
+      const rows = childrenTagged(n, 'm:e');
+      return rows.length >= 2 ? casesOf(n, d) : rowsOf(rows, d).join('');
+    },
+  ],
   ['m:m', (n, d) => `\\begin{pmatrix} ${matrixRows(n, d)} \\end{pmatrix}`],
-  ['m:groupChr', (n, d) => {
-    const brace = property(n, 'm:groupChrPr', 'm:pos') === 'top' ? 'overbrace' : 'underbrace';
-    return `\\${brace}{${content(n, 'm:e', d)}}`;
-  }],
+  [
+    'm:groupChr',
+    (n, d) => {
+      const brace = property(n, 'm:groupChrPr', 'm:pos') === 'top' ? 'overbrace' : 'underbrace';
+      return `\\${brace}{${content(n, 'm:e', d)}}`;
+    },
+  ],
   ['m:acc', accent],
-  ['m:bar', (n, d) => {
-    const line = property(n, 'm:barPr', 'm:pos') === 'bot' ? 'underline' : 'overline';
-    return `\\${line}{${content(n, 'm:e', d)}}`;
-  }],
+  [
+    'm:bar',
+    (n, d) => {
+      const line = property(n, 'm:barPr', 'm:pos') === 'bot' ? 'underline' : 'overline';
+      return `\\${line}{${content(n, 'm:e', d)}}`;
+    },
+  ],
   ['m:func', (n, d) => `${functionName(content(n, 'm:fName', d).trim())} ${content(n, 'm:e', d)}`],
 ]);
 

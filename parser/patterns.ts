@@ -9,12 +9,18 @@ export type Letter = (typeof LETTERS)[number];
 
 /** Cyrillic option letters count by their place in the alphabet, so a Cyrillic "В" is the third option. */
 export const CYRILLIC_LETTER_MAP: ReadonlyMap<string, Letter> = new Map([
-  ['А', 'A'], ['а', 'A'],
-  ['Б', 'B'], ['б', 'B'],
-  ['В', 'C'], ['в', 'C'],
-  ['Г', 'D'], ['г', 'D'],
-  ['Д', 'E'], ['д', 'E'],
-  ['Е', 'F'], ['е', 'F'],
+  ['А', 'A'],
+  ['а', 'A'],
+  ['Б', 'B'],
+  ['б', 'B'],
+  ['В', 'C'],
+  ['в', 'C'],
+  ['Г', 'D'],
+  ['г', 'D'],
+  ['Д', 'E'],
+  ['д', 'E'],
+  ['Е', 'F'],
+  ['е', 'F'],
 ]);
 
 export const DASH_QUESTION_RE = /^(?:--+|—|–{2,}|==)\s*\S/;
@@ -22,22 +28,17 @@ export const BULLET_OPTION_RE = /^(?:-(?!-)|–(?!–)|\+(?!\+)|\*|•|▪|●|�
 export const CORRECT_PREFIX_RE = /^(?:\+|\(\+\)|\[\+\]|✓|✔|\*)\s*/;
 export const EQ_LINE_RE = /^=(?!=)\s*\S/;
 export const NUMBERED_QUESTION_RE = /^(\d{1,3})\s*(?:[.)]\s+\S|\)\S|\.[A-Za-zА-Яа-яЁёЎўҚқҒғҲҳ$])/;
-export const WORD_QUESTION_RE =
-  /^(?:#{1,3}\s*savol|savol|masala|test|topshiriq|вопрос|задача|№|#)\s*(\d{0,3})\s*[:.)\-]?\s*\S?/i;
+export const WORD_QUESTION_RE = /^(?:#{1,3}\s*savol|savol|masala|test|topshiriq|вопрос|задача|№|#)\s*(\d{0,3})\s*[:.)\-]?\s*\S?/i;
 export const OPTION_LETTER_RE = /^[+*✓✔•\-]?\s*([A-Fa-fА-Еа-е])\s*(?:[.)\]]\s*\S|[:\-]\s+\S)/;
 export const OPTION_PAREN_RE = /^[+*✓✔•\-]?\s*\(([A-Fa-fА-Еа-е])\)\s*\S/;
-export const EXPLANATION_WORD_RE =
-  /^(?:yechim|izoh|tushuntirish|sharh|решение|пояснение|explanation|solution)\s*[:.\-]/i;
-export const KEY_WORD_RE =
-  /^(?:javob|javoblar|to['‘’`ʻʼ]?g['‘’`ʻʼ]?ri\s*javob|kalit|kalitlar|ответ|ответы|answer|answers|key)(?=$|[\s:.\-–(])/i;
-export const INLINE_KEY_RE =
-  /^(?:javob|to['‘’`ʻʼ]?g['‘’`ʻʼ]?ri\s*javob|kalit|ответ|answer)\s*[:.\-–]\s*([A-Fa-fА-Еа-е])(?=$|[\s.,;)])/i;
+export const EXPLANATION_WORD_RE = /^(?:yechim|izoh|tushuntirish|sharh|решение|пояснение|explanation|solution)\s*[:.\-]/i;
+export const KEY_WORD_RE = /^(?:javob|javoblar|to['‘’`ʻʼ]?g['‘’`ʻʼ]?ri\s*javob|kalit|kalitlar|ответ|ответы|answer|answers|key)(?=$|[\s:.\-–(])/i;
+export const INLINE_KEY_RE = /^(?:javob|to['‘’`ʻʼ]?g['‘’`ʻʼ]?ri\s*javob|kalit|ответ|answer)\s*[:.\-–]\s*([A-Fa-fА-Еа-е])(?=$|[\s.,;)])/i;
 /** Global: read it through `visitKeyPairs`, which also drops option labels taken for pairs. */
 export const KEY_PAIR_RE = /(?:^|[\s,;(|])(\d{1,3})\s*[-.:)]\s*([A-Fa-fА-Еа-е])(?=$|[\s,;.)|])/g;
 export const QUESTION_VERB_RE =
   /(?:^|[^A-Za-zА-Яа-яЁёЎўҚқҒғҲҳ])(?:toping|hisoblang|aniqlang|qaysi|nechta|qancha|belgilang|ko['‘’`ʻʼ]?rsating|yeching|teng|soddalashtiring|topilsin|найдите|вычислите|укажите|сколько|какой|какая|какие|решите|определите|чему\s+равн)(?=$|[^A-Za-zА-Яа-яЁёЎўҚқҒғҲҳ])/i;
-export const MATH_HINT_RE =
-  /(?:\$|\\(?:frac|sqrt|triangle|angle|pi|alpha|beta|le|ge|ne|pm|times|int|sum|lim)|[\^√°∠△⊥∥π≤≥≠±×÷∞²³⁴⁵⁶⁷⁸⁹⁰₁₂₃₄])/;
+export const MATH_HINT_RE = /(?:\$|\\(?:frac|sqrt|triangle|angle|pi|alpha|beta|le|ge|ne|pm|times|int|sum|lim)|[\^√°∠△⊥∥π≤≥≠±×÷∞²³⁴⁵⁶⁷⁸⁹⁰₁₂₃₄])/;
 export const SEPARATOR_RE = /^[\s\-_=*~•·.]{3,}$/;
 export const CORRECT_SUFFIX_RE = /(?:\(to['‘’`ʻʼ]?g['‘’`ʻʼ]?ri\)|\(correct\)|\[\+\]|\(\+\)|✓|✔|\*)\s*$/i;
 
@@ -102,7 +103,6 @@ export function countKeyPairs(text: string, limit: number): number {
 export function isSpaceCode(c: number): boolean {
   if (c < 128) return c === 32 || (c >= 9 && c <= 13);
   return (
-    c === 0xa0 || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) || c === 0x2028 || c === 0x2029 ||
-    c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff
+    c === 0xa0 || c === 0x1680 || (c >= 0x2000 && c <= 0x200a) || c === 0x2028 || c === 0x2029 || c === 0x202f || c === 0x205f || c === 0x3000 || c === 0xfeff
   );
 }

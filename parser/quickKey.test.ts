@@ -7,10 +7,25 @@ const key = (text: string) => {
 
 describe('parseQuickAnswerKey', () => {
   it.each([
-    ['1-A 2-C 3-B', [[1, 'A'], [2, 'C'], [3, 'B']], []],
+    [
+      '1-A 2-C 3-B',
+      [
+        [1, 'A'],
+        [2, 'C'],
+        [3, 'B'],
+      ],
+      [],
+    ],
     ['1-A 1-B', [[1, 'B']], []],
     ['1-A, B', [[1, 'A']], []],
-    ['1) в\n2. d', [[1, 'C'], [2, 'D']], []],
+    [
+      '1) в\n2. d',
+      [
+        [1, 'C'],
+        [2, 'D'],
+      ],
+      [],
+    ],
     ['201-A', [], []],
     ['ACBD', [], ['A', 'C', 'B', 'D']],
     ['a, c; b | d', [], ['A', 'C', 'B', 'D']],
@@ -27,7 +42,10 @@ describe('parseQuickAnswerKey', () => {
 
 describe('applyQuickKeyToRows', () => {
   const row = (correctOption: string | null, options = 4) => ({
-    text: 'savol', options: Array.from({ length: options }, (_v, i) => String(i)), correctOption, key: Math.random(),
+    text: 'savol',
+    options: Array.from({ length: options }, (_v, i) => String(i)),
+    correctOption,
+    key: Math.random(),
   });
 
   it('sets answers by number and keeps untouched rows as the same records', () => {

@@ -39,11 +39,7 @@ export interface QuickKeyRow {
  * Sets each row's correct option from the key; rows left as they were stay the same records.
  * With `onlyMissing`, answered rows are skipped and consume no letter of a sequence.
  */
-export function applyQuickKeyToRows<R extends QuickKeyRow>(
-  rows: readonly R[],
-  keyText: string,
-  onlyMissing = false,
-): { rows: R[]; applied: number } {
+export function applyQuickKeyToRows<R extends QuickKeyRow>(rows: readonly R[], keyText: string, onlyMissing = false): { rows: R[]; applied: number } {
   const key = parseQuickAnswerKey(keyText);
   const byNumber = key.byNumber.size > 0;
   let cursor = 0;

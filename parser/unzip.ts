@@ -1,13 +1,5 @@
 import { unzipSync, type UnzipFileFilter } from 'fflate';
-import {
-  DOCUMENT_PART,
-  DOCUMENT_RELS_PART,
-  DOCX_TOO_LARGE_TEXT,
-  isPicturePath,
-  MAX_PICTURE_BYTES,
-  MIN_PICTURE_BYTES,
-  parseRels,
-} from './docx';
+import { DOCUMENT_PART, DOCUMENT_RELS_PART, DOCX_TOO_LARGE_TEXT, isPicturePath, MAX_PICTURE_BYTES, MIN_PICTURE_BYTES, parseRels } from './docx';
 import { decodeUtf8 } from './utf8';
 
 export const DOCX_DAMAGED_TEXT = 'Word (.docx) fayli buzilgan yoki parollangan';
@@ -55,8 +47,7 @@ export function readDocxArchive(bytes: Uint8Array): Map<string, Uint8Array> {
   if (!archive.has(DOCUMENT_PART) || !rels) return archive;
   const pictures = new Set([...parseRels(decodeUtf8(rels)).values()].filter(isPicturePath));
   if (pictures.size === 0) return archive;
-  const wanted = (name: string, declared: number) =>
-    pictures.has(name) && declared > MIN_PICTURE_BYTES && declared <= MAX_PICTURE_BYTES;
+  const wanted = (name: string, declared: number) => pictures.has(name) && declared > MIN_PICTURE_BYTES && declared <= MAX_PICTURE_BYTES;
   for (const [name, data] of inflate(taking(wanted, false))) archive.set(name, data);
   return archive;
 }

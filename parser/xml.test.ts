@@ -103,14 +103,18 @@ describe('reading under bounds', () => {
     const xml = '<d><body><p>1</p>t<tbl><p>2</p></tbl><p>3<q></body><p>4</p></d><body><p>5</p></body><body><p>6';
     const top = parseXmlNodes(xml, {
       streamChildrenOf: (element, parent, depth) =>
-        element.tag === 'body' && (depth === 0 || parent?.tag === 'd')
-          ? (child) => seen.push(`${child.tag}:${child.children.length}${child.text}`)
-          : null,
+        element.tag === 'body' && (depth === 0 || parent?.tag === 'd') ? (child) => seen.push(`${child.tag}:${child.children.length}${child.text}`) : null,
     });
     // "<p>3<q>" is closed by "</body>" and "<p>6" by the end of the text: both still come whole.
     expect(seen).toEqual(['p:1', '#text:0t', 'tbl:1', 'p:2', 'p:1', 'p:1']);
     expect(top.map((n) => [n.tag, n.children.map((c) => [c.tag, c.children.length])])).toEqual([
-      ['d', [['body', 0], ['p', 1]]],
+      [
+        'd',
+        [
+          ['body', 0],
+          ['p', 1],
+        ],
+      ],
       ['body', []],
       ['body', []],
     ]);

@@ -236,9 +236,7 @@ export function parseXmlNodes(xml: string, options: XmlReadOptions = {}): XmlNod
           text: '',
         };
         counted();
-        const consumer = streamChildrenOf
-          ? streamChildrenOf(node, stack.length > 1 ? stack[stack.length - 1] : null, stack.length - 1)
-          : null;
+        const consumer = streamChildrenOf ? streamChildrenOf(node, stack.length > 1 ? stack[stack.length - 1] : null, stack.length - 1) : null;
         if (selfClosing) append(node);
         else {
           if (!consumers[consumers.length - 1]) addChild(stack[stack.length - 1], node);

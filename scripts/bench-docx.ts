@@ -88,7 +88,7 @@ async function main() {
     );
   }
   console.log('Parse = reading the needed parts, the document tree, Office Math, pictures, features, decoding and assembly');
-  console.log('(assembly keeps at most 200 questions). parse/mammoth below 1 means the whole parse beats mammoth\'s text alone.');
+  console.log("(assembly keeps at most 200 questions). parse/mammoth below 1 means the whole parse beats mammoth's text alone.");
 }
 
 void main();

@@ -59,7 +59,9 @@ for (const questions of sizes) {
       featuresMs.toFixed(1).padStart(13),
       decodeMs.toFixed(1).padStart(11),
       parseMs.toFixed(1).padStart(10),
-      Math.round(lines.length / (parseMs / 1000)).toLocaleString('en').padStart(9),
+      Math.round(lines.length / (parseMs / 1000))
+        .toLocaleString('en')
+        .padStart(9),
       `${perLine.toFixed(2).padStart(8)} (${(perLine / baseline).toFixed(2)}x)`,
     ].join(' '),
   );

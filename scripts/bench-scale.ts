@@ -51,12 +51,69 @@ const BUSY_PAGE_MS = 30000;
 const STUDENT = `^${scaleStudentName(0)}$`;
 
 const CASES: ScreenCase[] = [
-  { key: 'editor', screen: 'test editor', size: '20 questions', account: 'staff', path: (ids) => `/test/10/${ids.tests[0].testId}`, shown: '^1-savol$', formulasWithinS: 30, scrollWithinS: 20, idleMs: 8000 },
-  { key: 'editor', screen: 'test editor', size: '200 questions', account: 'staff', path: (ids) => `/test/10/${ids.tests[1].testId}`, shown: '^1-savol$', formulasWithinS: 45, scrollWithinS: 20, idleMs: 8000, maxRuns: 1 },
-  { key: 'monitor', screen: 'live monitor', size: '300 participants', account: 'staff', path: (ids) => `/otkazish/10/${ids.liveSessionId}`, shown: STUDENT, idleMs: 15000 },
-  { key: 'solver', screen: 'solver', size: '20 questions', account: 'student', path: (ids) => `/sessiya/10/${ids.tests[0].sessionId}`, shown: '^1-savol · 20 tadan$', formulasWithinS: 20, taps: 6, idleMs: 5000 },
-  { key: 'solver', screen: 'solver', size: '200 questions', account: 'student', path: (ids) => `/sessiya/10/${ids.tests[1].sessionId}`, shown: '^1-savol · 200 tadan$', formulasWithinS: 20, taps: 6, idleMs: 5000 },
-  { key: 'paper', screen: 'paper session', size: '300 sheets', account: 'staff', path: (ids) => `/qogoz/10/${ids.paperSessionId}`, shown: STUDENT, idleMs: 5000 },
+  {
+    key: 'editor',
+    screen: 'test editor',
+    size: '20 questions',
+    account: 'staff',
+    path: (ids) => `/test/10/${ids.tests[0].testId}`,
+    shown: '^1-savol$',
+    formulasWithinS: 30,
+    scrollWithinS: 20,
+    idleMs: 8000,
+  },
+  {
+    key: 'editor',
+    screen: 'test editor',
+    size: '200 questions',
+    account: 'staff',
+    path: (ids) => `/test/10/${ids.tests[1].testId}`,
+    shown: '^1-savol$',
+    formulasWithinS: 45,
+    scrollWithinS: 20,
+    idleMs: 8000,
+    maxRuns: 1,
+  },
+  {
+    key: 'monitor',
+    screen: 'live monitor',
+    size: '300 participants',
+    account: 'staff',
+    path: (ids) => `/otkazish/10/${ids.liveSessionId}`,
+    shown: STUDENT,
+    idleMs: 15000,
+  },
+  {
+    key: 'solver',
+    screen: 'solver',
+    size: '20 questions',
+    account: 'student',
+    path: (ids) => `/sessiya/10/${ids.tests[0].sessionId}`,
+    shown: '^1-savol · 20 tadan$',
+    formulasWithinS: 20,
+    taps: 6,
+    idleMs: 5000,
+  },
+  {
+    key: 'solver',
+    screen: 'solver',
+    size: '200 questions',
+    account: 'student',
+    path: (ids) => `/sessiya/10/${ids.tests[1].sessionId}`,
+    shown: '^1-savol · 200 tadan$',
+    formulasWithinS: 20,
+    taps: 6,
+    idleMs: 5000,
+  },
+  {
+    key: 'paper',
+    screen: 'paper session',
+    size: '300 sheets',
+    account: 'staff',
+    path: (ids) => `/qogoz/10/${ids.paperSessionId}`,
+    shown: STUDENT,
+    idleMs: 5000,
+  },
   {
     key: 'paper',
     screen: 'paper roster',
@@ -68,7 +125,15 @@ const CASES: ScreenCase[] = [
     idleMs: 5000,
   },
   { key: 'batch', screen: 'batch', size: '300 sheets', account: 'staff', path: (ids) => `/skan/toplam/10/${ids.batchId}`, shown: STUDENT, idleMs: 5000 },
-  { key: 'activity', screen: 'activity', size: '300+300 rows', account: 'student', path: () => '/faoliyat', shown: '^Katta test|^Chiziqli tenglamalar$', idleMs: 5000 },
+  {
+    key: 'activity',
+    screen: 'activity',
+    size: '300+300 rows',
+    account: 'student',
+    path: () => '/faoliyat',
+    shown: '^Katta test|^Chiziqli tenglamalar$',
+    idleMs: 5000,
+  },
   { key: 'library', screen: 'library', size: '2,025 items', account: 'student', path: () => '/kutubxona', shown: "ko'rish$", idleMs: 5000 },
 ];
 
@@ -237,7 +302,9 @@ async function measure(kit: Kit, c: ScreenCase, cpu: number): Promise<Run> {
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
     const entries = JSON.stringify(storage);
-    await context.addInitScript(`if (window.top === window && !sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded', '1'); const e = ${entries}; for (const k of Object.keys(e)) localStorage.setItem(k, e[k]); }`);
+    await context.addInitScript(
+      `if (window.top === window && !sessionStorage.getItem('__seeded')) { sessionStorage.setItem('__seeded', '1'); const e = ${entries}; for (const k of Object.keys(e)) localStorage.setItem(k, e[k]); }`,
+    );
     await context.addInitScript(PROBE);
     const page = await context.newPage();
     const cdp: CDPSession = await context.newCDPSession(page);
@@ -278,7 +345,9 @@ async function measure(kit: Kit, c: ScreenCase, cpu: number): Promise<Run> {
       run.formulas = { reported: f.state.reported, total: f.state.total, allMs: f.allMs, busyS: f.busyS };
       pageNow = Math.max(pageNow, f.state.now);
     }
-    progress(`shown ${seconds(run.shownMs)}${run.formulas ? `, formulas ${run.formulas.reported}/${run.formulas.total}` : ''}${throttledFrames ? `, ${throttledFrames} frames in other processes slowed too` : ''}`);
+    progress(
+      `shown ${seconds(run.shownMs)}${run.formulas ? `, formulas ${run.formulas.reported}/${run.formulas.total}` : ''}${throttledFrames ? `, ${throttledFrames} frames in other processes slowed too` : ''}`,
+    );
 
     // A page too busy to answer does not hold the window back: its tasks overlapping the window count.
     const idleFrom = await bounded(page.evaluate('performance.now()') as Promise<number>, 1000, pageNow);
@@ -287,7 +356,9 @@ async function measure(kit: Kit, c: ScreenCase, cpu: number): Promise<Run> {
     const idleTo = idleFrom + c.idleMs;
     type PageFigures = { longTasks: [number, number][]; domNodes: number; iframes: number };
     const figures = await bounded(
-      page.evaluate("({ longTasks: window.__bench.longTasks, domNodes: document.getElementsByTagName('*').length, iframes: document.getElementsByTagName('iframe').length })") as Promise<PageFigures>,
+      page.evaluate(
+        "({ longTasks: window.__bench.longTasks, domNodes: document.getElementsByTagName('*').length, iframes: document.getElementsByTagName('iframe').length })",
+      ) as Promise<PageFigures>,
       BUSY_PAGE_MS,
       null,
     );
@@ -316,7 +387,9 @@ async function measure(kit: Kit, c: ScreenCase, cpu: number): Promise<Run> {
       const scrolledAt = (await bounded(page.evaluate(SCROLL_DOWN) as Promise<number | false>, c.scrollWithinS * 1000, false)) as number | false;
       const after = scrolledAt === false ? null : await waitForFormulas(page, c.scrollWithinS, scrolledAt);
       run.scrolledMs = after?.visibleMs ?? Infinity;
-      progress(`scrolled: ${after ? `${after.state.visibleReported}/${after.state.visible} in view reported, ${after.state.reported}/${after.state.total} in all` : 'no scrolling element'}`);
+      progress(
+        `scrolled: ${after ? `${after.state.visibleReported}/${after.state.visible} in view reported, ${after.state.reported}/${after.state.total} in all` : 'no scrolling element'}`,
+      );
     }
 
     if (c.taps && shownAt !== null) {
@@ -372,9 +445,19 @@ function row(c: ScreenCase, cpu: number, runs: Run[]): string[] {
     `${cpu}x`,
     String(runs.length),
     seconds(m((r) => r.shownMs)),
-    c.formulasWithinS === undefined ? '' : seconds(m((r) => r.formulasVisibleMs), c.formulasWithinS),
+    c.formulasWithinS === undefined
+      ? ''
+      : seconds(
+          m((r) => r.formulasVisibleMs),
+          c.formulasWithinS,
+        ),
     formulas,
-    c.scrollWithinS === undefined ? '' : millis(m((r) => r.scrolledMs), c.scrollWithinS),
+    c.scrollWithinS === undefined
+      ? ''
+      : millis(
+          m((r) => r.scrolledMs),
+          c.scrollWithinS,
+        ),
     Number.isNaN(lt((r) => r.longTasks.count))
       ? 'page busy'
       : `${lt((r) => r.longTasks.count)} / ${lt((r) => r.longTasks.totalMs).toFixed(0)} ms, max ${lt((r) => r.longTasks.maxMs).toFixed(0)} (${(c.idleMs / 1000).toFixed(0)} s, ${lt((r) => r.longTasks.requests)} req)`,
@@ -383,11 +466,32 @@ function row(c: ScreenCase, cpu: number, runs: Run[]): string[] {
     count(m((r) => r.renderers)),
     count(m((r) => r.domNodes)),
     count(m((r) => r.iframes)),
-    c.taps === undefined ? '' : millis(m((r) => r.tapMs), 15),
+    c.taps === undefined
+      ? ''
+      : millis(
+          m((r) => r.tapMs),
+          15,
+        ),
   ];
 }
 
-const HEADER = ['screen', 'size', 'CPU', 'runs', 'shown', 'formulas in view', 'formulas reported', 'scrolled-in formulas', 'long tasks while idle', 'JS heap', 'browser memory', 'renderers', 'DOM nodes', 'iframes', 'option tap'];
+const HEADER = [
+  'screen',
+  'size',
+  'CPU',
+  'runs',
+  'shown',
+  'formulas in view',
+  'formulas reported',
+  'scrolled-in formulas',
+  'long tasks while idle',
+  'JS heap',
+  'browser memory',
+  'renderers',
+  'DOM nodes',
+  'iframes',
+  'option tap',
+];
 
 const NOTE = [
   'shown: from navigation (paper roster: from the tab press) until a first card or row is in the viewport.',
@@ -416,7 +520,8 @@ async function main(): Promise<void> {
   const runs = Number(flag('--runs') ?? 3);
   const cpus = (flag('--cpu') ?? '1,4').split(',').map(Number);
   const only = flag('--only')?.split(',');
-  if (!Number.isInteger(runs) || runs < 1 || cpus.some((n) => !(n >= 1))) throw new Error('usage: bench-scale [--runs N] [--only editor,monitor,solver,paper,batch,activity,library] [--cpu 1,4]');
+  if (!Number.isInteger(runs) || runs < 1 || cpus.some((n) => !(n >= 1)))
+    throw new Error('usage: bench-scale [--runs N] [--only editor,monitor,solver,paper,batch,activity,library] [--cpu 1,4]');
   const cases = CASES.filter((c) => !only || only.includes(c.key));
   if (cases.length === 0) throw new Error(`--only takes ${[...new Set(CASES.map((c) => c.key))].join(', ')}`);
 
@@ -426,7 +531,13 @@ async function main(): Promise<void> {
   console.error(`exporting the web build against ports ${API_PORT} and ${WEB_PORT}…`);
   execSync('npx expo export --platform web --output-dir dist', {
     cwd: ROOT,
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${API_PORT}`, EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${WEB_PORT}` },
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_API_BASE: `http://127.0.0.1:${API_PORT}`,
+      EXPO_PUBLIC_SITE_URL: `http://127.0.0.1:${WEB_PORT}`,
+    },
     stdio: 'ignore',
   });
   let servers: ChildProcess | undefined;

@@ -91,7 +91,9 @@ async function main(): Promise<void> {
       ]);
       const kb = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
       const ours = jsBytes(oursDist);
-      console.log(`app:  JS ${kb(ours.first)} at start (+${kb(ours.later)} loaded later), first screen median ${median(oursTimes)} ms (${oursTimes.join(', ')})`);
+      console.log(
+        `app:  JS ${kb(ours.first)} at start (+${kb(ours.later)} loaded later), first screen median ${median(oursTimes)} ms (${oursTimes.join(', ')})`,
+      );
       console.log(`bare: JS ${kb(jsBytes(bare).first)}, first screen median ${median(bareTimes)} ms (${bareTimes.join(', ')})`);
       console.log(`app / bare: ${(median(oursTimes) / median(bareTimes)).toFixed(2)}`);
       // Each pair is timed back to back, so the machine's drift over the run weighs less on this one.

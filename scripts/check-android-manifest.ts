@@ -77,7 +77,8 @@ const project = prebuilt();
 const app = permissionsOf(project.manifest);
 const faults: string[] = [];
 const katexFiles = Object.keys(KATEX_FILES).sort();
-if (project.katexFiles.join() !== katexFiles.join()) faults.push(`the app's assets hold ${project.katexFiles.join(', ') || 'no'} KaTeX files, not ${katexFiles.join(', ')}`);
+if (project.katexFiles.join() !== katexFiles.join())
+  faults.push(`the app's assets hold ${project.katexFiles.join(', ') || 'no'} KaTeX files, not ${katexFiles.join(', ')}`);
 for (const name of app.requested) if (!(name in ALLOWED)) faults.push(`the app's manifest asks for ${name}`);
 for (const name of REMOVED) if (!app.removed.has(name)) faults.push(`the app's manifest does not remove ${name}`);
 for (const { name, text } of moduleManifests()) {
@@ -89,5 +90,7 @@ if (faults.length > 0) {
   console.error(`Android manifest check failed:\n  ${faults.join('\n  ')}`);
   process.exitCode = 1;
 } else {
-  console.log(`Android manifest check: the assets carry KaTeX's ${katexFiles.join(', ')}; asks only for ${[...app.requested].sort().join(', ')} (plus the native modules' allowed ones); removes ${REMOVED.join(', ')}.`);
+  console.log(
+    `Android manifest check: the assets carry KaTeX's ${katexFiles.join(', ')}; asks only for ${[...app.requested].sort().join(', ')} (plus the native modules' allowed ones); removes ${REMOVED.join(', ')}.`,
+  );
 }

@@ -33,7 +33,7 @@ const SHAPES: Record<string, () => Uint8Array> = {
     return docxBytes(Array.from({ length: Math.floor((MAX_XML_NODES - FRAME_NODES) / perQuestion) }, (_, q) => question(q + 1)).join(''));
   },
   // Twelve 5 MiB pictures and a question: the inflate budget filled with pictures kept.
-  'pictures': () => {
+  pictures: () => {
     const rels: Record<string, string> = {};
     const parts: Record<string, Uint8Array> = {};
     let body = para(run('1. Rasmga qarang?'));

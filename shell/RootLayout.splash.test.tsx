@@ -60,7 +60,11 @@ it('the launch overlay does not come back after signing in and switching tabs', 
   await act(() => useSession.getState().signIn({ id: 1, fullName: 'Dilnoza', phone: '+998901234567' }, { accessToken: 'a', refreshToken: 'r' }));
   act(() => router.replace('/'));
   await screen.findByText('screen home');
-  for (const [path, text] of [['/kutubxona', 'screen kutubxona'], ['/faoliyat', 'screen faoliyat'], ['/', 'screen home']]) {
+  for (const [path, text] of [
+    ['/kutubxona', 'screen kutubxona'],
+    ['/faoliyat', 'screen faoliyat'],
+    ['/', 'screen home'],
+  ]) {
     act(() => router.navigate(path));
     await screen.findByText(text);
     expect(screen.queryByTestId('launch-splash')).toBeNull();

@@ -39,14 +39,7 @@ export function TabBar({ state, navigation, insets }: TabBarProps) {
         };
         const tint = selected ? c.ink : c.inkSoft;
         return (
-          <Tappable
-            key={route.key}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            accessibilityState={{ selected }}
-            onPress={onPress}
-            style={s.item}
-          >
+          <Tappable key={route.key} accessibilityRole="tab" accessibilityLabel={item.label} accessibilityState={{ selected }} onPress={onPress} style={s.item}>
             {item.route === CREATE_ROUTE ? (
               <View style={s.create}>
                 <Icon name={item.icon} size={30} color={c.markerInk} />

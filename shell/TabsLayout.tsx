@@ -10,10 +10,7 @@ export default function TabsLayout() {
   const c = useColors();
   if (!user) return <Redirect href="/kirish" />;
   return (
-    <Tabs
-      screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: c.paper } }}
-      tabBar={(props) => <TabBar {...props} />}
-    >
+    <Tabs screenOptions={{ headerShown: false, sceneStyle: { backgroundColor: c.paper } }} tabBar={(props) => <TabBar {...props} />}>
       {TAB_ITEMS.map((item) => (
         <Tabs.Screen key={item.route} name={item.route} options={{ title: item.label }} />
       ))}

@@ -16,7 +16,11 @@ function startFaces(): [string, string][] {
 
 describe('the faces the web page starts early', () => {
   it('are the faces the app loads', () => {
-    expect(startFaces().map(([family]) => family).sort()).toEqual(Object.keys(FONT_FACES).sort());
+    expect(
+      startFaces()
+        .map(([family]) => family)
+        .sort(),
+    ).toEqual(Object.keys(FONT_FACES).sort());
   });
 
   it('point at the files the export writes: the package file, named with the MD5 of its content', () => {

@@ -19,9 +19,7 @@ export function Bubble({ label, filled = false, size = 34 }: { label?: string; f
         justifyContent: 'center',
       }}
     >
-      {label != null ? (
-        <Text style={{ fontFamily: fonts.mono, fontSize: size * 0.4, color: filled ? c.paper : c.ink }}>{label}</Text>
-      ) : null}
+      {label != null ? <Text style={{ fontFamily: fonts.mono, fontSize: size * 0.4, color: filled ? c.paper : c.ink }}>{label}</Text> : null}
     </View>
   );
 }

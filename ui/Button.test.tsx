@@ -75,9 +75,12 @@ describe('Button', () => {
   });
 
   it.each([
-    ['throws', () => {
-      throw new Error('no vibrator');
-    }],
+    [
+      'throws',
+      () => {
+        throw new Error('no vibrator');
+      },
+    ],
     ['rejects', () => Promise.reject(new Error('no vibrator'))],
   ])('a haptic engine that %s does not stop the press', async (_, failure) => {
     selectionAsync.mockImplementationOnce(failure);

@@ -33,13 +33,7 @@ export function Button({ title, onPress, kind = 'ink', disabled, loading, icon, 
       aria-busy={Boolean(loading)}
       disabled={inert}
       onPress={onPress}
-      style={({ pressed }) => [
-        s.button,
-        fill,
-        kind === 'marker' ? !pressed && !inert && s.markerShadow : pressed && s.buttonPressed,
-        inert && s.inert,
-        style,
-      ]}
+      style={({ pressed }) => [s.button, fill, kind === 'marker' ? !pressed && !inert && s.markerShadow : pressed && s.buttonPressed, inert && s.inert, style]}
     >
       {loading ? (
         <MovrenSpinner color={textColour} accent={kind === 'marker' ? textColour : undefined} />

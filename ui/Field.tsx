@@ -29,13 +29,7 @@ export function Field({ label, error, prefix, style, secureTextEntry, onFocus, o
   return (
     <View style={s.field}>
       {label ? <T v="kicker">{label}</T> : null}
-      <View
-        style={[
-          s.fieldBox,
-          secureTextEntry && s.fieldBoxSecure,
-          hasError ? s.fieldBoxError : focused && s.fieldFocus,
-        ]}
-      >
+      <View style={[s.fieldBox, secureTextEntry && s.fieldBoxSecure, hasError ? s.fieldBoxError : focused && s.fieldFocus]}>
         {prefix ? <Text style={s.prefix}>{prefix}</Text> : null}
         <TextInput
           placeholderTextColor={c.inkSoft}

@@ -13,10 +13,13 @@ beforeEach(() => {
   const driver = NativeModules.NativeAnimatedModule;
   jest.spyOn(driver, 'startAnimatingNode').mockImplementation((...args: unknown[]) => {
     const [id, , config, end] = args as [number, number, { frames: number[] }, End];
-    const timer = setTimeout(() => {
-      running.delete(id);
-      end({ finished: true });
-    }, ((config.frames.length - 1) * 1000) / 60);
+    const timer = setTimeout(
+      () => {
+        running.delete(id);
+        end({ finished: true });
+      },
+      ((config.frames.length - 1) * 1000) / 60,
+    );
     running.set(id, { timer, end });
   });
   jest.spyOn(driver, 'stopAnimation').mockImplementation((...args: unknown[]) => {

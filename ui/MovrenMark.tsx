@@ -17,9 +17,7 @@ export function MovrenMark({ size = 32, dark }: { size?: number; dark?: boolean 
   const isDarkTheme = useIsDark();
   const onDark = dark ?? isDarkTheme;
   const ring = onDark ? CREAM : NAVY;
-  const pencil = onDark
-    ? { body: ACCENT, tip: CREAM, point: NAVY }
-    : { body: NAVY, tip: ACCENT, point: NAVY };
+  const pencil = onDark ? { body: ACCENT, tip: CREAM, point: NAVY } : { body: NAVY, tip: ACCENT, point: NAVY };
   const outerSpark = onDark ? ACCENT : GREEN;
   return (
     <Svg width={size} height={size} viewBox="0 0 120 120" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">

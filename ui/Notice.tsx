@@ -18,10 +18,7 @@ export function Notice({ tone = 'bad', onDark = false, children }: { tone?: Noti
   const s = useKitStyles();
   const [edge, fill] = tone === 'bad' ? [c.bad, c.badSoft] : tone === 'ok' ? [c.ok, c.okSoft] : [c.ink, c.markerSoft];
   return (
-    <View
-      accessibilityRole={tone === 'bad' ? 'alert' : 'text'}
-      style={[s.notice, { borderColor: edge, backgroundColor: fill }]}
-    >
+    <View accessibilityRole={tone === 'bad' ? 'alert' : 'text'} style={[s.notice, { borderColor: edge, backgroundColor: fill }]}>
       <T style={[s.noticeText, { color: edge }]}>{children}</T>
     </View>
   );

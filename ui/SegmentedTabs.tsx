@@ -7,15 +7,7 @@ import { useColors } from './themeMode';
 
 export type SegmentItem = { key: string; label: string; count?: number };
 
-export function SegmentedTabs({
-  items,
-  value,
-  onChange,
-}: {
-  items: readonly SegmentItem[];
-  value: string;
-  onChange: (key: string) => void;
-}) {
+export function SegmentedTabs({ items, value, onChange }: { items: readonly SegmentItem[]; value: string; onChange: (key: string) => void }) {
   const s = segmentStyles(useColors());
   return (
     <View accessibilityRole="tablist" style={s.bar}>

@@ -26,11 +26,7 @@ describe('pickDocuments', () => {
   it('asks for PDF and Word files, several when asked, and names unnamed picks by their place', async () => {
     pick.mockResolvedValue({
       canceled: false,
-      assets: [
-        { uri: 'file:///a.docx', name: 'Test.DOCX', mimeType: 'application/octet-stream' },
-        null,
-        { uri: 'file:///b', name: '' },
-      ],
+      assets: [{ uri: 'file:///a.docx', name: 'Test.DOCX', mimeType: 'application/octet-stream' }, null, { uri: 'file:///b', name: '' }],
     });
     await expect(pickDocuments(true)).resolves.toEqual([
       { uri: 'file:///a.docx', name: 'Test.DOCX', type: DOCX },
@@ -54,7 +50,7 @@ describe('pickDocuments', () => {
     expect(pick).toHaveBeenCalledWith(expect.objectContaining({ multiple: false }));
   });
 
-  it('passes the picker\'s failure on', async () => {
+  it("passes the picker's failure on", async () => {
     pick.mockRejectedValue(new Error('picker busy'));
     await expect(pickDocuments()).rejects.toThrow('picker busy');
   });
@@ -67,10 +63,7 @@ describe('pickTemplateDocument', () => {
     expect(pick).toHaveBeenCalledWith(expect.objectContaining({ type: ['text/plain', PDF, DOCX], multiple: false }));
   });
 
-  it.each([
-    [{ canceled: true, assets: null }],
-    [{ canceled: false, assets: [] }],
-  ])('gives null when nothing was picked (%j)', async (result) => {
+  it.each([[{ canceled: true, assets: null }], [{ canceled: false, assets: [] }]])('gives null when nothing was picked (%j)', async (result) => {
     pick.mockResolvedValue(result);
     await expect(pickTemplateDocument()).resolves.toBeNull();
   });

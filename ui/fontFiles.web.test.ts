@@ -12,8 +12,7 @@ function FakeFontFace(this: Face, family: string, source: string) {
   this.family = family;
   this.source = source;
   let result: Promise<Face> | null = null;
-  this.load = () =>
-    (result ??= new Promise<Face>((resolve, reject) => pending.set(source, { resolve: () => resolve(this), reject })));
+  this.load = () => (result ??= new Promise<Face>((resolve, reject) => pending.set(source, { resolve: () => resolve(this), reject })));
 }
 
 beforeEach(() => {

@@ -5,9 +5,30 @@ const at = (n: number) => ({ start: n, end: n });
 
 describe('MATH_KEYS', () => {
   it('holds the 22 keys in order, each label once', () => {
-    expect(MATH_KEYS.map((k) => k.label)).toEqual(
-      ['x²', 'xₙ', 'a⁄b', '√', '±', '×', '≤', '≥', '≠', '°', '△', '∠', '⊥', '∥', 'π', 'α', 'β', '∞', '∑', '∫', 'log', 'sin'],
-    );
+    expect(MATH_KEYS.map((k) => k.label)).toEqual([
+      'x²',
+      'xₙ',
+      'a⁄b',
+      '√',
+      '±',
+      '×',
+      '≤',
+      '≥',
+      '≠',
+      '°',
+      '△',
+      '∠',
+      '⊥',
+      '∥',
+      'π',
+      'α',
+      'β',
+      '∞',
+      '∑',
+      '∫',
+      'log',
+      'sin',
+    ]);
   });
 
   it.each([

@@ -27,12 +27,7 @@ export function boldRuns(text: string): TextRun[] {
 
 /** The text as the page's markup: only line breaks and bold runs become tags; formulas stay for KaTeX. */
 export function escapePageText(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/\n/g, '<br/>')
-    .replace(BOLD_RUN, '<b>$1</b>');
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/\n/g, '<br/>').replace(BOLD_RUN, '<b>$1</b>');
 }
 
 /**

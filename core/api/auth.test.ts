@@ -65,7 +65,11 @@ describe('code sign-in', () => {
     ['a phone with the bot linked', USER_1.phone, { sent: true, channel: 'bot', botLink: 'https://t.me/ruvizid_bot', exists: true, resendIn: 60 }],
     ['a phone served by the verification chat', USER_2.phone, { sent: true, channel: 'telegram_gateway', botLink: null, exists: true, resendIn: 30 }],
     ['a new phone in test mode', NEW_PHONE, { sent: true, channel: 'log', botLink: null, exists: false, resendIn: 30 }],
-    ['a new phone that must open the bot first', '+998977000002', { sent: false, channel: 'bot', botLink: 'https://t.me/ruvizid_bot?start=login', exists: false }],
+    [
+      'a new phone that must open the bot first',
+      '+998977000002',
+      { sent: false, channel: 'bot', botLink: 'https://t.me/ruvizid_bot?start=login', exists: false },
+    ],
   ])('start for %s', async (_label, phone, answer) => {
     await expect(authStart(phone)).resolves.toEqual(answer);
     expect(await lastBody('/platform/auth/start')).toEqual({ phone });

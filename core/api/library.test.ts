@@ -261,7 +261,11 @@ describe('ending the library PDF download', () => {
 describe('authors', () => {
   it('reads a public author page without sending the token', async () => {
     const page = await getAuthorProfile(3);
-    expect(page.author).toMatchObject({ name: 'Sardor Toshmatov', headline: 'Fizika va matematika ustozi', orgs: ["Ilm Ziyo o'quv markazi", 'Bilim Nuri akademiyasi'] });
+    expect(page.author).toMatchObject({
+      name: 'Sardor Toshmatov',
+      headline: 'Fizika va matematika ustozi',
+      orgs: ["Ilm Ziyo o'quv markazi", 'Bilim Nuri akademiyasi'],
+    });
     expect(page.stats.totalItems).toBe(page.stats.testCount + page.stats.guideCount);
     expect(page.items.length).toBe(page.stats.totalItems);
     const call = await lastCall('/platform/library/authors/3');
@@ -274,13 +278,30 @@ describe('authors', () => {
 });
 
 describe('own guides', () => {
-  const BLOCKS = [{ type: 'paragraph', text: 'Matn $x$' }, { type: 'chizma', any: 1 }];
+  const BLOCKS = [
+    { type: 'paragraph', text: 'Matn $x$' },
+    { type: 'chizma', any: 1 },
+  ];
 
   it('creates, reads, updates and deletes a guide, listed among the own items', async () => {
     const created = await createGuide({ title: 'Yangi qo‘llanma', description: null, subject: 'Fizika', examTrack: 'sat', blocks: BLOCKS, publish: false });
     expect(created).toMatchObject({ status: 'draft', blocks: BLOCKS });
-    expect((await myItems()).find((i) => i.id === created.id)).toEqual({ id: created.id, kind: 'guide', title: 'Yangi qo‘llanma', blockCount: 2, hidden: false, status: 'draft' });
-    const updated = await updateGuide(created.id, { title: 'Yangi qo‘llanma', description: 'Izoh', subject: null, examTrack: null, blocks: BLOCKS, status: 'published' });
+    expect((await myItems()).find((i) => i.id === created.id)).toEqual({
+      id: created.id,
+      kind: 'guide',
+      title: 'Yangi qo‘llanma',
+      blockCount: 2,
+      hidden: false,
+      status: 'draft',
+    });
+    const updated = await updateGuide(created.id, {
+      title: 'Yangi qo‘llanma',
+      description: 'Izoh',
+      subject: null,
+      examTrack: null,
+      blocks: BLOCKS,
+      status: 'published',
+    });
     expect(updated.status).toBe('published');
     expect((await lastCall(`/platform/library/mine/${created.id}`, 'PATCH')).body.status).toBe('published');
     await expect(getGuide(String(created.id))).resolves.toMatchObject({ description: 'Izoh', status: 'published' });
@@ -303,7 +324,11 @@ describe('own guides', () => {
     await expect(getGuideImportQuota()).resolves.toEqual({ left: 3, limit: 5 });
     await importGuideFile(file, { mode: 'ai', instructions: '  faqat formulalar ' });
     parts = srv.server.store().library.importRequests.slice(-1)[0].parts;
-    expect(parts.map((p) => [p.name, p.filename ?? p.data.toString()])).toEqual([['mode', 'ai'], ['instructions', 'faqat formulalar'], ['file', 'mavzu.pdf']]);
+    expect(parts.map((p) => [p.name, p.filename ?? p.data.toString()])).toEqual([
+      ['mode', 'ai'],
+      ['instructions', 'faqat formulalar'],
+      ['file', 'mavzu.pdf'],
+    ]);
     await expect(getGuideImportQuota()).resolves.toEqual({ left: 2, limit: 5 });
     expect((await lastCall('/platform/library/guides/import')).headers['x-center-id']).toBeUndefined();
   });

@@ -91,11 +91,15 @@ describe('downloads into the cache directory', () => {
     await downloadPdf(10, path, fileName);
     const saved = fakeFiles.files.get('file:///cache/kitobchalar-600.pdf')!;
     expect(Buffer.from(saved).subarray(0, 5).toString()).toBe('%PDF-');
-    expect(shareAsync).toHaveBeenCalledWith('file:///cache/kitobchalar-600.pdf', { mimeType: 'application/pdf', dialogTitle: 'kitobchalar-600.pdf', UTI: 'com.adobe.pdf' });
+    expect(shareAsync).toHaveBeenCalledWith('file:///cache/kitobchalar-600.pdf', {
+      mimeType: 'application/pdf',
+      dialogTitle: 'kitobchalar-600.pdf',
+      UTI: 'com.adobe.pdf',
+    });
     expect((await srv.requests(path, 'POST'))[0].body).toEqual({});
   });
 
-  it('makes the key and the answer sheets with the session\'s title, questions and students in them', async () => {
+  it("makes the key and the answer sheets with the session's title, questions and students in them", async () => {
     const title = srv.server.store().tests.get(102)!.title;
     await downloadPdf(10, PAPER_PDFS.key(600).path, PAPER_PDFS.key(600).fileName);
     const key = fakeFiles.files.get('file:///cache/kalit-600.pdf')!;
@@ -109,7 +113,7 @@ describe('downloads into the cache directory', () => {
   });
 
   it.each([
-    ['the server\'s message', { success: false, error: { message: 'Avval tarqatish usulini tanlang' } }, 'Avval tarqatish usulini tanlang'],
+    ["the server's message", { success: false, error: { message: 'Avval tarqatish usulini tanlang' } }, 'Avval tarqatish usulini tanlang'],
     ['"Fayl yaratilmadi" without one', { success: false }, 'Fayl yaratilmadi'],
     ['"Fayl yaratilmadi" for an answer that is no JSON', '<html>Bad gateway</html>', 'Fayl yaratilmadi'],
   ])('a failed PDF raises %s and saves nothing', async (_label, body, message) => {
@@ -147,13 +151,17 @@ describe('batches and uploads', () => {
     const progress: [number, number][] = [];
     const files = [...photos(12), { ...photo(13), type: 'text/plain', name: 'izoh.txt' }];
     const result = await uploadScans(10, batch.id, files, (sent, total) => progress.push([sent, total]));
-    expect(progress).toEqual([[6, 13], [12, 13], [13, 13]]);
+    expect(progress).toEqual([
+      [6, 13],
+      [12, 13],
+      [13, 13],
+    ]);
     expect(result).toEqual({ added: 12, rejected: [{ filename: 'izoh.txt', reason: 'Faqat rasm yoki PDF qabul qilinadi' }] });
     expect(await srv.requests(`/omr/batches/${batch.id}/files`, 'POST')).toHaveLength(3);
   });
 
   it.each([
-    ['a refused chunk', { status: 500, json: { success: false, error: { message: "Server band" } } }, 500, 'Server band'],
+    ['a refused chunk', { status: 500, json: { success: false, error: { message: 'Server band' } } }, 500, 'Server band'],
     ['a 2xx without data', { status: 200, json: { success: true } }, 200, 'Fayllar yuklanmadi'],
     ['a dropped connection', { drop: true }, 0, "Serverga ulanib bo'lmadi. Internetni tekshirib, qayta urining."],
   ])('%s in the second chunk fails after 6 files went in', async (_label, script, status, message) => {
@@ -192,9 +200,16 @@ describe('sending only what a batch lacks', () => {
     await uploadScans(10, batch.id, files.slice(0, 6));
     const heard: string[][] = [];
     const progress: number[][] = [];
-    await uploadRest(10, batch.id, files, { resumed: true, progress: (sent, total) => progress.push([sent, total]), accepted: (chunk) => void heard.push(chunk.map((f) => f.name)) });
+    await uploadRest(10, batch.id, files, {
+      resumed: true,
+      progress: (sent, total) => progress.push([sent, total]),
+      accepted: (chunk) => void heard.push(chunk.map((f) => f.name)),
+    });
     expect(heard).toEqual([files.slice(0, 6).map((f) => f.name), ['varaqa-7.jpg', 'varaqa-8.jpg']]);
-    expect(progress).toEqual([[6, 8], [8, 8]]);
+    expect(progress).toEqual([
+      [6, 8],
+      [8, 8],
+    ]);
     expect((await getBatch(10, batch.id)).jobs.map((j) => j.filename)).toEqual(files.map((f) => f.name));
   });
 
@@ -233,7 +248,11 @@ describe('jobs across polls', () => {
     expect(saved).toMatchObject({ studentName: 'Bekzod Ergashev', hasDetail: true, totalCount: 2 });
     const detail = await getJob(10, review.id);
     expect(detail.questions[0]).toMatchObject({ detected: null, lowConfidence: true, status: 'multiple' });
-    const confirmed = await confirmJob(10, review.id, detail.questions.map((q) => ({ order: q.order, chosen: q.correct })));
+    const confirmed = await confirmJob(
+      10,
+      review.id,
+      detail.questions.map((q) => ({ order: q.order, chosen: q.correct })),
+    );
     expect(confirmed).toEqual({ id: review.id, batchId: batch.id, sessionId });
     expect((await getRoster(10, sessionId)).students.find((s) => s.id === 42)!.result).toEqual({ score: 100, correctCount: 2, totalCount: 2 });
   });
@@ -251,7 +270,7 @@ describe('jobs across polls', () => {
     expect((await getBatch(10, batch.id)).jobs[0].status).toBe('processing');
   });
 
-  it('lists batches newest first, and the session\'s batch is the newest whatever the order', async () => {
+  it("lists batches newest first, and the session's batch is the newest whatever the order", async () => {
     const older = await createBatch(10, 600);
     const newer = await createBatch(10, 600);
     const listed = await listBatches(10, 600);

@@ -292,11 +292,19 @@ export type UploadRestOptions = {
  * that goes on in a batch reads the batch first: the files its jobs name count as sent (heard by
  * `accepted` with an empty answer) and only the others go up.
  */
-export async function uploadRest(centerId: number, batchId: number, files: FormFile[], { resumed, progress, accepted }: UploadRestOptions): Promise<UploadResult> {
+export async function uploadRest(
+  centerId: number,
+  batchId: number,
+  files: FormFile[],
+  { resumed, progress, accepted }: UploadRestOptions,
+): Promise<UploadResult> {
   let rest = files;
   if (resumed) {
     const batch = await getBatch(centerId, batchId);
-    rest = filesNotHeld(files, batch.jobs.map((j) => j.filename));
+    rest = filesNotHeld(
+      files,
+      batch.jobs.map((j) => j.filename),
+    );
     const held = files.filter((f) => !rest.includes(f));
     if (held.length > 0) {
       await accepted?.(held, { added: 0, rejected: [] });

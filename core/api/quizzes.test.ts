@@ -2,17 +2,7 @@ import { startDevServerForSuite } from '../../jest/devserver';
 import { resetSecureStore } from '../../jest/secureStore';
 import { failure, signInAs, USER_1, USER_2 } from '../../jest/signIn';
 import { useSession } from '../session';
-import {
-  createQuiz,
-  DEFAULT_QUIZ_SETTINGS,
-  deleteQuiz,
-  getQuiz,
-  listCenterQuizzes,
-  listQuizzes,
-  quizResults,
-  refreshQuiz,
-  updateQuiz,
-} from './quizzes';
+import { createQuiz, DEFAULT_QUIZ_SETTINGS, deleteQuiz, getQuiz, listCenterQuizzes, listQuizzes, quizResults, refreshQuiz, updateQuiz } from './quizzes';
 
 const srv = startDevServerForSuite();
 const CENTER = 10;

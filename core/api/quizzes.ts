@@ -24,11 +24,7 @@ export type TgQuiz = TgQuizSettings & {
 };
 
 /** One setting, or `isActive`, per update. */
-export type TgQuizChange =
-  | { secondsPerQuestion: number }
-  | { shuffleQuestions: boolean }
-  | { shuffleOptions: boolean }
-  | { isActive: boolean };
+export type TgQuizChange = { secondsPerQuestion: number } | { shuffleQuestions: boolean } | { shuffleOptions: boolean } | { isActive: boolean };
 
 /** "finished", "active", or another value for a stopped attempt. */
 export type TgAttempt = {

@@ -145,7 +145,11 @@ describe("a student's road through a code session", () => {
     await saveDraft(10, 500, answers);
     await expect(getDraft(10, 500)).resolves.toEqual({ answers });
 
-    await expect(submitOnline(10, 500, [...answers.slice(0, 2), { position: 3, chosen: 'C' }])).resolves.toEqual({ score: 66.7, correctCount: 2, totalCount: 3 });
+    await expect(submitOnline(10, 500, [...answers.slice(0, 2), { position: 3, chosen: 'C' }])).resolves.toEqual({
+      score: 66.7,
+      correctCount: 2,
+      totalCount: 3,
+    });
     expect((await srv.requests('/sessions/500/submit-online', 'POST'))[0].headers['x-center-id']).toBe('10');
     expect((await mySessions(10)).find((s) => s.id === 500)).toMatchObject({ myResult: { score: 66.7 }, myAttempt: { status: 'submitted' } });
     expect((await failure(startAttempt(10, 500))).status).toBe(409);
@@ -243,7 +247,14 @@ describe('practice', () => {
 describe('practiceStats', () => {
   const now = new Date(2026, 4, 20, 15, 0);
   const at = (daysAgo: number, hour = 12) => new Date(2026, 4, 20 - daysAgo, hour).toISOString();
-  const entry = (submittedAt: string | null, score: number | null): PracticeSummary => ({ id: 1, title: 't', submittedAt, correctCount: null, totalCount: null, score });
+  const entry = (submittedAt: string | null, score: number | null): PracticeSummary => ({
+    id: 1,
+    title: 't',
+    submittedAt,
+    correctCount: null,
+    totalCount: null,
+    score,
+  });
 
   it.each([
     ['an empty list', [], { count: 0, avg: null, streak: 0 }],

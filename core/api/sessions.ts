@@ -107,11 +107,9 @@ export type LiveSnapshot = {
 export const hostedKey = (centerId?: number, testId?: number) =>
   (centerId === undefined ? ['hosted'] : testId === undefined ? ['hosted', centerId] : ['hosted', centerId, testId]) as readonly unknown[];
 export const liveKey = (centerId: number, sessionId: number) => ['live', centerId, sessionId] as const;
-export const mySessionsKey = (centerId?: number) =>
-  (centerId === undefined ? ['my-sessions'] : ['my-sessions', centerId]) as readonly unknown[];
+export const mySessionsKey = (centerId?: number) => (centerId === undefined ? ['my-sessions'] : ['my-sessions', centerId]) as readonly unknown[];
 /** Without an id: the practice history (and, as a prefix, every attempt). */
-export const practiceKey = (attemptId?: number) =>
-  (attemptId === undefined ? ['practice'] : ['practice', attemptId]) as readonly unknown[];
+export const practiceKey = (attemptId?: number) => (attemptId === undefined ? ['practice'] : ['practice', attemptId]) as readonly unknown[];
 
 export function createCodeSession(centerId: number, testId: number, options: CodeSessionOptions = {}): Promise<{ id: number }> {
   const body: Record<string, unknown> = { testId, openJoin: true };

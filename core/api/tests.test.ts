@@ -52,7 +52,10 @@ async function signInAs(account = TEACHER): Promise<void> {
 
 /** Expects the call to fail with an ApiError of these members. */
 async function expectApiError(promise: Promise<unknown>, members: Partial<Pick<ApiError, 'status' | 'message' | 'details'>>): Promise<void> {
-  const e = await promise.then(() => null, (error: unknown) => error);
+  const e = await promise.then(
+    () => null,
+    (error: unknown) => error,
+  );
   expect(e).toBeInstanceOf(ApiError);
   expect(e).toMatchObject(members);
 }
@@ -62,7 +65,10 @@ async function lastCall(path: string, method?: string): Promise<any> {
 }
 
 const store = () => srv.server.store();
-const question = (testId: number, questionId: number) => store().tests.get(testId)!.questions.find((q) => q.id === questionId)!;
+const question = (testId: number, questionId: number) =>
+  store()
+    .tests.get(testId)!
+    .questions.find((q) => q.id === questionId)!;
 const dataUrl = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.toString('base64')}`;
 const textFile = (name: string, type: string, text: string): FormFile => ({ name, type, uri: dataUrl(type, Buffer.from(text)) });
 
@@ -75,7 +81,7 @@ beforeEach(async () => {
 });
 
 describe('workspaces', () => {
-  it('lists the user\'s workspaces without a workspace header', async () => {
+  it("lists the user's workspaces without a workspace header", async () => {
     await expect(listWorkspaces()).resolves.toEqual([{ centerId: 10, name: "Ilm Ziyo o'quv markazi", orgType: 'center', role: 'owner' }]);
     expect((await lastCall('/platform/workspaces')).headers['x-center-id']).toBeUndefined();
   });
@@ -115,7 +121,7 @@ describe('subjects and topics', () => {
     expect(await listSubjects(10)).toContainEqual({ id, name: 'Tarix' });
   });
 
-  it('listTopics keeps only top-level topics, in the server\'s order', async () => {
+  it("listTopics keeps only top-level topics, in the server's order", async () => {
     await expect(listTopics(10, 1)).resolves.toEqual([
       { id: 1, name: 'Algebra', groupId: null },
       { id: 3, name: 'Geometriya', groupId: null },
@@ -168,7 +174,7 @@ describe('tests', () => {
     await expectApiError(getTest(10, 101), { status: 404 });
   });
 
-  it('a test without questions cannot be published: the server\'s message is raised', async () => {
+  it("a test without questions cannot be published: the server's message is raised", async () => {
     await expectApiError(publishTest(10, 103), { status: 400, message: "Testda hali savol yo'q" });
   });
 
@@ -246,7 +252,7 @@ describe('diagrams', () => {
     ['a 2xx envelope with success false and no message', { status: 200, json: { success: false } }, 200, 'Xatolik yuz berdi'],
     ['a refusal', { status: 413, json: { success: false, error: { message: 'Rasm juda katta', details: { max: 5 } } } }, 413, 'Rasm juda katta'],
     ['a refusal without a JSON body', { status: 502, text: 'Bad gateway' }, 502, 'Xatolik yuz berdi'],
-  ])('uploadDiagram fails on %s with the server\'s message and no details', async (_label, script, status, message) => {
+  ])("uploadDiagram fails on %s with the server's message and no details", async (_label, script, status, message) => {
     await srv.script({ path: '/tests/101/questions/1011/diagram', method: 'POST', ...script });
     const upload = uploadDiagram(10, 101, 1011, { uri: dataUrl('image/png', PNG_BYTES), mimeType: 'image/png', fileName: null });
     await expectApiError(upload, { status, message, details: null });
@@ -283,7 +289,7 @@ describe('uploadDiagramDataUrl', () => {
     expect(await srv.requests('/tests/101/questions/1011/diagram')).toHaveLength(0);
   });
 
-  it('passes the upload\'s failure on', async () => {
+  it("passes the upload's failure on", async () => {
     await srv.script({ path: '/tests/101/questions/1011/diagram', status: 400, json: { success: false, error: { message: 'Savol yopiq' } } });
     await expectApiError(uploadDiagramDataUrl(10, 101, 1011, `data:image/png;base64,${PNG}`), { status: 400, message: 'Savol yopiq' });
   });
@@ -315,22 +321,57 @@ describe('library sharing', () => {
 });
 
 describe('AI import', () => {
-  const files = [textFile('mavzu.pdf', 'application/pdf', '%PDF-1.4 birinchi'), textFile('savollar.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'PK ikkinchi')];
-  const sentParts = () => store().importRequests.slice(-1)[0].parts.map((p) => [p.name, p.filename ?? p.data.toString('utf8')]);
+  const files = [
+    textFile('mavzu.pdf', 'application/pdf', '%PDF-1.4 birinchi'),
+    textFile('savollar.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', 'PK ikkinchi'),
+  ];
+  const sentParts = () =>
+    store()
+      .importRequests.slice(-1)[0]
+      .parts.map((p) => [p.name, p.filename ?? p.data.toString('utf8')]);
 
-  it('aiAccess reads the workspace\'s access and credits', async () => {
+  it("aiAccess reads the workspace's access and credits", async () => {
     await expect(aiAccess(10)).resolves.toEqual({ allowed: true, reason: null, credits: { left: 8, limit: 10 } });
     expect((await lastCall('/ai/me')).headers['x-center-id']).toBe('10');
   });
 
   it.each([
     ['extract without a count sends none', { mode: 'extract' as const }, [['mode', 'extract']]],
-    ['extract with a count sends it too', { mode: 'extract' as const, count: 15 }, [['mode', 'extract'], ['count', '15']]],
-    ['generate with 15 sends "15"', { mode: 'generate' as const, count: 15 }, [['mode', 'generate'], ['count', '15']]],
+    [
+      'extract with a count sends it too',
+      { mode: 'extract' as const, count: 15 },
+      [
+        ['mode', 'extract'],
+        ['count', '15'],
+      ],
+    ],
+    [
+      'generate with 15 sends "15"',
+      { mode: 'generate' as const, count: 15 },
+      [
+        ['mode', 'generate'],
+        ['count', '15'],
+      ],
+    ],
     ['a count of 0 is not sent', { mode: 'generate' as const, count: 0 }, [['mode', 'generate']]],
-    ['instructions go trimmed', { mode: 'extract' as const, instructions: '  faqat 1-bob  ' }, [['mode', 'extract'], ['instructions', 'faqat 1-bob']]],
+    [
+      'instructions go trimmed',
+      { mode: 'extract' as const, instructions: '  faqat 1-bob  ' },
+      [
+        ['mode', 'extract'],
+        ['instructions', 'faqat 1-bob'],
+      ],
+    ],
     ['blank instructions are not sent', { mode: 'extract' as const, instructions: '   ' }, [['mode', 'extract']]],
-    ['a difficulty goes before the instructions', { mode: 'extract' as const, difficulty: 'hard', instructions: 'x' }, [['mode', 'extract'], ['difficulty', 'hard'], ['instructions', 'x']]],
+    [
+      'a difficulty goes before the instructions',
+      { mode: 'extract' as const, difficulty: 'hard', instructions: 'x' },
+      [
+        ['mode', 'extract'],
+        ['difficulty', 'hard'],
+        ['instructions', 'x'],
+      ],
+    ],
   ])('%s, then the files in order', async (_label, options, fields) => {
     await aiImport(10, 101, files, options);
     expect(sentParts()).toEqual([...fields, ['files', 'mavzu.pdf'], ['files', 'savollar.docx']]);
@@ -341,7 +382,14 @@ describe('AI import', () => {
     const [pdf, docx] = store().importRequests[0].parts.filter((p) => p.name === 'files');
     expect([pdf.type, pdf.data.toString()]).toEqual(['application/pdf', '%PDF-1.4 birinchi']);
     expect(docx.data.toString()).toBe('PK ikkinchi');
-    expect(result).toMatchObject({ missingAnswerCount: 1, needsFigureCount: 1, topics: [{ id: 1, name: 'Algebra' }, { id: 3, name: 'Geometriya' }] });
+    expect(result).toMatchObject({
+      missingAnswerCount: 1,
+      needsFigureCount: 1,
+      topics: [
+        { id: 1, name: 'Algebra' },
+        { id: 3, name: 'Geometriya' },
+      ],
+    });
     expect(result.questions).toHaveLength(3);
   });
 
@@ -355,13 +403,17 @@ describe('AI import', () => {
 
   it.each([
     ['the AI import', '/tests/101/questions/ai-import', () => aiImport(10, 101, files, { mode: 'extract' })],
-    ['the template import', '/tests/101/questions/template-import', () => templateImport(10, 101, { file: textFile('shablon.pdf', 'application/pdf', '%PDF') })],
+    [
+      'the template import',
+      '/tests/101/questions/template-import',
+      () => templateImport(10, 101, { file: textFile('shablon.pdf', 'application/pdf', '%PDF') }),
+    ],
   ])("a 2xx body of %s that is no JSON fails with a text the user can read, not the parser's", async (_label, path, call) => {
     await srv.script({ path, status: 200, text: '<html><body>Bad gateway</body></html>' });
     await expectApiError(call(), { status: 200, message: "Server javobini o'qib bo'lmadi.", details: null });
   });
 
-  it('the server\'s refusal is raised with its status and message', async () => {
+  it("the server's refusal is raised with its status and message", async () => {
     await signInAs(OTHER);
     await expectApiError(aiImport(20, 200, files, { mode: 'extract' }), { status: 403, message: 'AI krediti tugagan', details: null });
   });
@@ -369,16 +421,32 @@ describe('AI import', () => {
 
 describe('template import', () => {
   const pdf = textFile('shablon.pdf', 'application/pdf', '%PDF-1.7 savollar');
-  const sentParts = () => store().importRequests.slice(-1)[0].parts.map((p) => [p.name, p.filename, p.type, p.data.toString('utf8')]);
+  const sentParts = () =>
+    store()
+      .importRequests.slice(-1)[0]
+      .parts.map((p) => [p.name, p.filename, p.type, p.data.toString('utf8')]);
 
   it.each([
     ['a file and blank text send only the file', { file: pdf, rawText: ' \n ' }, [['file', 'shablon.pdf', 'application/pdf', '%PDF-1.7 savollar']]],
-    ['text alone goes unchanged', { rawText: '  1. Savol? A) ha B) yo\'q  ' }, [['rawText', null, null, '  1. Savol? A) ha B) yo\'q  ']]],
-    ['both go, the file first', { file: pdf, rawText: 'x' }, [['file', 'shablon.pdf', 'application/pdf', '%PDF-1.7 savollar'], ['rawText', null, null, 'x']]],
+    ['text alone goes unchanged', { rawText: "  1. Savol? A) ha B) yo'q  " }, [['rawText', null, null, "  1. Savol? A) ha B) yo'q  "]]],
+    [
+      'both go, the file first',
+      { file: pdf, rawText: 'x' },
+      [
+        ['file', 'shablon.pdf', 'application/pdf', '%PDF-1.7 savollar'],
+        ['rawText', null, null, 'x'],
+      ],
+    ],
   ])('%s', async (_label, input, parts) => {
     const result = await templateImport(10, 101, input);
     expect(sentParts()).toEqual(parts);
-    expect(result).toMatchObject({ missingAnswerCount: 1, topics: [{ id: 1, name: 'Algebra' }, { id: 3, name: 'Geometriya' }] });
+    expect(result).toMatchObject({
+      missingAnswerCount: 1,
+      topics: [
+        { id: 1, name: 'Algebra' },
+        { id: 3, name: 'Geometriya' },
+      ],
+    });
   });
 
   it('a 2xx envelope with success false raises ApiError with its message', async () => {

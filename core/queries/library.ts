@@ -120,10 +120,7 @@ export function useSaveReview(slug: string) {
   return useMutation({
     mutationFn: ({ rating, text }: { rating: number; text: string | null }) => saveReview(slug, rating, text),
     onSuccess: async () => {
-      await Promise.all([
-        client.invalidateQueries({ queryKey: libraryItemKey(slug) }),
-        client.invalidateQueries({ queryKey: libraryReviewsKey(slug) }),
-      ]);
+      await Promise.all([client.invalidateQueries({ queryKey: libraryItemKey(slug) }), client.invalidateQueries({ queryKey: libraryReviewsKey(slug) })]);
     },
   });
 }

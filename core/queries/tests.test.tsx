@@ -113,7 +113,15 @@ describe("the new-test screen's and the question editor's writes", () => {
 });
 
 describe("the imports' writes", () => {
-  const question = (text: string) => ({ text, options: ['1', '2'], correctOption: 'A', explanation: null, topicId: 1, difficulty: 'medium', topicSource: 'manual' });
+  const question = (text: string) => ({
+    text,
+    options: ['1', '2'],
+    correctOption: 'A',
+    explanation: null,
+    topicId: 1,
+    difficulty: 'medium',
+    topicSource: 'manual',
+  });
 
   it('shows the added questions on the test and in its list, and answers the pictures that did not go up', async () => {
     const { result, client } = renderTestPage(101, useAddImportedQuestions);
@@ -128,7 +136,12 @@ describe("the imports' writes", () => {
         unsure: { current: null },
       });
       expect(failed).toEqual([1]);
-      expect(client.getQueryData(testQuery(CENTER, 101).queryKey)?.questions.slice(before).map((q) => q.text)).toEqual(['Bir?', 'Ikki?']);
+      expect(
+        client
+          .getQueryData(testQuery(CENTER, 101).queryKey)
+          ?.questions.slice(before)
+          .map((q) => q.text),
+      ).toEqual(['Bir?', 'Ikki?']);
       expect(client.getQueryData(testsQuery(CENTER).queryKey)?.find((t) => t.id === 101)?.questionCount).toBe(before + 2);
     });
   });

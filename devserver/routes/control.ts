@@ -6,7 +6,10 @@ import { fail, ok, type Reply } from '../envelope';
 import type { Route } from '../router';
 import { growToScale, isGrown, scaleSizesFrom } from '../seedScale';
 
-export function controlRoutes(control: Control, hooks: { resetState: () => void; expireTokens: () => void; setTtl: (accessMs?: number, refreshMs?: number) => void }): Route[] {
+export function controlRoutes(
+  control: Control,
+  hooks: { resetState: () => void; expireTokens: () => void; setTtl: (accessMs?: number, refreshMs?: number) => void },
+): Route[] {
   return [
     {
       method: 'POST',

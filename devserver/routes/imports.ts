@@ -13,7 +13,9 @@ function partText(parts: FormPart[], name: string): string | null {
 
 function aiAccessOf(ctx: Ctx, centerId: number) {
   const access = ctx.store.aiAccess.get(centerId);
-  return access ? { allowed: access.allowed, reason: access.reason, ...(access.credits ? { credits: { ...access.credits } } : {}) } : { allowed: false, reason: null };
+  return access
+    ? { allowed: access.allowed, reason: access.reason, ...(access.credits ? { credits: { ...access.credits } } : {}) }
+    : { allowed: false, reason: null };
 }
 
 // The devserver runs no AI and reads no document: these proposals are fixed and only plausible.
@@ -21,9 +23,42 @@ function aiProposals(mode: string, count: number, topics: { id: number; name: st
   const topicId = topics[0]?.id ?? null;
   if (mode === 'extract') {
     return [
-      { text: '$3x - 6 = 0$ tenglamaning ildizini toping.', options: ['$2$', '$3$', '$-2$', '$6$'], correctOption: 'A', explanation: '$3x = 6$.', topicId, topicSource: 'ai', topicHint: 'Chiziqli tenglamalar', difficulty: 'easy', needsFigure: false, sourcePage: 1 },
-      { text: 'Rasmda berilgan uchburchakning perimetrini toping.', options: ['12', '14', '16', '18'], correctOption: null, explanation: null, topicId: null, topicSource: 'ai', topicHint: 'Geometriya', difficulty: 'medium', needsFigure: true, sourcePage: 2 },
-      { text: '$x^2 = 49$ bo\'lsa, musbat $x$ nechaga teng?', options: ['$7$', '$-7$', '$49$', '$14$'], correctOption: 'A', explanation: null, topicId, topicSource: 'ai', topicHint: 'Algebra', difficulty: 'easy', needsFigure: false, sourcePage: 2 },
+      {
+        text: '$3x - 6 = 0$ tenglamaning ildizini toping.',
+        options: ['$2$', '$3$', '$-2$', '$6$'],
+        correctOption: 'A',
+        explanation: '$3x = 6$.',
+        topicId,
+        topicSource: 'ai',
+        topicHint: 'Chiziqli tenglamalar',
+        difficulty: 'easy',
+        needsFigure: false,
+        sourcePage: 1,
+      },
+      {
+        text: 'Rasmda berilgan uchburchakning perimetrini toping.',
+        options: ['12', '14', '16', '18'],
+        correctOption: null,
+        explanation: null,
+        topicId: null,
+        topicSource: 'ai',
+        topicHint: 'Geometriya',
+        difficulty: 'medium',
+        needsFigure: true,
+        sourcePage: 2,
+      },
+      {
+        text: "$x^2 = 49$ bo'lsa, musbat $x$ nechaga teng?",
+        options: ['$7$', '$-7$', '$49$', '$14$'],
+        correctOption: 'A',
+        explanation: null,
+        topicId,
+        topicSource: 'ai',
+        topicHint: 'Algebra',
+        difficulty: 'easy',
+        needsFigure: false,
+        sourcePage: 2,
+      },
     ];
   }
   return Array.from({ length: count }, (_, i) => ({
@@ -43,8 +78,24 @@ function aiProposals(mode: string, count: number, topics: { id: number; name: st
 // Fixed, plausible questions: the devserver does not parse templates.
 function templateQuestions() {
   return [
-    { text: 'O\'zbekiston poytaxti qaysi shahar?', options: ['Toshkent', 'Samarqand', 'Buxoro', 'Xiva'], correctOption: 'A', explanation: null, difficulty: 'medium', diagramDataUrl: null, answerSource: 'inline' },
-    { text: '$\\sqrt{81}$ nechaga teng?', options: ['$9$', '$8$', '$7$', '$3$'], correctOption: null, explanation: null, difficulty: 'medium', diagramDataUrl: null, answerSource: 'none' },
+    {
+      text: "O'zbekiston poytaxti qaysi shahar?",
+      options: ['Toshkent', 'Samarqand', 'Buxoro', 'Xiva'],
+      correctOption: 'A',
+      explanation: null,
+      difficulty: 'medium',
+      diagramDataUrl: null,
+      answerSource: 'inline',
+    },
+    {
+      text: '$\\sqrt{81}$ nechaga teng?',
+      options: ['$9$', '$8$', '$7$', '$3$'],
+      correctOption: null,
+      explanation: null,
+      difficulty: 'medium',
+      diagramDataUrl: null,
+      answerSource: 'none',
+    },
   ];
 }
 
@@ -86,7 +137,7 @@ export const importRoutes: Route[] = [
         questions,
         missingAnswerCount: questions.filter((q) => q.correctOption === null).length,
         needsFigureCount: questions.filter((q) => q.needsFigure).length,
-        notes: mode === 'extract' ? "2-savolning javob kaliti hujjatda topilmadi." : null,
+        notes: mode === 'extract' ? '2-savolning javob kaliti hujjatda topilmadi.' : null,
         topics,
       });
     },

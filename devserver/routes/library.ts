@@ -137,14 +137,23 @@ function importedGuide(fileName: string, mode: string) {
     { type: 'list', ordered: false, items: ['Birinchi qoida', 'Ikkinchi qoida'] },
     ...(mode === 'ai' ? [{ type: 'example', title: 'Misol', problem: '$3^2 + 4^2$ ni hisoblang.', solution: '$25$' }] : []),
   ];
-  return { title: base, description: 'Fayldan import qilingan qo\'llanma', subject: 'Matematika', blocks, stats: { blockCount: blocks.length, format: fileName.toLowerCase().endsWith('.pdf') ? 'pdf' : 'docx' } };
+  return {
+    title: base,
+    description: "Fayldan import qilingan qo'llanma",
+    subject: 'Matematika',
+    blocks,
+    stats: { blockCount: blocks.length, format: fileName.toLowerCase().endsWith('.pdf') ? 'pdf' : 'docx' },
+  };
 }
 
 function pdfReply(entry: LibraryEntry): Reply {
   entry.counts.downloadCount += 1;
   return {
     status: 200,
-    headers: { 'content-type': 'application/pdf', 'content-disposition': `attachment; filename="${entry.slug.replace(/[^A-Za-z0-9-]/g, '') || 'material'}.pdf"` },
+    headers: {
+      'content-type': 'application/pdf',
+      'content-disposition': `attachment; filename="${entry.slug.replace(/[^A-Za-z0-9-]/g, '') || 'material'}.pdf"`,
+    },
     raw: pdfOf(entry.title),
   };
 }
@@ -173,7 +182,9 @@ export const libraryRoutes: Route[] = [
           (!q || matches(e, authorOf(ctx.store, e.authorId).name, q)),
       );
       const subjects = [...new Set(all.map((e) => e.subject).filter((s): s is string => !!s))].sort((a, b) => a.localeCompare(b));
-      const items = sortEntries(ctx, found, sort).slice(offset, offset + limit).map((e) => cardOf(ctx, e));
+      const items = sortEntries(ctx, found, sort)
+        .slice(offset, offset + limit)
+        .map((e) => cardOf(ctx, e));
       return ok({ items, total: found.length, subjects });
     },
   },
@@ -255,7 +266,7 @@ export const libraryRoutes: Route[] = [
     handler: (ctx) => {
       ctx.requireUser();
       const e = entryOf(ctx);
-      if (e.kind !== 'test') failWith(400, "Quiz faqat test uchun");
+      if (e.kind !== 'test') failWith(400, 'Quiz faqat test uchun');
       return ok({ link: `https://t.me/ruvizid_bot?start=lib_${encodeURIComponent(e.slug)}` });
     },
   },
@@ -309,7 +320,11 @@ export const libraryRoutes: Route[] = [
           ratingCount,
           ratingAvg: ratingCount === 0 ? 0 : Math.round((ratingSum / ratingCount) * 100) / 100,
         },
-        items: sortEntries(ctx, own.filter((e) => !kind || e.kind === kind), null).map((e) => cardOf(ctx, e)),
+        items: sortEntries(
+          ctx,
+          own.filter((e) => !kind || e.kind === kind),
+          null,
+        ).map((e) => cardOf(ctx, e)),
       });
     },
   },

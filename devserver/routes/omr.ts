@@ -152,7 +152,14 @@ function jobDetail(ctx: Ctx, job: OmrJobRecord) {
   // The devserver straightens nothing: the "warped" image is the upload itself, and the rows are
   // laid out on it as the printed sheet lays them out.
   const all = test?.questions ?? [];
-  const layout = size && size.width >= 100 && size.height >= 100 ? sheetLayout(all.map((q) => q.options.length), size.width, size.height) : null;
+  const layout =
+    size && size.width >= 100 && size.height >= 100
+      ? sheetLayout(
+          all.map((q) => q.options.length),
+          size.width,
+          size.height,
+        )
+      : null;
   const image = size && layout ? { width: size.width, height: size.height, bubbleR: Math.round(layout.bubbleR) } : null;
   const rows = layout?.rows ?? [];
   const questions = all.map((q, i) => ({
@@ -231,11 +238,12 @@ export const omrRoutes: Route[] = [
     pattern: '/sessions/:id/delivery',
     handler: (ctx) => {
       const session = paperSessionOf(ctx);
-      if (session.deliveryMode || session.locked) failWith(409, "Tarqatish usuli allaqachon tanlangan");
+      if (session.deliveryMode || session.locked) failWith(409, 'Tarqatish usuli allaqachon tanlangan');
       const mode = ctx.body?.mode;
       if (!MODES.includes(mode)) failWith(400, "Tarqatish usuli noto'g'ri");
       const variantCount = ctx.body?.variantCount;
-      if (mode === 'variants' && (!Number.isInteger(variantCount) || variantCount < 2 || variantCount > 6)) failWith(400, "Variantlar soni 2 dan 6 gacha bo'lsin");
+      if (mode === 'variants' && (!Number.isInteger(variantCount) || variantCount < 2 || variantCount > 6))
+        failWith(400, "Variantlar soni 2 dan 6 gacha bo'lsin");
       session.deliveryMode = mode;
       session.variantCount = mode === 'variants' ? variantCount : null;
       return ok(null);
@@ -329,7 +337,7 @@ export const omrRoutes: Route[] = [
     pattern: '/omr/jobs/:id',
     handler: (ctx) => {
       const job = jobOf(ctx);
-      if (job.status !== 'saved' && job.status !== 'review') failWith(409, "Varaqa hali tekshirilmagan");
+      if (job.status !== 'saved' && job.status !== 'review') failWith(409, 'Varaqa hali tekshirilmagan');
       return ok(jobDetail(ctx, job));
     },
   },
@@ -349,7 +357,7 @@ export const omrRoutes: Route[] = [
     pattern: '/omr/jobs/:id/confirm',
     handler: (ctx) => {
       const job = jobOf(ctx);
-      if (job.status !== 'saved' && job.status !== 'review') failWith(409, 'Bu varaqani tasdiqlab bo\'lmaydi');
+      if (job.status !== 'saved' && job.status !== 'review') failWith(409, "Bu varaqani tasdiqlab bo'lmaydi");
       const test = ctx.store.omr.testOfBatch(job.batchId);
       const list = ctx.body?.answers;
       const orders = (test?.questions ?? []).map((q) => q.order);
@@ -375,7 +383,7 @@ export const omrRoutes: Route[] = [
     pattern: '/omr/jobs/:id/retry',
     handler: (ctx) => {
       const job = jobOf(ctx);
-      if (job.status !== 'failed' && job.status !== 'skipped') failWith(409, 'Faqat tekshirilmagan yoki o\'tkazilgan varaqa qayta tekshiriladi');
+      if (job.status !== 'failed' && job.status !== 'skipped') failWith(409, "Faqat tekshirilmagan yoki o'tkazilgan varaqa qayta tekshiriladi");
       job.status = 'queued';
       job.reason = null;
       return ok(null);

@@ -65,7 +65,12 @@ function viewOf(store: DevStore, attempt: PracticeAttemptRecord) {
   const paper = paperQuestions(test);
   const header = {
     test: { title: test.title },
-    attempt: { deadlineAt: '', score: attempt.result?.score ?? null, correctCount: attempt.result?.correctCount ?? null, totalCount: attempt.result?.totalCount ?? null },
+    attempt: {
+      deadlineAt: '',
+      score: attempt.result?.score ?? null,
+      correctCount: attempt.result?.correctCount ?? null,
+      totalCount: attempt.result?.totalCount ?? null,
+    },
   };
   if (!attempt.submittedAt) {
     return {

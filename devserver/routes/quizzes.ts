@@ -21,7 +21,10 @@ function percentOf(right: number, total: number): number {
 
 function quizView(quiz: QuizRecord) {
   const finished = quiz.attempts.filter((a) => a.status === 'finished');
-  const avg = finished.length === 0 ? null : finished.reduce((n, a) => n + percentOf(a.answers.filter((x) => x === true).length, quiz.questions.length), 0) / finished.length;
+  const avg =
+    finished.length === 0
+      ? null
+      : finished.reduce((n, a) => n + percentOf(a.answers.filter((x) => x === true).length, quiz.questions.length), 0) / finished.length;
   return {
     id: quiz.id,
     title: quiz.title,
@@ -156,7 +159,11 @@ export const quizRoutes: Route[] = [
       const attempts = [...finished.map((r, i) => ({ ...r, rank: i + 1 })), ...rows.filter((r) => r.status !== 'finished').map((r) => ({ ...r, rank: null }))];
       const questions = quiz.questions.map((q, index) => {
         const answered = quiz.attempts.filter((a) => a.answers[index] != null);
-        return { index, text: q.text, percent: answered.length === 0 ? null : percentOf(answered.filter((a) => a.answers[index] === true).length, answered.length) };
+        return {
+          index,
+          text: q.text,
+          percent: answered.length === 0 ? null : percentOf(answered.filter((a) => a.answers[index] === true).length, answered.length),
+        };
       });
       return ok({ attempts, questions });
     },

@@ -208,7 +208,15 @@ export const sessionRoutes: Route[] = [
       // Joining makes the student a member of the workspace, where the session list lives.
       if (ctx.store.roleIn(user.id, session.centerId) === null) ctx.store.memberships.push({ userId: user.id, centerId: session.centerId, role: 'student' });
       if (!ctx.store.delivery.attemptOf(session.id, user.id)) {
-        ctx.store.delivery.attempts.push({ sessionId: session.id, userId: user.id, status: 'joined', deadlineAt: '', draft: [], answers: new Map(), result: null });
+        ctx.store.delivery.attempts.push({
+          sessionId: session.id,
+          userId: user.id,
+          status: 'joined',
+          deadlineAt: '',
+          draft: [],
+          answers: new Map(),
+          result: null,
+        });
       }
       return ok({ centerId: session.centerId, sessionId: session.id });
     },

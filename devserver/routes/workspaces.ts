@@ -10,11 +10,7 @@ export const workspaceRoutes: Route[] = [
     pattern: '/platform/workspaces',
     handler: (ctx) => {
       const user = ctx.requireUser();
-      return ok(
-        ctx.store
-          .membershipsOf(user.id)
-          .map((m) => ({ centerId: m.centerId, name: m.centerName, orgType: m.orgType, role: m.role })),
-      );
+      return ok(ctx.store.membershipsOf(user.id).map((m) => ({ centerId: m.centerId, name: m.centerName, orgType: m.orgType, role: m.role })));
     },
   },
   {
@@ -23,9 +19,7 @@ export const workspaceRoutes: Route[] = [
     handler: (ctx) => {
       const user = ctx.requireUser();
       const store = ctx.store;
-      const existing = store.memberships.find(
-        (m) => m.userId === user.id && m.role === 'owner' && store.workspaces.get(m.centerId)?.orgType === 'tutor',
-      );
+      const existing = store.memberships.find((m) => m.userId === user.id && m.role === 'owner' && store.workspaces.get(m.centerId)?.orgType === 'tutor');
       if (existing) return ok({ centerId: existing.centerId });
       const centerId = store.nextId('workspace');
       store.workspaces.set(centerId, { centerId, name: user.fullName, orgType: 'tutor' });

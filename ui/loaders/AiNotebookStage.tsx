@@ -28,17 +28,7 @@ export function elapsedText(seconds: number): string {
  * a step list that advances every 5.5 s. The steps show the usual course of the work, not its
  * real progress, so they only ever move forward and stop at the last one.
  */
-export function AiNotebookStage({
-  label,
-  sublabel,
-  steps,
-  showTimer,
-}: {
-  label: string;
-  sublabel?: string;
-  steps: readonly string[];
-  showTimer: boolean;
-}) {
+export function AiNotebookStage({ label, sublabel, steps, showTimer }: { label: string; sublabel?: string; steps: readonly string[]; showTimer: boolean }) {
   const c = useColors();
   const s = stageStyles(c);
   const [seconds, setSeconds] = useState(0);
@@ -90,17 +80,7 @@ export function AiNotebookStage({
   );
 }
 
-function StepRow({
-  index,
-  text,
-  state,
-  palette,
-}: {
-  index: number;
-  text: string;
-  state: 'done' | 'current' | 'later';
-  palette: Readonly<Palette>;
-}) {
+function StepRow({ index, text, state, palette }: { index: number; text: string; state: 'done' | 'current' | 'later'; palette: Readonly<Palette> }) {
   const s = stageStyles(palette);
   return (
     <View style={[s.stepRow, state === 'later' && s.stepLater]}>
@@ -129,8 +109,18 @@ function Notebook({ palette }: { palette: Readonly<Palette> }) {
   ys.push([1, LINE_TOPS[0]]);
   const pencil = {
     transform: [
-      { translateX: keyframes(t, xs.map(([at, x]): [number, number] => [at, x - POINT_X])) },
-      { translateY: keyframes(t, ys.map(([at, y]): [number, number] => [at, y - POINT_Y])) },
+      {
+        translateX: keyframes(
+          t,
+          xs.map(([at, x]): [number, number] => [at, x - POINT_X]),
+        ),
+      },
+      {
+        translateY: keyframes(
+          t,
+          ys.map(([at, y]): [number, number] => [at, y - POINT_Y]),
+        ),
+      },
     ],
   };
   const lineColours = [palette.ink, palette.inkSoft, palette.ok];
@@ -146,15 +136,16 @@ function Notebook({ palette }: { palette: Readonly<Palette> }) {
         const start = k * LINE_SLOT;
         const grow = growFromLeft(
           t,
-          [[0, 0.08], [start, 0.08], [start + WRITE, 1], [0.88, 1], [1, 0.08]],
+          [
+            [0, 0.08],
+            [start, 0.08],
+            [start + WRITE, 1],
+            [0.88, 1],
+            [1, 0.08],
+          ],
           LINE_WIDTH,
         );
-        return (
-          <Animated.View
-            key={top}
-            style={[s.line, { top, backgroundColor: lineColours[k] }, { transform: grow }]}
-          />
-        );
+        return <Animated.View key={top} style={[s.line, { top, backgroundColor: lineColours[k] }, { transform: grow }]} />;
       })}
       <Animated.View style={[s.pencil, pencil]}>
         <PencilSvg size={42} />

@@ -77,9 +77,10 @@ describe('the AI stage', () => {
 describe('stopping', () => {
   it.each<[string, () => ReactElement]>([
     ['the spinner', () => <MovrenSpinner />],
-    ...(['default', 'save', 'scan', 'print', 'ai'] as LoaderVariant[]).map(
-      (variant): [string, () => ReactElement] => [`the ${variant} loader`, () => <MovrenLoader variant={variant} />],
-    ),
+    ...(['default', 'save', 'scan', 'print', 'ai'] as LoaderVariant[]).map((variant): [string, () => ReactElement] => [
+      `the ${variant} loader`,
+      () => <MovrenLoader variant={variant} />,
+    ]),
   ])('%s stops every animation it started when removed', (_, element) => {
     const loop = jest.spyOn(Animated, 'loop');
     const { unmount } = render(element());

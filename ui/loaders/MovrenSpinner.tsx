@@ -56,8 +56,18 @@ function BouncingDot({ index, color }: { index: number; color: string }) {
     ]),
   );
   const motion = {
-    opacity: keyframes(rise, [[0, 0.35], [1, 1]]),
-    transform: [{ translateY: keyframes(rise, [[0, 0], [1, -4]]) }],
+    opacity: keyframes(rise, [
+      [0, 0.35],
+      [1, 1],
+    ]),
+    transform: [
+      {
+        translateY: keyframes(rise, [
+          [0, 0],
+          [1, -4],
+        ]),
+      },
+    ],
   };
   return <Animated.View style={[styles.dot, { backgroundColor: color }, motion]} />;
 }

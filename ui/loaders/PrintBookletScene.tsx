@@ -9,11 +9,22 @@ import { PencilSvg } from './PencilSvg';
 /** A booklet over its accent copy, rising and rocking gently, with a still pencil at its corner. */
 export function PrintBookletScene() {
   const s = sceneStyles(useColors());
-  const t = useLoop((v) =>
-    Animated.sequence([timing(v, 1, 850, Easing.inOut(Easing.ease)), timing(v, 0, 850, Easing.inOut(Easing.ease))]),
-  );
+  const t = useLoop((v) => Animated.sequence([timing(v, 1, 850, Easing.inOut(Easing.ease)), timing(v, 0, 850, Easing.inOut(Easing.ease))]));
   const rock = {
-    transform: [{ translateY: keyframes(t, [[0, 0], [1, -5]]) }, { rotate: keyframes(t, [[0, '-2deg'], [1, '2deg']]) }],
+    transform: [
+      {
+        translateY: keyframes(t, [
+          [0, 0],
+          [1, -5],
+        ]),
+      },
+      {
+        rotate: keyframes(t, [
+          [0, '-2deg'],
+          [1, '2deg'],
+        ]),
+      },
+    ],
   };
   return (
     <View style={s.stage}>

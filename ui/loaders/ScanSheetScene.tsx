@@ -12,11 +12,27 @@ const FILLED = [1, 2, 0];
 /** An answer sheet with a scanning bar sweeping down and up, a pencil leaning on its right. */
 export function ScanSheetScene() {
   const s = sceneStyles(useColors());
-  const t = useLoop((v) =>
-    Animated.sequence([timing(v, 1, 900, Easing.inOut(Easing.ease)), timing(v, 0, 900, Easing.inOut(Easing.ease))]),
-  );
-  const sweep = { transform: [{ translateY: keyframes(t, [[0, 6], [1, 54]]) }] };
-  const lean = { transform: [{ rotate: keyframes(t, [[0, '-10deg'], [1, '6deg']]) }] };
+  const t = useLoop((v) => Animated.sequence([timing(v, 1, 900, Easing.inOut(Easing.ease)), timing(v, 0, 900, Easing.inOut(Easing.ease))]));
+  const sweep = {
+    transform: [
+      {
+        translateY: keyframes(t, [
+          [0, 6],
+          [1, 54],
+        ]),
+      },
+    ],
+  };
+  const lean = {
+    transform: [
+      {
+        rotate: keyframes(t, [
+          [0, '-10deg'],
+          [1, '6deg'],
+        ]),
+      },
+    ],
+  };
   return (
     <View style={s.stage}>
       <View style={s.sheet}>

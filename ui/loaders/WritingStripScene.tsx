@@ -23,8 +23,21 @@ export function WritingStripScene({ variant }: { variant: LoaderVariant }) {
   const labels = variant === 'save' ? SAVE_LABELS : LETTER_LABELS;
 
   const bar = {
-    opacity: keyframes(t, [[0, 1], [0.72, 1], [1, 0]]),
-    transform: growFromLeft(t, [[0, 0.04], [0.72, 1], [0.86, 1], [1, 0.04]], TRACK),
+    opacity: keyframes(t, [
+      [0, 1],
+      [0.72, 1],
+      [1, 0],
+    ]),
+    transform: growFromLeft(
+      t,
+      [
+        [0, 0.04],
+        [0.72, 1],
+        [0.86, 1],
+        [1, 0.04],
+      ],
+      TRACK,
+    ),
   };
 
   const writingBob: [number, number][] = [];
@@ -35,7 +48,14 @@ export function WritingStripScene({ variant }: { variant: LoaderVariant }) {
   }
   const pencil = {
     transform: [
-      { translateX: keyframes(t, [[0, 2], [0.72, 108], [0.84, 112], [1, 2]]) },
+      {
+        translateX: keyframes(t, [
+          [0, 2],
+          [0.72, 108],
+          [0.84, 112],
+          [1, 2],
+        ]),
+      },
       { translateY: keyframes(t, [...writingBob, [0.85, -10], [1, 0]]) },
       { rotate: keyframes(t, [...writingTilt, [0.85, '8deg'], [1, '0deg']]) },
     ],
@@ -45,9 +65,28 @@ export function WritingStripScene({ variant }: { variant: LoaderVariant }) {
     <View style={s.stage}>
       {labels.map((label, i) => {
         const start = 0.17 * i;
-        const cover = { opacity: keyframes(t, [[0, 0], [start, 0], [start + 0.05, 1], [0.76, 1], [0.9, 0], [1, 0]]) };
+        const cover = {
+          opacity: keyframes(t, [
+            [0, 0],
+            [start, 0],
+            [start + 0.05, 1],
+            [0.76, 1],
+            [0.9, 0],
+            [1, 0],
+          ]),
+        };
         const swell = {
-          transform: [{ scale: keyframes(t, [[0, 1], [start, 1], [start + 0.06, 1.14], [start + 0.12, 1], [1, 1]]) }],
+          transform: [
+            {
+              scale: keyframes(t, [
+                [0, 1],
+                [start, 1],
+                [start + 0.06, 1.14],
+                [start + 0.12, 1],
+                [1, 1],
+              ]),
+            },
+          ],
         };
         return (
           <Animated.View key={label} style={[s.bubble, { left: (WIDTH - SPREAD) / 2 + (i * (SPREAD - BUBBLE)) / 3 }, swell]}>

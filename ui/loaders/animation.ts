@@ -24,10 +24,7 @@ export function useLoop(build: (value: Animated.Value) => Animated.CompositeAnim
  * An interpolation over keyframes given as [fraction, value] pairs; keyframes at the same
  * fraction as an earlier one are dropped, so ranges built from formulas stay strictly rising.
  */
-export function keyframes<V extends number | string>(
-  value: Animated.Value,
-  frames: [number, V][],
-): Animated.AnimatedInterpolation<V> {
+export function keyframes<V extends number | string>(value: Animated.Value, frames: [number, V][]): Animated.AnimatedInterpolation<V> {
   const kept = frames.filter(([at], i) => i === 0 || at > frames[i - 1][0]);
   return value.interpolate<V>({
     inputRange: kept.map(([at]) => at),
@@ -41,7 +38,12 @@ export function keyframes<V extends number | string>(
  */
 export function growFromLeft(value: Animated.Value, frames: [number, number][], width: number) {
   return [
-    { translateX: keyframes(value, frames.map(([at, scale]): [number, number] => [at, -((1 - scale) * width) / 2])) },
+    {
+      translateX: keyframes(
+        value,
+        frames.map(([at, scale]): [number, number] => [at, -((1 - scale) * width) / 2]),
+      ),
+    },
     { scaleX: keyframes(value, frames) },
   ];
 }

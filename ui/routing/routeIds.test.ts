@@ -12,8 +12,14 @@ function withParams(params: Record<string, string>) {
 
 describe('useRouteIds', () => {
   it.each([
-    [{ centerId: '10', sessionId: '504' }, { centerId: 10, sessionId: 504 }],
-    [{ centerId: '10', sessionId: '9007199254740991' }, { centerId: 10, sessionId: 9007199254740991 }],
+    [
+      { centerId: '10', sessionId: '504' },
+      { centerId: 10, sessionId: 504 },
+    ],
+    [
+      { centerId: '10', sessionId: '9007199254740991' },
+      { centerId: 10, sessionId: 9007199254740991 },
+    ],
     [{ centerId: '10', sessionId: '1e999' }, null],
     [{ centerId: 'NaN', sessionId: '0x10' }, null],
     [{ centerId: '10', sessionId: '../../auth' }, null],
@@ -35,9 +41,15 @@ describe('useRouteIds', () => {
 describe('useOptionalRouteIds', () => {
   it.each([
     [{}, { centerId: null, sessionId: null }],
-    [{ centerId: '', sessionId: '' }, { centerId: null, sessionId: null }],
+    [
+      { centerId: '', sessionId: '' },
+      { centerId: null, sessionId: null },
+    ],
     [{ centerId: '10' }, { centerId: 10, sessionId: null }],
-    [{ centerId: '10', sessionId: '600', title: 'Algebra' }, { centerId: 10, sessionId: 600 }],
+    [
+      { centerId: '10', sessionId: '600', title: 'Algebra' },
+      { centerId: 10, sessionId: 600 },
+    ],
     [{ centerId: '10', sessionId: 'abc' }, null],
     [{ centerId: '1e3' }, null],
     [{ sessionId: '0x10' }, null],

@@ -7,7 +7,7 @@ import { openOutside } from '../core/openOutside';
 import { isTelegramLink } from '../core/outsideLink';
 import { quizQuery, quizResultsQuery, useDeleteQuiz, useRefreshQuiz, useUpdateQuiz } from '../core/queries/quizzes';
 import { BackArrow, Button, Card, Chip, Icon, Loading, Notice, QueryView, Screen, showAlert, T } from '../ui/kit';
-import { goBack } from '../ui/routing/navigation';
+import { goBack, useIsShown } from '../ui/routing/navigation';
 import { useRouteIds } from '../ui/routing/routeIds';
 import { RouteNotice } from '../ui/routing/RouteNotice';
 import { byPalette } from '../ui/styles';
@@ -45,6 +45,8 @@ function Quiz({ centerId, quizId }: { centerId: number; quizId: number }) {
   const refreshQuiz = useRefreshQuiz(centerId, quizId);
   // The results polling ends with the disabled queries.
   const deleteQuiz = useDeleteQuiz(centerId, quizId, () => setDeleted(true));
+  // A delete that ends after the teacher left the screen takes them nowhere.
+  const isShown = useIsShown();
 
   const act = (kind: Busy, call: () => Promise<unknown>, after?: () => void) =>
     run(kind, async () => {
@@ -56,7 +58,16 @@ function Quiz({ centerId, quizId }: { centerId: number; quizId: number }) {
   const askDelete = () =>
     showAlert("Quizni o'chirish", "Quiz va uning natijalari o'chadi.", [
       { text: 'Bekor', style: 'cancel' },
-      { text: "O'chirish", style: 'destructive', onPress: () => void act('del', () => deleteQuiz.mutateAsync(), back) },
+      {
+        text: "O'chirish",
+        style: 'destructive',
+        onPress: () =>
+          void act(
+            'del',
+            () => deleteQuiz.mutateAsync(),
+            () => isShown() && back(),
+          ),
+      },
     ]);
 
   return (

@@ -193,6 +193,22 @@ describe('QuizScreen', () => {
     }
   });
 
+  it('a delete that ends after the teacher left goes nowhere', async () => {
+    jest.spyOn(Alert, 'alert').mockImplementationOnce((_t, _m, buttons) => {
+      buttons?.find((b) => b.text === "O'chirish")?.onPress?.();
+    });
+    await srv.script({ method: 'DELETE', path: '/tg-quizzes/900', hold: true });
+    const { unmount } = renderScreen(<QuizScreen />, { centerId: '10', id: '900' });
+    fireEvent.press(await screen.findByText("Quizni o'chirish"));
+    await srv.held(1);
+    unmount();
+    await srv.release();
+    expect(await srv.requests('/tg-quizzes/900', 'DELETE')).toHaveLength(1);
+    await act(async () => undefined);
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(router.back).not.toHaveBeenCalled();
+  });
+
   it('a failed delete keeps the screen with the failure notice', async () => {
     jest.spyOn(Alert, 'alert').mockImplementationOnce((_t, _m, buttons) => {
       buttons?.find((b) => b.text === "O'chirish")?.onPress?.();
